@@ -1,0 +1,132 @@
+// The app's look: a Material 3 dark colour scheme generated from one seed colour, mapped onto
+// Ionic's CSS variables, plus the few fixed colours and shapes the screens rely on.
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+
+export const SEED_COLOR = '#8ABF4B';
+
+export interface Theme {
+  /** Dark scheme roles used by the screens. */
+  colors: Record<SchemeRole, string>;
+  /** The primary colour of the light scheme: legible text on the white visit cards. */
+  primaryOnLight: string;
+  appBarBackground: string;
+  appBarIcons: string;
+  listTileIcon: string;
+  pendingAmber: string;
+  syncedGreen: string;
+  errorRed: string;
+  successGreen: string;
+  dialogRadius: number;
+  filledButtonRadius: number;
+}
+
+const ROLES = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'tertiary',
+  'surface',
+  'onSurface',
+  'onSurfaceVariant',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'outline',
+  'outlineVariant',
+  'error',
+  'onError',
+] as const;
+type SchemeRole = (typeof ROLES)[number];
+
+function schemeColors(isDark: boolean): Record<SchemeRole, string> {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), isDark, 0);
+  const colors = {} as Record<SchemeRole, string>;
+  for (const role of ROLES) {
+    const color = (MaterialDynamicColors as unknown as Record<SchemeRole, DynamicColor>)[role];
+    colors[role] = hexFromArgb(color.getArgb(scheme));
+  }
+  return colors;
+}
+
+export class AppTheme {
+  getTheme(): Theme {
+    return {
+      colors: schemeColors(true),
+      primaryOnLight: schemeColors(false).primary,
+      appBarBackground: '#8ABF4B',
+      appBarIcons: '#000000',
+      listTileIcon: '#8ABF4B',
+      pendingAmber: '#FFC107',
+      syncedGreen: '#2E7D32',
+      errorRed: '#D32F2F',
+      successGreen: '#388E3C',
+      dialogRadius: 10,
+      filledButtonRadius: 15,
+    };
+  }
+}
+
+function rgb(hex: string): string {
+  const value = parseInt(hex.slice(1), 16);
+  return `${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}`;
+}
+
+function ionColor(name: string, base: string, contrast: string): Record<string, string> {
+  return {
+    [`--ion-color-${name}`]: base,
+    [`--ion-color-${name}-rgb`]: rgb(base),
+    [`--ion-color-${name}-contrast`]: contrast,
+    [`--ion-color-${name}-contrast-rgb`]: rgb(contrast),
+    [`--ion-color-${name}-shade`]: base,
+    [`--ion-color-${name}-tint`]: base,
+  };
+}
+
+/** The theme as CSS custom properties for the document root. */
+export function themeVariables(theme: Theme): Record<string, string> {
+  const c = theme.colors;
+  return {
+    ...ionColor('primary', c.primary, c.onPrimary),
+    ...ionColor('secondary', c.secondary, c.onSecondary),
+    ...ionColor('tertiary', c.tertiary, c.onPrimary),
+    ...ionColor('danger', theme.errorRed, '#ffffff'),
+    ...ionColor('success', theme.successGreen, '#ffffff'),
+    ...ionColor('warning', theme.pendingAmber, '#000000'),
+    ...ionColor('medium', '#9e9e9e', '#000000'),
+    '--ion-background-color': c.surface,
+    '--ion-background-color-rgb': rgb(c.surface),
+    '--ion-text-color': c.onSurface,
+    '--ion-text-color-rgb': rgb(c.onSurface),
+    '--ion-toolbar-background': theme.appBarBackground,
+    '--ion-toolbar-color': '#ffffff',
+    '--ion-item-background': c.surface,
+    '--ion-card-background': c.surfaceContainer,
+    '--ion-border-color': c.outlineVariant,
+    '--app-on-secondary': c.onSecondary,
+    '--app-secondary': c.secondary,
+    '--app-outline': c.outline,
+    '--app-primary-on-light': theme.primaryOnLight,
+    '--app-app-bar-icons': theme.appBarIcons,
+    '--app-pending': theme.pendingAmber,
+    '--app-synced': theme.syncedGreen,
+    '--app-error': theme.errorRed,
+    '--app-success': theme.successGreen,
+    '--app-dialog-radius': `${theme.dialogRadius}px`,
+    '--app-filled-button-radius': `${theme.filledButtonRadius}px`,
+  };
+}
+
+export function applyTheme(theme: Theme, root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeVariables(theme))) {
+    root.style.setProperty(name, value);
+  }
+}

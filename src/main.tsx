@@ -1,0 +1,94 @@
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createAppRegistry } from './app_registry';
+import { Environment } from './config/constants/environment';
+import { MyApp } from './my_app';
+import { BlocRegistryProvider } from './platform/bloc/bloc_scope';
+import { setLocationPlatform } from './platform/location/location_platform';
+import { WebLocationPlatform } from './platform/location/web_location_platform';
+import { debugLog } from './platform/log/debug_log';
+import {
+  SettingsFileEmptyError,
+  SettingsFileNotFoundError,
+} from './platform/settings/settings_file';
+import { initTimeZones } from './platform/time/app_time';
+import { StartupErrorPage } from './startup_error_page';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.always.css';
+import './presentation/styles/app.css';
+
+setupIonicReact({ mode: 'md' });
+
+async function selectLocationPlatform(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { CapacitorLocationPlatform } = await import(
+      './platform/location/capacitor_location_platform'
+    );
+    setLocationPlatform(new CapacitorLocationPlatform());
+  } else if (import.meta.env.DEV && import.meta.env.VITE_LOCATION !== 'device') {
+    // Desktop browsers often have no position source; development uses a simulated one.
+    const { SimulatedLocationPlatform } = await import(
+      './platform/location/simulated_location_platform'
+    );
+    setLocationPlatform(new SimulatedLocationPlatform());
+  } else {
+    setLocationPlatform(new WebLocationPlatform());
+  }
+}
+
+async function keepStoredVisitsSafe(): Promise<void> {
+  // Ask the browser not to evict the visits under storage pressure.
+  try {
+    if (navigator.storage?.persist && !(await navigator.storage.persisted())) {
+      await navigator.storage.persist();
+    }
+  } catch (error) {
+    debugLog.warn('Persistent storage not granted', error);
+  }
+}
+
+async function registerServiceWorker(): Promise<void> {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true });
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await Environment.initEnvironment();
+    initTimeZones();
+  } catch (error) {
+    debugLog.error('Start-up failed', error);
+    root.render(<StartupErrorPage reason={startupFailure(error)} />);
+    void registerServiceWorker();
+    throw error;
+  }
+  await selectLocationPlatform();
+  void keepStoredVisitsSafe();
+  void registerServiceWorker();
+  root.render(
+    <StrictMode>
+      <BlocRegistryProvider registry={createAppRegistry()}>
+        <MyApp />
+      </BlocRegistryProvider>
+    </StrictMode>,
+  );
+}
+
+function startupFailure(error: unknown): string {
+  if (error instanceof SettingsFileNotFoundError) return 'Falta el archivo de configuración.';
+  if (error instanceof SettingsFileEmptyError) return 'El archivo de configuración está vacío.';
+  return 'No se pudo preparar la zona horaria del dispositivo.';
+}
+
+// The start location is "/splash", unless the platform opened another page of the app.
+if (window.location.pathname === '/') window.history.replaceState(null, '', '/splash');
+
+void main();

@@ -1,0 +1,107 @@
+// React bindings of the state holders: a lazy registry at the root, scoped providers for
+// holders that live with a screen, and hooks to look a holder up with or without following it.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Bloc } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes take any constructor arguments
+export type BlocClass<B> = abstract new (...args: any[]) => B;
+type AnyBloc = Bloc<unknown, unknown>;
+
+/** A set of lazily created holders, each built at its first lookup and then kept. */
+export class BlocRegistry {
+  private readonly factories = new Map<BlocClass<AnyBloc>, () => AnyBloc>();
+  private readonly instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
+
+  constructor(private readonly parent?: BlocRegistry) {}
+
+  register<B extends AnyBloc>(type: BlocClass<B>, create: () => B): this {
+    this.factories.set(type, create);
+    return this;
+  }
+
+  /** The holder of that type from this registry or the nearest enclosing one. */
+  lookup<B extends AnyBloc>(type: BlocClass<B>): B {
+    const factory = this.factories.get(type);
+    if (!factory) {
+      if (this.parent) return this.parent.lookup(type);
+      throw new Error(`${type.name} is not provided above this screen`);
+    }
+    let instance = this.instances.get(type);
+    if (!instance) {
+      instance = factory();
+      this.instances.set(type, instance);
+    }
+    return instance as B;
+  }
+
+  /** Closes the holders this registry created (not those of enclosing registries). */
+  closeAll(): void {
+    for (const instance of this.instances.values()) void instance.close();
+    this.instances.clear();
+  }
+}
+
+const RegistryContext = createContext<BlocRegistry | null>(null);
+
+/** Provides an application-wide registry; its holders live as long as the program. */
+export function BlocRegistryProvider(props: { registry: BlocRegistry; children: ReactNode }) {
+  return (
+    <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>
+  );
+}
+
+export interface ScopedBloc<B extends AnyBloc> {
+  type: BlocClass<B>;
+  create: () => B;
+}
+
+/** Provides holders that belong to one screen: created on first use, closed when it goes away. */
+export function BlocScope(props: { blocs: ReadonlyArray<ScopedBloc<AnyBloc>>; children: ReactNode }) {
+  const parent = useContext(RegistryContext);
+  const scope = useRef<BlocRegistry | null>(null);
+  if (scope.current === null) {
+    scope.current = new BlocRegistry(parent ?? undefined);
+    for (const { type, create } of props.blocs) scope.current.register(type, create);
+  }
+  const registry = scope.current;
+  useEffect(() => {
+    // StrictMode unmounts and mounts again at once: close only when no new mount follows.
+    const pendingClose = pendingCloses.get(registry);
+    if (pendingClose !== undefined) clearTimeout(pendingClose);
+    pendingCloses.delete(registry);
+    return () => {
+      pendingCloses.set(
+        registry,
+        setTimeout(() => registry.closeAll(), 0),
+      );
+    };
+  }, [registry]);
+  return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
+}
+
+const pendingCloses = new WeakMap<BlocRegistry, ReturnType<typeof setTimeout>>();
+
+/** Looks a holder up without following it: to send events or read its state once. */
+export function useBlocInstance<B extends AnyBloc>(type: BlocClass<B>): B {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error(`useBlocInstance(${type.name}) used outside a BlocRegistryProvider`);
+  return registry.lookup(type);
+}
+
+type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
+
+/** Looks a holder up and follows it: the calling component renders again at every new state. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): StateOf<B> {
+  const bloc = useBlocInstance(type);
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state as StateOf<B>,
+  );
+}

@@ -1,0 +1,15 @@
+// The two holders the visits home creates for the signed-in user, each over its own client.
+import { MolvanGeoDatasouce } from '../../infrastructure/datasources/geo/molvan_geo_datasouce';
+import { VisitedDataSourceImpl } from '../../infrastructure/datasources/visits/visited_datasource_impl';
+import { GeoRepositoryImpl } from '../../infrastructure/repositories/geo/geo_repository_impl';
+import { VisitedRepositoryImpl } from '../../infrastructure/repositories/visits/visited_repository_impl';
+import { GeographyBloc } from './geo/geography_bloc';
+import { VisitsBloc } from './visits/visits_bloc';
+
+export function createGeographyBloc(accessToken: string): GeographyBloc {
+  return new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(accessToken)));
+}
+
+export function createVisitsBloc(accessToken: string): VisitsBloc {
+  return new VisitsBloc(new VisitedRepositoryImpl(new VisitedDataSourceImpl(accessToken)));
+}

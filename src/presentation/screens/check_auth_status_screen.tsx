@@ -1,0 +1,20 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useSessionCheck } from './use_session_check';
+
+/** The splash screen: a spinner while the stored session is checked. */
+export function CheckAuthStatusScreen() {
+  useSessionCheck();
+  return <SplashSpinner />;
+}
+
+export function SplashSpinner() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="gps-access">
+          <IonSpinner name="circular" color="primary" aria-label="Cargando" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

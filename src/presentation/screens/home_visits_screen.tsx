@@ -1,0 +1,57 @@
+import { IonPage } from '@ionic/react';
+import { useMemo } from 'react';
+import { useParams } from 'react-router-dom';
+import { BlocScope, useBloc, useBlocInstance } from '../../platform/bloc/bloc_scope';
+import { AuthBloc } from '../blocs/auth/auth_bloc';
+import { GeographyBloc } from '../blocs/geo/geography_bloc';
+import { GpsBloc } from '../blocs/gps/gps_bloc';
+import { VisitsBloc } from '../blocs/visits/visits_bloc';
+import { createGeographyBloc, createVisitsBloc } from '../blocs/visits_home_blocs';
+import { VisitCreateView } from '../views/visits/visit_create_view';
+import { VisitListInSyncView } from '../views/visits/visit_list_in_sync_view';
+import { VisitListSyncView } from '../views/visits/visit_list_sync_view';
+import { CustomHomeVisitsBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
+import { SplashSpinner } from './check_auth_status_screen';
+import { GpsAccessScreen } from './gps_access_screen';
+import { PageFrame, pageNumber } from './page_frame';
+import { useSessionCheck } from './use_session_check';
+
+/** The home of a signed-in canvasser: sync the pending visits, a new visit, the synced ones. */
+export function HomeVisitsScreen() {
+  const authBloc = useBlocInstance(AuthBloc);
+  const { user } = useBloc(AuthBloc);
+  useSessionCheck();
+  const blocs = useMemo(() => {
+    const token = () => authBloc.state.user?.accessToken ?? '';
+    return [
+      { type: GeographyBloc, create: () => createGeographyBloc(token()) },
+      { type: VisitsBloc, create: () => createVisitsBloc(token()) },
+    ];
+  }, [authBloc]);
+  // A reload on a visits page arrives before the session check has read the user.
+  if (!user) return <SplashSpinner />;
+  return (
+    <BlocScope blocs={blocs}>
+      <VisitsHome />
+    </BlocScope>
+  );
+}
+
+function VisitsHome() {
+  const page = pageNumber(useParams().page);
+  const gps = useBloc(GpsBloc);
+  if (!gps.isGpsEnabled || !gps.isGpsPermissionGranted) return <GpsAccessScreen />;
+  return (
+    <IonPage>
+      <PageFrame
+        page={page}
+        pages={[
+          <VisitListSyncView key="sync" />,
+          <VisitCreateView key="new" />,
+          <VisitListInSyncView key="synced" />,
+        ]}
+        navigation={<CustomHomeVisitsBottomNavigation page={page} />}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,17 @@
+import { useEffect, useRef } from 'react';
+import { useBlocInstance } from '../../platform/bloc/bloc_scope';
+import { AuthBloc } from '../blocs/auth/auth_bloc';
+import { CheckAuthStatus } from '../blocs/auth/auth_event';
+import { AuthStatus } from '../blocs/auth/auth_state';
+
+/** Starts the session check when a screen that needs its outcome is shown before it ran. */
+export function useSessionCheck(): void {
+  const authBloc = useBlocInstance(AuthBloc);
+  const checkSent = useRef(false);
+  useEffect(() => {
+    if (checkSent.current) return;
+    checkSent.current = true;
+    const { authStatus, loading } = authBloc.state;
+    if (authStatus === AuthStatus.checking && !loading) authBloc.add(new CheckAuthStatus());
+  }, [authBloc]);
+}

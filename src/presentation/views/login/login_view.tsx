@@ -1,0 +1,19 @@
+import { IonContent } from '@ionic/react';
+import { useMemo } from 'react';
+import { BlocScope } from '../../../platform/bloc/bloc_scope';
+import { LoginBloc } from '../../blocs/login/login_bloc';
+import { LoginForm } from '../../widgets/forms/login_form';
+
+export function LoginView() {
+  const blocs = useMemo(() => [{ type: LoginBloc, create: () => new LoginBloc() }], []);
+  return (
+    <IonContent>
+      <BlocScope blocs={blocs}>
+        <div className="login-view">
+          <LoginForm />
+          <div style={{ height: 20 }} />
+        </div>
+      </BlocScope>
+    </IonContent>
+  );
+}

@@ -1,0 +1,40 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useMemo } from 'react';
+import { useBloc } from '../../../platform/bloc/bloc_scope';
+import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { ListProgress, SyncedCounter } from '../../widgets/cards/visit_counters';
+import { VisitList, toEntries } from '../../widgets/cards/visit_list';
+
+/** The visits the visits service has accepted. */
+export function VisitListInSyncView() {
+  const { loading, listVisitPeople } = useBloc(VisitsPeopleBloc);
+  const synced = useMemo(
+    () => toEntries(listVisitPeople.filter((visit) => visit.syncVisit)),
+    [listVisitPeople],
+  );
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <IonTitle>Listado de visitas</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="list-page-body">
+          {loading ? (
+            <ListProgress />
+          ) : (
+            <div className="counters">
+              <SyncedCounter count={synced.length} />
+            </div>
+          )}
+          {listVisitPeople.length === 0 ? (
+            <p className="empty-list">No hay registros</p>
+          ) : (
+            <VisitList entries={synced} />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

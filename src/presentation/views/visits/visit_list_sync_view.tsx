@@ -1,0 +1,67 @@
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { VisitsBloc } from '../../blocs/visits/visits_bloc';
+import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
+import { ListProgress, PendingCounter } from '../../widgets/cards/visit_counters';
+import { VisitList } from '../../widgets/cards/visit_list';
+import { VisitForm } from '../../widgets/forms/visit_form';
+import { SideMenu } from '../../widgets/shared/side_menu';
+
+const CONTENT_ID = 'sync-page-content';
+
+/** The pending visits, with the zone and sync form above them. */
+export function VisitListSyncView() {
+  const listBloc = useBlocInstance(VisitsPeopleBloc);
+  useBlocInstance(VisitsBloc);
+  const list = useBloc(VisitsPeopleBloc);
+  const visits = useBloc(VisitsBloc);
+
+  useEffect(() => {
+    listBloc.add(new LoadVisitPeople());
+  }, [listBloc]);
+
+  const pending = useMemo(
+    () =>
+      visits.listVisitPeople
+        .map((visit, index) => ({ visit, index }))
+        .filter((entry) => !entry.visit.syncVisit),
+    [visits.listVisitPeople],
+  );
+
+  return (
+    <>
+      <SideMenu contentId={CONTENT_ID} />
+      <div id={CONTENT_ID} className="ion-page">
+        <IonHeader>
+          <IonToolbar className="app-bar">
+            <IonButtons slot="start">
+              <IonMenuButton aria-label="Abrir menú" />
+            </IonButtons>
+            <IonTitle>Sincronizar visitas</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>
+          <div className="list-page-body">
+            <VisitForm />
+            {visits.loading ? (
+              <ListProgress />
+            ) : (
+              <div className="counters">
+                <PendingCounter count={pending.length} />
+              </div>
+            )}
+            {list.loading ? (
+              <ListProgress />
+            ) : visits.listVisitPeople.length === 0 ? (
+              <p className="empty-list">No hay registros por sincronizar</p>
+            ) : (
+              <VisitList entries={pending} />
+            )}
+          </div>
+        </IonContent>
+      </div>
+    </>
+  );
+}

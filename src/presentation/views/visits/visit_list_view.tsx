@@ -1,0 +1,42 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useMemo } from 'react';
+import { useBloc } from '../../../platform/bloc/bloc_scope';
+import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { ListProgress, PendingCounter, SyncedCounter } from '../../widgets/cards/visit_counters';
+import { VisitList, toEntries } from '../../widgets/cards/visit_list';
+
+/** Every stored visit, for a signed-out canvasser. */
+export function VisitListView() {
+  const { loading, listVisitPeople } = useBloc(VisitsPeopleBloc);
+  const entries = useMemo(() => toEntries(listVisitPeople), [listVisitPeople]);
+  const synced = useMemo(
+    () => listVisitPeople.filter((visit) => visit.syncVisit).length,
+    [listVisitPeople],
+  );
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <IonTitle>Listado de visitas</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="list-page-body">
+          {loading ? (
+            <ListProgress />
+          ) : (
+            <div className="counters">
+              <PendingCounter count={listVisitPeople.length - synced} />
+              <SyncedCounter count={synced} />
+            </div>
+          )}
+          {listVisitPeople.length === 0 ? (
+            <p className="empty-list">No hay registros</p>
+          ) : (
+            <VisitList entries={entries} />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+import { IonIcon } from '@ionic/react';
+import { radioOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { LocationBloc } from '../../blocs/location/location_bloc';
+import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
+import { LatitudeChange, LongitudeChange } from '../../blocs/visits/visit_people_form_event';
+import { coordinateText } from './coordinate_text';
+
+/** Keeps the device followed while shown and hands the last position to the visit form. */
+export function CardGeo() {
+  const locationBloc = useBlocInstance(LocationBloc);
+  const formBloc = useBlocInstance(VisitPeopleFormBloc);
+  const { lastKnownLocation } = useBloc(LocationBloc);
+  useBloc(VisitPeopleFormBloc);
+
+  useEffect(() => {
+    locationBloc.startFollowingUser();
+    return () => locationBloc.stopFollowingUser();
+  }, [locationBloc]);
+
+  const latitude = lastKnownLocation ? coordinateText(lastKnownLocation.latitude) : '';
+  const longitude = lastKnownLocation ? coordinateText(lastKnownLocation.longitude) : '';
+
+  useEffect(() => {
+    if (!lastKnownLocation) return;
+    formBloc.add(new LatitudeChange(latitude));
+    formBloc.add(new LongitudeChange(longitude));
+  });
+
+  return (
+    <div className="card-geo" data-testid="card-geo">
+      <div className="card-geo__title">
+        <span>Geolocalización</span>
+        <IonIcon icon={radioOutline} aria-hidden="true" />
+      </div>
+      <div className="card-geo__coords">
+        <span data-testid="card-geo-latitude">{latitude.slice(0, 10)}</span>
+        <span data-testid="card-geo-longitude">{longitude.slice(0, 10)}</span>
+      </div>
+    </div>
+  );
+}

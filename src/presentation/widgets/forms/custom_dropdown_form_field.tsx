@@ -1,0 +1,42 @@
+import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+
+export interface DropdownItem {
+  value: string;
+  text: string;
+}
+
+export interface CustomDropdownFormFieldProps {
+  value: string;
+  items: readonly DropdownItem[];
+  onChanged: (value: string | undefined) => void;
+  icon: string;
+  isDisabled?: boolean;
+  /** Name for assistive technology; the field shows no caption. */
+  accessibleName: string;
+}
+
+export function CustomDropdownFormField(props: CustomDropdownFormFieldProps) {
+  const { value, items, onChanged, icon, isDisabled = false, accessibleName } = props;
+  return (
+    <IonSelect
+      className="custom-dropdown-field"
+      aria-label={accessibleName}
+      fill="outline"
+      interface="popover"
+      value={value === '' ? undefined : value}
+      disabled={isDisabled}
+      okText="Aceptar"
+      cancelText="Cancelar"
+      onIonChange={(event) => {
+        if (!isDisabled) onChanged(event.detail.value as string | undefined);
+      }}
+    >
+      <IonIcon slot="start" icon={icon} className="custom-text-field__icon" aria-hidden="true" />
+      {items.map((item) => (
+        <IonSelectOption key={item.value} value={item.value}>
+          {item.text}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}

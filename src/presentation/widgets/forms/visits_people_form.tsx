@@ -1,0 +1,109 @@
+import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
+import { keypadOutline, saveOutline, trailSignOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { VisitPeopleMapper } from '../../../infrastructure/mappers/visit_people_mapper';
+import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
+import {
+  ExternalNumberChange,
+  OpenTheDoorChange,
+  StreetChange,
+  SubmitVisitedPeople,
+} from '../../blocs/visits/visit_people_form_event';
+import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import {
+  AddVisitPeople,
+  InitVisitedPeople,
+  LoadVisitPeople,
+} from '../../blocs/visits/visits_people_event';
+import { CardGeo } from '../cards/card_geo';
+import { CustomSnackbar, TypeSnackbar } from '../shared/custom_snackbar';
+import { CustomSwitchFormField } from './custom_switch_form_field';
+import { CustomTextFormField } from './custom_text_form_field';
+import { VisitsPeopleExtendForm } from './visits_people_extend_form';
+
+export function VisitsPeopleForm() {
+  const formBloc = useBlocInstance(VisitPeopleFormBloc);
+  const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const form = useBloc(VisitPeopleFormBloc);
+  const list = useBloc(VisitsPeopleBloc);
+  const [presentAlert, dismissAlert] = useIonAlert();
+  // The form is reset only once the store has confirmed the save, so nothing typed is lost.
+  const awaitingSave = useRef(false);
+
+  useEffect(() => {
+    if (list.add) {
+      if (awaitingSave.current) formBloc.add(new SubmitVisitedPeople());
+      awaitingSave.current = false;
+      listBloc.add(new InitVisitedPeople());
+      listBloc.add(new LoadVisitPeople());
+      CustomSnackbar.showSnackbar(TypeSnackbar.success, 'Visita agregada correctamente');
+    } else if (list.error !== '') {
+      awaitingSave.current = false;
+      listBloc.add(new InitVisitedPeople());
+      CustomSnackbar.showSnackbar(TypeSnackbar.error, list.error);
+    }
+  }, [list, formBloc, listBloc]);
+
+  const save = async () => {
+    try {
+      const record = await VisitPeopleMapper.castToEntity(formBloc.state);
+      awaitingSave.current = true;
+      listBloc.add(new AddVisitPeople(record));
+    } catch {
+      CustomSnackbar.showSnackbar(TypeSnackbar.error, 'Ocurrio un error');
+    } finally {
+      void dismissAlert();
+    }
+  };
+
+  const openSaveDialog = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void presentAlert({
+      header: '¿Estás seguro?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel-grey' },
+        {
+          text: 'Guardar',
+          cssClass: 'alert-button-primary',
+          handler: () => {
+            void save();
+            return false;
+          },
+        },
+      ],
+    });
+  };
+
+  return (
+    <div className="form-column app-fade-in">
+      <CardGeo />
+      <CustomTextFormField
+        label="Calle"
+        icon={trailSignOutline}
+        isPure={form.street.isPure}
+        errorMessage={form.street.getErrorMessage()}
+        initialValue={form.street.value}
+        onChanged={(text) => formBloc.add(new StreetChange(text))}
+      />
+      <CustomTextFormField
+        label="Numero exterior"
+        icon={keypadOutline}
+        isPure={form.externalNumber.isPure}
+        errorMessage={form.externalNumber.getErrorMessage()}
+        initialValue={form.externalNumber.value}
+        onChanged={(text) => formBloc.add(new ExternalNumberChange(text))}
+      />
+      <CustomSwitchFormField
+        label="¿Abrieron la puerta?"
+        value={form.openTheDoor}
+        onChanged={() => formBloc.add(new OpenTheDoorChange())}
+      />
+      {form.openTheDoor && <VisitsPeopleExtendForm />}
+      <IonButton expand="block" disabled={!form.isValid} onClick={openSaveDialog}>
+        <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
+        Guardar
+      </IonButton>
+    </div>
+  );
+}
