@@ -1,0 +1,24 @@
+// A required given name or surname of at least two characters.
+import { isBlank, ValidatedInput } from './validated_input';
+
+export enum PersonalNameError {
+  empty = 'empty',
+  length = 'length',
+}
+
+const MIN_LENGTH = 2;
+
+export class PersonalName extends ValidatedInput<PersonalNameError> {
+  override validator(value: string): PersonalNameError | undefined {
+    if (isBlank(value)) return PersonalNameError.empty;
+    if (value.length < MIN_LENGTH) return PersonalNameError.length;
+    return undefined;
+  }
+
+  getErrorMessage(): string | undefined {
+    return this.messageOf({
+      [PersonalNameError.empty]: 'El campo es requerido',
+      [PersonalNameError.length]: 'Minimo 2 caracteres',
+    });
+  }
+}
