@@ -1,0 +1,262 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSettingsForTesting } from '../../../config/constants/environment';
+import { Municipality } from '../../../domain/entities/geo/municipality';
+import { Neighborhood } from '../../../domain/entities/geo/neighborhood';
+import { Section } from '../../../domain/entities/geo/section';
+import { MolvanGeoDatasouce } from './molvan_geo_datasouce';
+
+interface Reply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+const json = (body: unknown, status = 200): Reply => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(body),
+});
+const text = (body: string, contentType = 'text/plain'): Reply => ({
+  status: 200,
+  contentType,
+  body,
+});
+
+const sectionElement = (id: number, changes: Record<string, unknown> = {}) => ({
+  id,
+  userAuthId: 'sub-1',
+  seccionNumber: String(5060 + id),
+  seccionGeoId: 5122 + id,
+  meta: 100,
+  deleted: null,
+  municipalityId: 106,
+  ...changes,
+});
+const omit = (object: Record<string, unknown>, key: string): Record<string, unknown> => {
+  const copy = { ...object };
+  delete copy[key];
+  return copy;
+};
+const sectionWithoutMeta = omit(sectionElement(2), 'meta');
+
+const municipalityBody = (changes: Record<string, unknown> = {}) => ({
+  id: 5123,
+  seccion: 5061,
+  distritoLocalId: 2,
+  distritoFederalId: 34,
+  municipioId: 106,
+  entidadId: 15,
+  nomMun: 'Toluca',
+  nomEnt: 'México',
+  meta: null,
+  ...changes,
+});
+
+const link = (id: number, nombre: string) => ({
+  id: id + 2000,
+  seccion: { ...municipalityBody(), meta: 140 },
+  neighborhood: { id, cveEnt: '15', municipio: 'Toluca', nombre },
+});
+
+const routes = new Map<string, Reply>();
+const received: Array<{ path: string; authorization: string | undefined }> = [];
+let server: Server;
+let baseUrl: string;
+
+function useServerSettings(base: string): void {
+  setSettingsForTesting({ URL_USER: `${base}/user`, URL_GEOGRAPHY: `${base}/geo` });
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const path = request.url ?? '';
+    received.push({ path, authorization: request.headers.authorization });
+    const reply = routes.get(path) ?? json({ error: 'not_found' }, 404);
+    response.writeHead(reply.status, { 'content-type': reply.contentType });
+    response.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  setSettingsForTesting(null);
+});
+
+let warn: ReturnType<typeof vi.spyOn>;
+let info: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  routes.clear();
+  received.length = 0;
+  useServerSettings(baseUrl);
+  info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('loadSections', () => {
+  it('reads the user service answer into sections, in order, with the bearer token', async () => {
+    routes.set('/user/v1.0.0/userSeccion/sub-1', json([sectionElement(2), sectionElement(1)]));
+
+    const sections = await new MolvanGeoDatasouce('tok-1').loadSections('sub-1');
+
+    expect(sections).toEqual([new Section('5062', 5124), new Section('5061', 5123)]);
+    expect(sections[0]).toBeInstanceOf(Section);
+    expect(received).toEqual([
+      { path: '/user/v1.0.0/userSeccion/sub-1', authorization: 'Bearer tok-1' },
+    ]);
+    expect(info).toHaveBeenCalledWith('Entre por las secciones');
+  });
+
+  it.each([
+    ['no sections', json([])],
+    ['one element without "meta"', json([sectionElement(1), sectionWithoutMeta])],
+    ['a "deleted" text that is no date-time', json([sectionElement(1, { deleted: 'nunca' })])],
+    ['an object instead of an array', json({ secciones: [sectionElement(1)] })],
+    ['a 404', json([sectionElement(1)], 404)],
+    ['a 500', json([sectionElement(1)], 500)],
+    ['a body that is not JSON', text('<html>hola</html>')],
+    ['JSON text without a JSON content type', text(JSON.stringify([sectionElement(1)]))],
+    ['declared JSON that does not parse', text('[{"id":', 'application/json')],
+  ])('answers an empty list for %s', async (_case, reply) => {
+    routes.set('/user/v1.0.0/userSeccion/sub-1', reply);
+
+    expect(await new MolvanGeoDatasouce('tok').loadSections('sub-1')).toEqual([]);
+    expect(received).toHaveLength(1);
+  });
+
+  it('keeps the user identifier inside its path segment', async () => {
+    routes.set('/user/v1.0.0/userSeccion/a%2F..%2Fb%3Fc%23d', json([sectionElement(1)]));
+
+    const sections = await new MolvanGeoDatasouce('tok').loadSections('a/../b?c#d');
+
+    expect(sections).toEqual([new Section('5061', 5123)]);
+    expect(received.map((request) => request.path)).toEqual([
+      '/user/v1.0.0/userSeccion/a%2F..%2Fb%3Fc%23d',
+    ]);
+  });
+
+  it.each([['.'], ['..']])('sends nothing for the path step "%s"', async (userId) => {
+    expect(await new MolvanGeoDatasouce('tok').loadSections(userId)).toEqual([]);
+    expect(received).toEqual([]);
+  });
+});
+
+describe('loadMunicipality', () => {
+  it('reads the section answer into its municipality', async () => {
+    routes.set('/geo/seccion/5123', json(municipalityBody({ meta: 140 })));
+
+    const municipality = await new MolvanGeoDatasouce('tok-2').loadMunicipality(5123);
+
+    expect(municipality).toEqual(new Municipality(106, 'Toluca'));
+    expect(received).toEqual([{ path: '/geo/seccion/5123', authorization: 'Bearer tok-2' }]);
+  });
+
+  it('accepts a null "meta"', async () => {
+    routes.set('/geo/seccion/5123', json(municipalityBody({ meta: null })));
+
+    expect(await new MolvanGeoDatasouce('tok').loadMunicipality(5123)).toEqual(
+      new Municipality(106, 'Toluca'),
+    );
+  });
+
+  it.each([
+    ['a 404', json({ error: 'not_found' }, 404), 'Request failed with status code: 404'],
+    ['a 500', json(municipalityBody(), 500), 'Request failed with status code: 500'],
+    [
+      'a 204',
+      { status: 204, contentType: 'application/json', body: '' },
+      'Request failed with status code: 204',
+    ],
+    ['"meta" as text', json(municipalityBody({ meta: 'ciento cuarenta' })), undefined],
+    ['a body that is not JSON', text('Toluca'), undefined],
+  ])('answers the empty municipality for %s', async (_case, reply, statusLine) => {
+    routes.set('/geo/seccion/5123', reply);
+
+    const municipality = await new MolvanGeoDatasouce('tok').loadMunicipality(5123);
+
+    expect(municipality).toBeInstanceOf(Municipality);
+    expect(municipality).toEqual(new Municipality(0, ''));
+    if (statusLine) expect(warn).toHaveBeenCalledWith(statusLine);
+    else expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadNeighborhood', () => {
+  const path = '/geo/v1.0.0/neighborhoodSection/section/5123';
+
+  it('reads the links into their neighbourhoods, in order', async () => {
+    routes.set(
+      path,
+      json({ neighborhoodSections: [link(7002, 'San Sebastián'), link(7001, 'Centro')] }),
+    );
+
+    const neighborhoods = await new MolvanGeoDatasouce('tok-3').loadNeighborhood(5123);
+
+    expect(neighborhoods).toEqual([
+      new Neighborhood(7002, 'San Sebastián'),
+      new Neighborhood(7001, 'Centro'),
+    ]);
+    expect(received).toEqual([{ path, authorization: 'Bearer tok-3' }]);
+  });
+
+  it.each([
+    ['a 404', json({ error: 'not_found' }, 404)],
+    [
+      'a link without "seccion"',
+      json({
+        neighborhoodSections: [
+          link(7001, 'Centro'),
+          { id: 1, neighborhood: link(7002, 'X').neighborhood },
+        ],
+      }),
+    ],
+    ['a body that is not JSON', text('Centro')],
+  ])('answers an empty list for %s', async (_case, reply) => {
+    routes.set(path, reply);
+
+    expect(await new MolvanGeoDatasouce('tok').loadNeighborhood(5123)).toEqual([]);
+  });
+});
+
+describe('without a usable server', () => {
+  it('answers empty results when the connection is refused', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    useServerSettings(`http://127.0.0.1:${port}`);
+    const datasource = new MolvanGeoDatasouce('tok');
+
+    expect(await datasource.loadSections('sub-1')).toEqual([]);
+    expect(await datasource.loadMunicipality(5123)).toEqual(new Municipality(0, ''));
+    expect(await datasource.loadNeighborhood(5123)).toEqual([]);
+  });
+});
+
+describe('with no signed-in user', () => {
+  it('sends "Bearer " with nothing after it', async () => {
+    const datasource = new MolvanGeoDatasouce('');
+
+    expect(datasource.userClient.defaults.headers.Authorization).toBe('Bearer ');
+    expect(datasource.geographyClient.defaults.headers.Authorization).toBe('Bearer ');
+    await datasource.loadSections('sub-1');
+    await datasource.loadMunicipality(5123);
+    await datasource.loadNeighborhood(5123);
+    // HTTP carries a header value without its trailing blank: the scheme arrives alone.
+    expect(received.map((request) => request.authorization)).toEqual([
+      'Bearer',
+      'Bearer',
+      'Bearer',
+    ]);
+  });
+});

@@ -1,0 +1,105 @@
+// The remote geography side: the canvasser's sections from the user service, and a section's
+// municipality and neighbourhoods from the geography service. No failure leaves this client:
+// every failed or unexpected answer becomes an empty result.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { Environment } from '../../../config/constants/environment';
+import type { GeoDatasaource } from '../../../domain/datasources/geo/geo_datasaource';
+import { emptyMunicipality, type Municipality } from '../../../domain/entities/geo/municipality';
+import type { Neighborhood } from '../../../domain/entities/geo/neighborhood';
+import type { Section } from '../../../domain/entities/geo/section';
+import { createHttpClient } from '../../../platform/http/http_client';
+import { debugLog } from '../../../platform/log/debug_log';
+import { MunicipalityMapper } from '../../mappers/municipality_mapper';
+import { NeighborhoodMapper } from '../../mappers/neighborhood_mapper';
+import { SectionMapper } from '../../mappers/section_mapper';
+import { GeoMunicipalityResponse } from '../../models/geo_municipality_response';
+import { GeoNeighborhoodResponse } from '../../models/geo_neighborhood_response';
+import { geoSectionResponseFromJson } from '../../models/geo_section_db';
+
+const JSON_MEDIA_TYPE = /^\s*application\/(?:[\w.!#$&^-]+\+)?json\s*(?:;|$)/i;
+
+/** A status answer other than 200, kept apart so that only its status is logged. */
+class UnexpectedStatus extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code: ${status}`);
+  }
+}
+
+export class MolvanGeoDatasouce implements GeoDatasaource {
+  /** Talks to the user service (`URL_USER`) with the user's bearer token. */
+  readonly userClient: AxiosInstance;
+  /** Talks to the geography service (`URL_GEOGRAPHY`) with the user's bearer token. */
+  readonly geographyClient: AxiosInstance;
+
+  /** `accessToken` is the signed-in user's token, or "" when there is none. */
+  constructor(accessToken: string) {
+    const headers = { Authorization: `Bearer ${accessToken}` };
+    this.userClient = createHttpClient({ baseURL: Environment.urlUser, headers });
+    this.geographyClient = createHttpClient({ baseURL: Environment.urlGeography, headers });
+  }
+
+  async loadSections(userId: string): Promise<Section[]> {
+    debugLog.info('Entre por las secciones');
+    // "." and ".." would be resolved as path steps even when percent-encoded.
+    if (userId === '.' || userId === '..') return [];
+    try {
+      const response = await this.userClient.get(
+        `/v1.0.0/userSeccion/${encodeURIComponent(userId)}`,
+      );
+      const records = geoSectionResponseFromJson(jsonBodyOf(response));
+      return records.map((record) => SectionMapper.sectionDBToEntity(record));
+    } catch {
+      return [];
+    }
+  }
+
+  async loadMunicipality(sectionId: number): Promise<Municipality> {
+    try {
+      const response = await this.geographyClient.get(`/seccion/${String(sectionId)}`);
+      const model = GeoMunicipalityResponse.fromJson(jsonBodyOf(response));
+      return MunicipalityMapper.municipalityResponseToEntity(model);
+    } catch (error) {
+      logFailure(error);
+      return emptyMunicipality();
+    }
+  }
+
+  async loadNeighborhood(sectionId: number): Promise<Neighborhood[]> {
+    try {
+      const response = await this.geographyClient.get(
+        `/v1.0.0/neighborhoodSection/section/${String(sectionId)}`,
+      );
+      const body = GeoNeighborhoodResponse.fromJson(jsonBodyOf(response));
+      return body.neighborhoodSections.map((link) =>
+        NeighborhoodMapper.neighborhoodResponseToEntity(link.neighborhood),
+      );
+    } catch (error) {
+      logFailure(error);
+      return [];
+    }
+  }
+}
+
+/**
+ * The decoded body of a 200 answer. Axios decodes any text that parses as JSON; like a client
+ * that decodes by content type, only an answer that declares JSON counts as decoded.
+ */
+function jsonBodyOf(response: AxiosResponse<unknown>): unknown {
+  if (response.status !== 200) throw new UnexpectedStatus(response.status);
+  const contentType = String(response.headers['content-type'] ?? '');
+  if (!JSON_MEDIA_TYPE.test(contentType) || typeof response.data === 'string') {
+    throw new TypeError(`Expected a JSON answer, got "${contentType}"`);
+  }
+  return response.data;
+}
+
+function logFailure(error: unknown): void {
+  const status =
+    error instanceof UnexpectedStatus
+      ? error.status
+      : axios.isAxiosError(error)
+        ? error.response?.status
+        : undefined;
+  if (status !== undefined) debugLog.warn(`Request failed with status code: ${status}`);
+  else debugLog.error('Geography request failed', error);
+}
