@@ -1,0 +1,56 @@
+// The device's location service and location permission as the app's holders see them.
+// Each platform (browser, native shell, development simulation, tests) provides one.
+
+/** The location permission's status, in the vocabulary the holders decide on. */
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'provisional' | 'permanentlyDenied' | 'prompt';
+
+/** One position reported by the location service, in degrees. */
+export interface PositionFix {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Stops a feed; calling it again does nothing. */
+export type Cancel = () => void;
+
+export interface LocationPlatform {
+  /** Whether the device's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
+
+  /** Follows the switching on (true) and off (false) of the location service. */
+  onServiceStatusChange(listener: (enabled: boolean) => void): Cancel;
+
+  /**
+   * Follows the device's position with the platform's default settings. An error does not end
+   * the feed: fixes keep coming once the position is available again.
+   */
+  watchPosition(onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Cancel;
+
+  /** The general (foreground) location permission's current status, without asking the user. */
+  checkPermission(): Promise<PermissionStatus>;
+
+  /**
+   * Asks for the location permission, with the platform's dialog when it can still show one.
+   * Undefined when the platform gives no answer.
+   */
+  requestPermission(): Promise<PermissionStatus | undefined>;
+
+  /** Opens this app's page in the device settings (does nothing where there is none). */
+  openAppSettings(): Promise<void>;
+}
+
+let selected: LocationPlatform | undefined;
+
+/** The platform chosen at start-up. */
+export function getLocationPlatform(): LocationPlatform {
+  if (!selected) {
+    throw new Error('No location platform selected: call setLocationPlatform() at start-up');
+  }
+  return selected;
+}
+
+/** Chooses the platform the app uses; called once at start-up (and by tests). */
+export function setLocationPlatform(platform: LocationPlatform): void {
+  selected = platform;
+}

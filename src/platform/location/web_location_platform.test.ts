@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PositionFix } from './location_platform';
+import {
+  SERVICE_OFF_AFTER_MS,
+  WebLocationPlatform,
+  type BrowserGeolocation,
+  type BrowserPermissions,
+  type BrowserPermissionStatus,
+  type BrowserPosition,
+  type BrowserPositionError,
+} from './web_location_platform';
+
+type PositionCallback = (position: BrowserPosition) => void;
+type ErrorCallback = ((error: BrowserPositionError) => void) | null | undefined;
+
+/** A hand-driven stand-in for `navigator.geolocation`. */
+class FakeGeolocation implements BrowserGeolocation {
+  readonly watches = new Map<number, { onPosition: PositionCallback; onError: ErrorCallback }>();
+  readonly cleared: number[] = [];
+  readonly requests: Array<{ onPosition: PositionCallback; onError: ErrorCallback }> = [];
+  private nextId = 1;
+
+  watchPosition(onPosition: PositionCallback, onError?: ErrorCallback): number {
+    const id = this.nextId++;
+    this.watches.set(id, { onPosition, onError });
+    return id;
+  }
+
+  clearWatch(id: number): void {
+    this.cleared.push(id);
+    this.watches.delete(id);
+  }
+
+  getCurrentPosition(onPosition: PositionCallback, onError?: ErrorCallback): void {
+    this.requests.push({ onPosition, onError });
+  }
+
+  fix(latitude = 19.43, longitude = -99.13): void {
+    for (const watch of [...this.watches.values()])
+      watch.onPosition({ coords: { latitude, longitude } });
+  }
+
+  error(code: number): void {
+    for (const watch of [...this.watches.values()])
+      watch.onError?.({ code, message: `code ${code}` });
+  }
+}
+
+/** A stand-in for `navigator.permissions` with one geolocation status the test can change. */
+class FakePermissions implements BrowserPermissions {
+  readonly status: BrowserPermissionStatus & { state: 'granted' | 'denied' | 'prompt' };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(state: 'granted' | 'denied' | 'prompt') {
+    const listeners = this.listeners;
+    this.status = {
+      state,
+      addEventListener: (_type, listener) => listeners.add(listener),
+      removeEventListener: (_type, listener) => listeners.delete(listener),
+    };
+  }
+
+  async query(): Promise<BrowserPermissionStatus> {
+    return this.status;
+  }
+
+  change(state: 'granted' | 'denied' | 'prompt'): void {
+    this.status.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function setUp(state: 'granted' | 'denied' | 'prompt') {
+  const geolocation = new FakeGeolocation();
+  const permissions = new FakePermissions(state);
+  const platform = new WebLocationPlatform(geolocation, permissions);
+  const reports: boolean[] = [];
+  platform.onServiceStatusChange((enabled) => reports.push(enabled));
+  return { geolocation, permissions, platform, reports };
+}
+
+describe('WebLocationPlatform', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('service status, once the permission is granted', () => {
+    it('a single "position unavailable" followed by a fix never reports off', async () => {
+      const { geolocation, platform, reports } = setUp('granted');
+      await platform.isServiceEnabled();
+      geolocation.error(2);
+      await vi.advanceTimersByTimeAsync(SERVICE_OFF_AFTER_MS - 1);
+      geolocation.fix();
+      await vi.advanceTimersByTimeAsync(SERVICE_OFF_AFTER_MS * 3);
+      expect(reports).toEqual([]);
+      expect(await platform.isServiceEnabled()).toBe(true);
+    });
+
+    it('"position unavailable" lasting past the threshold reports off; the next fix, on', async () => {
+      const { geolocation, platform, reports } = setUp('granted');
+      await platform.isServiceEnabled();
+      geolocation.error(2);
+      await vi.advanceTimersByTimeAsync(SERVICE_OFF_AFTER_MS / 2);
+      geolocation.error(2);
+      await vi.advanceTimersByTimeAsync(SERVICE_OFF_AFTER_MS / 2);
+      expect(reports).toEqual([false]);
+      expect(await platform.isServiceEnabled()).toBe(false);
+      geolocation.fix();
+      expect(reports).toEqual([false, true]);
+      expect(await platform.isServiceEnabled()).toBe(true);
+    });
+
+    it('keeps watching through "position unavailable"', async () => {
+      const { geolocation, platform } = setUp('granted');
+      await platform.isServiceEnabled();
+      const fixes: PositionFix[] = [];
+      const errors: unknown[] = [];
+      platform.watchPosition(
+        (fix) => fixes.push(fix),
+        (error) => errors.push(error),
+      );
+      expect(geolocation.watches.size).toBe(2);
+      geolocation.error(2);
+      await vi.advanceTimersByTimeAsync(SERVICE_OFF_AFTER_MS * 2);
+      geolocation.fix(19.5, -99.2);
+      expect(geolocation.cleared).toEqual([]);
+      expect(errors).toHaveLength(1);
+      expect(fixes).toEqual([{ latitude: 19.5, longitude: -99.2 }]);
+    });
+  });
+
+  it('before the permission is granted the service counts as on and nothing is watched', async () => {
+    const { geolocation, platform, reports } = setUp('prompt');
+    expect(await platform.isServiceEnabled()).toBe(true);
+    expect(geolocation.watches.size).toBe(0);
+    expect(geolocation.requests).toHaveLength(0);
+    expect(reports).toEqual([]);
+  });
+
+  it('starts the status watch once the permission is granted and stops it when revoked', async () => {
+    const { geolocation, permissions, platform } = setUp('prompt');
+    await platform.isServiceEnabled();
+    permissions.change('granted');
+    expect(geolocation.watches.size).toBe(1);
+    permissions.change('denied');
+    expect(geolocation.watches.size).toBe(0);
+  });
+
+  it('a cancelled position watch is cleared once', async () => {
+    const { geolocation, platform } = setUp('prompt');
+    const cancel = platform.watchPosition(() => {});
+    cancel();
+    cancel();
+    expect(geolocation.cleared).toEqual([1]);
+  });
+
+  describe('permission', () => {
+    it.each(['granted', 'denied', 'prompt'] as const)('checks %s', async (state) => {
+      const { platform } = setUp(state);
+      expect(await platform.checkPermission()).toBe(state);
+    });
+
+    it('a granted permission is answered without asking the browser', async () => {
+      const { geolocation, platform } = setUp('granted');
+      expect(await platform.requestPermission()).toBe('granted');
+      expect(geolocation.requests).toHaveLength(0);
+    });
+
+    type Request = FakeGeolocation['requests'][number];
+    it.each<{ answer: string; expected: string; give: (request: Request) => void }>([
+      {
+        answer: 'a position',
+        expected: 'granted',
+        give: (r) => r.onPosition({ coords: { latitude: 1, longitude: 2 } }),
+      },
+      {
+        answer: '"denied"',
+        expected: 'denied',
+        give: (r) => r.onError?.({ code: 1, message: '' }),
+      },
+      {
+        answer: '"unavailable"',
+        expected: 'granted',
+        give: (r) => r.onError?.({ code: 2, message: '' }),
+      },
+      {
+        answer: 'a time-out',
+        expected: 'granted',
+        give: (r) => r.onError?.({ code: 3, message: '' }),
+      },
+    ])('a request answered with $answer gives $expected', async ({ give, expected }) => {
+      const { geolocation, platform } = setUp('prompt');
+      const result = platform.requestPermission();
+      await vi.waitFor(() => expect(geolocation.requests).toHaveLength(1));
+      give(geolocation.requests[0]);
+      expect(await result).toBe(expected);
+    });
+
+    it('a grant in the prompt answers at once, before any position', async () => {
+      const { geolocation, permissions, platform } = setUp('prompt');
+      const result = platform.requestPermission();
+      await vi.waitFor(() => expect(geolocation.requests).toHaveLength(1));
+      permissions.change('granted');
+      expect(await result).toBe('granted');
+    });
+  });
+
+  it('without the Permissions API a fix is what shows the permission granted', async () => {
+    const geolocation = new FakeGeolocation();
+    const platform = new WebLocationPlatform(geolocation, null);
+    expect(await platform.checkPermission()).toBe('prompt');
+    platform.watchPosition(() => {});
+    geolocation.fix();
+    expect(await platform.checkPermission()).toBe('granted');
+  });
+});

@@ -1,0 +1,84 @@
+import { Bloc } from '../../../platform/bloc/bloc';
+import {
+  getLocationPlatform,
+  type Cancel,
+  type LocationPlatform,
+  type PermissionStatus,
+} from '../../../platform/location/location_platform';
+import { debugLog } from '../../../platform/log/debug_log';
+import { GpsAndPermissionEvent, type GpsEvent } from './gps_event';
+import { GpsState } from './gps_state';
+
+/** Whether the location service is on and the location permission held. */
+export class GpsBloc extends Bloc<GpsEvent, GpsState> {
+  /** Settles once the start-up check has been handled, whatever its outcome (for tests). */
+  readonly ready: Promise<void>;
+  private serviceStatusSubscription?: Cancel;
+
+  constructor(private readonly platform: LocationPlatform = getLocationPlatform()) {
+    super(new GpsState());
+    this.on(GpsAndPermissionEvent, (event, emit) =>
+      emit(
+        this.state.copyWith({
+          isGpsEnabled: event.isGpsEnabled,
+          isGpsPermissionGranted: event.isGpsPermissionGranted,
+        }),
+      ),
+    );
+    this.ready = this.init();
+  }
+
+  /** Asks the user for the location permission; after a refusal, opens the app's settings. */
+  async askGpsAccess(): Promise<void> {
+    let status: PermissionStatus | undefined;
+    try {
+      status = await this.platform.requestPermission();
+    } catch (error) {
+      debugLog.warn('GpsBloc: the permission request failed', error);
+      return;
+    }
+    const granted = status === 'granted' || status === 'provisional';
+    this.add(new GpsAndPermissionEvent(this.state.isGpsEnabled, granted));
+    if (granted) return;
+    try {
+      await this.platform.openAppSettings();
+    } catch (error) {
+      debugLog.warn('GpsBloc: the settings page did not open', error);
+    }
+  }
+
+  override close(): void | Promise<void> {
+    this.serviceStatusSubscription?.();
+    this.serviceStatusSubscription = undefined;
+    return super.close();
+  }
+
+  private async init(): Promise<void> {
+    const [gps, permission] = await Promise.allSettled([
+      this.checkGpsStatus(),
+      this.isPermissionGranted(),
+    ]);
+    if (gps.status === 'rejected' || permission.status === 'rejected') {
+      const failures = [gps, permission].filter((result) => result.status === 'rejected');
+      debugLog.warn('GpsBloc: the first check failed', ...failures.map((f) => f.reason));
+      return;
+    }
+    if (this.isClosed) return;
+    this.add(new GpsAndPermissionEvent(gps.value, permission.value));
+  }
+
+  private async checkGpsStatus(): Promise<boolean> {
+    const enabled = await this.platform.isServiceEnabled();
+    if (!this.isClosed) {
+      this.serviceStatusSubscription = this.platform.onServiceStatusChange((isEnabled) => {
+        if (this.isClosed) return;
+        this.add(new GpsAndPermissionEvent(isEnabled, this.state.isGpsPermissionGranted));
+      });
+    }
+    return enabled;
+  }
+
+  private async isPermissionGranted(): Promise<boolean> {
+    return (await this.platform.checkPermission()) === 'granted';
+  }
+}
