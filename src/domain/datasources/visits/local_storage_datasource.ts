@@ -1,0 +1,13 @@
+// The on-device store of visit records, so that visits can be captured without a network.
+import type { VisitPeople } from '../../entities/visits/visit_people';
+
+export interface LocalStorageDatasource {
+  /** Every stored record, pending and synchronised, newest `created` first. */
+  loadVisits(): Promise<VisitPeople[]>;
+  /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
+  insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople>;
+  /** Removes the record with this id; false when no record had it. */
+  deleteVisitPeople(id: number): Promise<boolean>;
+  /** Marks the record as synchronised and resolves to it; fails when no record has the id. */
+  syncVisit(id: number): Promise<VisitPeople>;
+}

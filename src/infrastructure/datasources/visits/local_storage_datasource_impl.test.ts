@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import {
+  openVisitsDatabase,
+  resetVisitsDatabaseForTesting,
+} from '../../../platform/db/visits_database';
+import { LocalStorageDatasourceImpl, VisitNotStoredError } from './local_storage_datasource_impl';
+
+let serial = 0;
+function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
+  serial += 1;
+  return new VisitPeople({
+    uuid: `00000000-0000-4000-8000-${String(serial).padStart(12, '0')}`,
+    deviceId: 'device-1',
+    openTheDoor: false,
+    street: 'Reforma',
+    externallNumber: '12',
+    longitude: '-99.13',
+    latitude: '19.43',
+    visitNumber: '1',
+    syncVisit: false,
+    created: new Date(Date.UTC(2026, 2, 1, 12, serial)),
+    ...fields,
+  });
+}
+
+const PERSONAL_FIELDS = [
+  'age',
+  'names',
+  'lastName',
+  'surName',
+  'phone',
+  'acceptInformation',
+  'sex',
+  'hasSympathy',
+] as const;
+
+beforeEach(async () => {
+  await resetVisitsDatabaseForTesting();
+});
+
+describe('LocalStorageDatasourceImpl', () => {
+  it('loads nothing from an empty store', async () => {
+    expect(await new LocalStorageDatasourceImpl().loadVisits()).toEqual([]);
+  });
+
+  it('loads pending and synchronised records, newest first, undated ones last', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const middle = await store.insertVisitPeople(visit({ created: new Date('2026-03-02T10:00Z') }));
+    await store.insertVisitPeople(visit({ uuid: 'old', created: new Date('2026-03-01T10:00Z') }));
+    await store.insertVisitPeople(visit({ uuid: 'undated', created: undefined }));
+    await store.insertVisitPeople(visit({ uuid: 'new', created: new Date('2026-03-03T10:00Z') }));
+    await store.syncVisit(middle.localId!);
+
+    const loaded = await store.loadVisits();
+
+    expect(loaded.map((v) => [v.uuid, v.syncVisit])).toEqual([
+      ['new', false],
+      [middle.uuid, true],
+      ['old', false],
+      ['undated', false],
+    ]);
+    expect(loaded[0].created).toEqual(new Date('2026-03-03T10:00Z'));
+    expect((await store.loadVisits())[0]).not.toBe(loaded[0]);
+  });
+
+  it('gives a new record an id and returns the very object it was given', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const record = visit();
+
+    const stored = await store.insertVisitPeople(record);
+
+    expect(stored).toBe(record);
+    expect(Number.isInteger(record.localId)).toBe(true);
+    const [loaded] = await store.loadVisits();
+    expect(loaded.localId).toBe(record.localId);
+    expect(loaded).not.toBe(record);
+  });
+
+  it('keeps the personal fields of a closed-door record absent, not null', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const { localId } = await store.insertVisitPeople(visit({ openTheDoor: false }));
+
+    const [loaded] = await store.loadVisits();
+    const row = await (await openVisitsDatabase()).VisitPeople.get(localId!);
+
+    for (const field of PERSONAL_FIELDS) expect(loaded[field]).toBeUndefined();
+    expect(
+      Object.keys(row!).filter((key) => (PERSONAL_FIELDS as readonly string[]).includes(key)),
+    ).toEqual([]);
+    expect(typeof row!.created).toBe('number');
+  });
+
+  it('reads back every field of an opened-door record', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const fields = {
+      openTheDoor: true,
+      age: '40',
+      names: 'Ana',
+      lastName: 'Lopez',
+      surName: 'Diaz',
+      phone: '5512345678',
+      acceptInformation: true,
+      sex: 'M',
+      hasSympathy: 'No',
+    };
+    await store.insertVisitPeople(visit(fields));
+
+    const [loaded] = await store.loadVisits();
+
+    expect(loaded).toMatchObject(fields);
+  });
+
+  it('reads a stored record that lacks required properties as "" and false', async () => {
+    const db = await openVisitsDatabase();
+    await db.VisitPeople.add({ created: Date.UTC(2026, 0, 1) });
+
+    const [loaded] = await new LocalStorageDatasourceImpl().loadVisits();
+
+    expect(loaded).toMatchObject({
+      uuid: '',
+      street: '',
+      visitNumber: '',
+      openTheDoor: false,
+      syncVisit: false,
+    });
+    expect(loaded.age).toBeUndefined();
+  });
+
+  it('marks a record synchronised and the next load shows it so', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const { localId } = await store.insertVisitPeople(visit());
+
+    const marked = await store.syncVisit(localId!);
+
+    expect(marked).toMatchObject({ localId, syncVisit: true });
+    expect((await store.loadVisits())[0].syncVisit).toBe(true);
+  });
+
+  it('fails to mark an id that no record has', async () => {
+    await expect(new LocalStorageDatasourceImpl().syncVisit(999)).rejects.toBeInstanceOf(
+      VisitNotStoredError,
+    );
+  });
+
+  it('deletes a record once: true, then false', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const { localId } = await store.insertVisitPeople(visit());
+
+    expect(await store.deleteVisitPeople(localId!)).toBe(true);
+    expect(await store.deleteVisitPeople(localId!)).toBe(false);
+    expect(await store.loadVisits()).toEqual([]);
+  });
+
+  it('lets two store objects made one after the other share the records', async () => {
+    const first = new LocalStorageDatasourceImpl();
+    const second = new LocalStorageDatasourceImpl();
+    expect(second.db).toBe(first.db);
+
+    const { localId } = await first.insertVisitPeople(visit());
+    await second.syncVisit(localId!);
+
+    expect((await first.loadVisits()).map((v) => [v.localId, v.syncVisit])).toEqual([
+      [localId, true],
+    ]);
+  });
+
+  it('rejects a second record with the same uuid and keeps the first', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    await store.insertVisitPeople(visit({ uuid: 'same', street: 'Primera' }));
+
+    await expect(
+      store.insertVisitPeople(visit({ uuid: 'same', street: 'Segunda' })),
+    ).rejects.toMatchObject({
+      name: 'ConstraintError',
+    });
+    expect((await store.loadVisits()).map((v) => v.street)).toEqual(['Primera']);
+  });
+
+  it('replaces the stored record when the record already has an id', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const record = await store.insertVisitPeople(visit());
+    record.street = 'Insurgentes';
+
+    await store.insertVisitPeople(record);
+
+    expect((await store.loadVisits()).map((v) => [v.localId, v.street])).toEqual([
+      [record.localId, 'Insurgentes'],
+    ]);
+  });
+});

@@ -1,0 +1,124 @@
+// The visit store over the app's IndexedDB database, with the adapter that moves a record
+// into and out of its stored form (`created` as milliseconds, absent fields left out).
+import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
+import { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import {
+  openVisitsDatabase,
+  type VisitRow,
+  type VisitsDatabase,
+} from '../../../platform/db/visits_database';
+
+export class VisitNotStoredError extends Error {
+  constructor(id: number) {
+    super(`No stored visit has the id ${id}`);
+    this.name = 'VisitNotStoredError';
+  }
+}
+
+export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
+  /** The pending or completed opening of the shared database; every operation waits for it. */
+  readonly db: Promise<VisitsDatabase>;
+
+  constructor() {
+    this.db = openVisitsDatabase();
+    // A failed opening is reported by each operation; this keeps it from going unhandled.
+    this.db.catch(() => undefined);
+  }
+
+  async loadVisits(): Promise<VisitPeople[]> {
+    const db = await this.db;
+    const table = db.VisitPeople;
+    return db.transaction('r', table, async () => {
+      const dated = await table.orderBy('created').reverse().toArray();
+      // The `created` index skips records without it; they come last.
+      const total = await table.count();
+      const undated =
+        dated.length === total
+          ? []
+          : await table.filter((row) => row.created === undefined).toArray();
+      return [...dated, ...undated].map(fromRow);
+    });
+  }
+
+  async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
+    const db = await this.db;
+    const table = db.VisitPeople;
+    const id = await db.transaction('rw', table, () => table.put(toRow(visitPeople)));
+    visitPeople.localId = id;
+    return visitPeople;
+  }
+
+  async deleteVisitPeople(id: number): Promise<boolean> {
+    const db = await this.db;
+    const table = db.VisitPeople;
+    const removed = await db.transaction('rw', table, () =>
+      table.where('localId').equals(id).delete(),
+    );
+    return removed > 0;
+  }
+
+  async syncVisit(id: number): Promise<VisitPeople> {
+    const db = await this.db;
+    const table = db.VisitPeople;
+    // Read and write in one transaction, so a record deleted meanwhile is not brought back.
+    return db.transaction('rw', table, async () => {
+      const row = await table.get(id);
+      if (!row) throw new VisitNotStoredError(id);
+      row.syncVisit = true;
+      await table.put(row);
+      return fromRow(row);
+    });
+  }
+}
+
+const OPTIONAL_FIELDS = [
+  'age',
+  'names',
+  'lastName',
+  'surName',
+  'phone',
+  'acceptInformation',
+  'sex',
+  'hasSympathy',
+] as const;
+
+function toRow(visit: VisitPeople): VisitRow {
+  const row: VisitRow = {
+    uuid: visit.uuid,
+    deviceId: visit.deviceId,
+    openTheDoor: visit.openTheDoor,
+    street: visit.street,
+    externallNumber: visit.externallNumber,
+    longitude: visit.longitude,
+    latitude: visit.latitude,
+    visitNumber: visit.visitNumber,
+    syncVisit: visit.syncVisit,
+  };
+  // An absent key (rather than `undefined`) lets the store hand out a new id.
+  if (visit.localId !== undefined) row.localId = visit.localId;
+  for (const field of OPTIONAL_FIELDS) {
+    if (visit[field] !== undefined) Object.assign(row, { [field]: visit[field] });
+  }
+  if (visit.created !== undefined) row.created = visit.created.getTime();
+  return row;
+}
+
+function fromRow(row: VisitRow): VisitPeople {
+  const visit = new VisitPeople({
+    localId: row.localId,
+    uuid: row.uuid ?? '',
+    deviceId: row.deviceId ?? '',
+    openTheDoor: row.openTheDoor ?? false,
+    street: row.street ?? '',
+    externallNumber: row.externallNumber ?? '',
+    longitude: row.longitude ?? '',
+    latitude: row.latitude ?? '',
+    visitNumber: row.visitNumber ?? '',
+    syncVisit: row.syncVisit ?? false,
+  });
+  for (const field of OPTIONAL_FIELDS) {
+    if (row[field] !== undefined) Object.assign(visit, { [field]: row[field] });
+  }
+  if (row.created !== undefined) visit.created = new Date(row.created);
+  return visit;
+}

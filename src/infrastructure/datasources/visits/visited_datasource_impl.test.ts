@@ -1,0 +1,161 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSettingsForTesting } from '../../../config/constants/environment';
+import { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
+import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
+import { CREATE_VISITED_PATH, VisitedDataSourceImpl } from './visited_datasource_impl';
+
+interface Received {
+  method?: string;
+  url?: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+let server: Server;
+let baseUrl: string;
+let answerStatus = 200;
+const received: Received[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      received.push({ method: request.method, url: request.url, headers: request.headers, body });
+      response.writeHead(answerStatus, { 'Content-Type': 'application/json' });
+      response.end('{"ok":true}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let store: LocalStorageRepositoryImpl;
+
+beforeEach(async () => {
+  await resetVisitsDatabaseForTesting();
+  setSettingsForTesting({ URL_VISITS: baseUrl });
+  store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
+  received.length = 0;
+  answerStatus = 200;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function storedVisit(): Promise<number> {
+  const visit = new VisitPeople({
+    uuid: 'c0ffee00-0000-4000-8000-000000000001',
+    deviceId: 'device-1',
+    openTheDoor: true,
+    street: 'Reforma',
+    externallNumber: '12',
+    longitude: '-99.13',
+    latitude: '19.43',
+    visitNumber: '1',
+    syncVisit: false,
+    names: 'Ana',
+    phone: '5512345678',
+    created: new Date('2026-03-10T18:00:00Z'),
+  });
+  return (await store.insertVisitPeople(visit)).localId!;
+}
+
+const body = {
+  municipalityId: 7,
+  visitedPeople: [
+    { uuid: 'c0ffee00-0000-4000-8000-000000000001', names: 'Ana', phone: '5512345678' },
+  ],
+};
+
+async function syncFlag(): Promise<boolean> {
+  return (await store.loadVisits())[0].syncVisit;
+}
+
+describe('VisitedDataSourceImpl.postVisited', () => {
+  it('PUTs the JSON with the bearer token and marks the visit on 200', async () => {
+    const id = await storedVisit();
+
+    const outcome = await new VisitedDataSourceImpl('tok-123').postVisited(body, id);
+
+    expect(outcome).toBe('accepted');
+    expect(await syncFlag()).toBe(true);
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect([request.method, request.url]).toEqual(['PUT', CREATE_VISITED_PATH]);
+    expect(request.headers.authorization).toBe('Bearer tok-123');
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(request.body)).toEqual(body);
+  });
+
+  it('sends "Bearer " alone for an empty token', async () => {
+    await new VisitedDataSourceImpl('').postVisited(body, await storedVisit());
+
+    // The server's parser drops the trailing blank of a header value.
+    expect(received[0].headers.authorization).toBe('Bearer');
+  });
+
+  it.each([
+    [201, 'rejected'],
+    [400, 'rejected'],
+    [500, 'rejected'],
+    [401, 'unauthorized'],
+  ] as const)('leaves the visit pending on %i (%s)', async (status, expected) => {
+    answerStatus = status;
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe(expected);
+    expect(await syncFlag()).toBe(false);
+  });
+
+  it('logs a 2xx answer other than 200 as a failed request', async () => {
+    answerStatus = 201;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await new VisitedDataSourceImpl('tok').postVisited(body, await storedVisit());
+
+    expect(warn.mock.calls.map(([message]) => message)).toContain(
+      'Request failed with status code: 201',
+    );
+  });
+
+  it('reports a service that cannot be reached as failed, without throwing', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    setSettingsForTesting({ URL_VISITS: `http://127.0.0.1:${port}` });
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('failed');
+    expect(await syncFlag()).toBe(false);
+  });
+
+  it('reports an accepted visit it cannot mark in the store as failed', async () => {
+    expect(await new VisitedDataSourceImpl('tok').postVisited(body, 4242)).toBe('failed');
+    expect(received).toHaveLength(1);
+  });
+
+  it('logs neither the token nor the personal data of the body', async () => {
+    answerStatus = 401;
+    const spies = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+
+    await new VisitedDataSourceImpl('tok-secret-77').postVisited(body, await storedVisit());
+
+    const printed = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
+    expect(printed).toContain('c0ffee00-0000-4000-8000-000000000001');
+    for (const secret of ['tok-secret-77', 'Ana', '5512345678'])
+      expect(printed).not.toContain(secret);
+  });
+});

@@ -1,0 +1,87 @@
+// The client of the visits service: one PUT per visit, and the marking of each visit the
+// service accepts as synchronised in the on-device store.
+import axios, { type AxiosInstance } from 'axios';
+import { Environment } from '../../../config/constants/environment';
+import type {
+  UploadOutcome,
+  VisitedDataSource,
+  VisitedJson,
+} from '../../../domain/datasources/visits/visited_datasource';
+import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import { createHttpClient } from '../../../platform/http/http_client';
+import { debugLog } from '../../../platform/log/debug_log';
+import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
+import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
+
+export const CREATE_VISITED_PATH = '/visited/createVisited';
+
+export class VisitedDataSourceImpl implements VisitedDataSource {
+  /** Client of the visits service; every request carries the user's bearer token. */
+  readonly visitsClient: AxiosInstance;
+  private readonly localStorage: LocalStorageRepository;
+
+  constructor(
+    accessToken: string,
+    localStorage: LocalStorageRepository = new LocalStorageRepositoryImpl(
+      new LocalStorageDatasourceImpl(),
+    ),
+  ) {
+    this.visitsClient = createHttpClient({
+      baseURL: Environment.urlVisits,
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    this.localStorage = localStorage;
+  }
+
+  async postVisited(json: VisitedJson, id: number): Promise<UploadOutcome> {
+    // The body holds the person's names and phone: only the visit's identifiers are logged.
+    const visit = { localId: id, uuid: uuidOf(json) };
+    debugLog.debug('Enviando visita', visit);
+    let status: number;
+    try {
+      const response = await this.visitsClient.put(CREATE_VISITED_PATH, JSON.stringify(json), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      status = response.status;
+    } catch (error) {
+      return failedRequest(error, visit);
+    }
+    if (status !== 200) {
+      debugLog.warn(`Request failed with status code: ${status}`, visit);
+      return 'rejected';
+    }
+    debugLog.debug('Visita recibida por el servicio', { ...visit, status });
+    try {
+      await this.localStorage.syncVisit(id);
+    } catch (error) {
+      debugLog.error('La visita enviada no se pudo marcar como sincronizada', visit, error);
+      return 'failed';
+    }
+    return 'accepted';
+  }
+}
+
+function failedRequest(error: unknown, visit: object): UploadOutcome {
+  if (axios.isAxiosError(error)) {
+    // Only the message, code and status: the error's config holds the Authorization header.
+    const status = error.response?.status;
+    debugLog.error('Fallo el envio de la visita', {
+      ...visit,
+      status,
+      code: error.code,
+      message: error.message,
+    });
+    if (status === undefined) return 'failed';
+    return status === 401 ? 'unauthorized' : 'rejected';
+  }
+  debugLog.error('Fallo el envio de la visita', visit, String(error));
+  return 'failed';
+}
+
+function uuidOf(json: VisitedJson): string | undefined {
+  const people = json.visitedPeople;
+  const first: unknown = Array.isArray(people) ? people[0] : undefined;
+  if (typeof first !== 'object' || first === null) return undefined;
+  const uuid = (first as { uuid?: unknown }).uuid;
+  return typeof uuid === 'string' ? uuid : undefined;
+}

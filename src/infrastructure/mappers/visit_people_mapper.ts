@@ -1,0 +1,49 @@
+// The only maker of visit records: a saved capture form becomes a new, unstored record with its
+// UUID, the capturing device's identifier and its creation moment.
+import type { VisitFormSnapshot } from '../../domain/entities/visits/visit_form_snapshot';
+import { VisitPeople } from '../../domain/entities/visits/visit_people';
+import { getDeviceIdentifier } from '../../platform/device/device_info';
+import { nowInAppZone } from '../../platform/time/app_time';
+
+/** Where the device identifier of a new record comes from. */
+export type DeviceIdentifierSource = () => Promise<string>;
+
+export class VisitPeopleMapper {
+  private constructor() {}
+
+  /**
+   * A new pending record from the form; the personal fields only when the door was opened.
+   * Fails (and makes no record) when the time zones are not initialised.
+   */
+  static async castToEntity(
+    form: VisitFormSnapshot,
+    deviceIdentifier: DeviceIdentifierSource = getDeviceIdentifier,
+  ): Promise<VisitPeople> {
+    const uuid = crypto.randomUUID();
+    const created = nowInAppZone();
+    const deviceId = await deviceIdentifier();
+    const visit = new VisitPeople({
+      uuid,
+      deviceId,
+      openTheDoor: form.openTheDoor,
+      street: form.street.value,
+      externallNumber: form.externalNumber.value,
+      longitude: form.longitude,
+      latitude: form.latitude,
+      visitNumber: '1',
+      syncVisit: false,
+      created,
+    });
+    if (form.openTheDoor) {
+      visit.age = form.age?.value;
+      visit.names = form.names.value;
+      visit.lastName = form.lastName.value;
+      visit.surName = form.surName.value;
+      visit.phone = form.phone.value;
+      visit.acceptInformation = form.acceptInformation;
+      visit.sex = form.sex;
+      visit.hasSympathy = form.hasSympathy;
+    }
+    return visit;
+  }
+}

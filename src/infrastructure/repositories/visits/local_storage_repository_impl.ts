@@ -1,0 +1,24 @@
+// Hands the holders' store operations to the on-device visit store unchanged.
+import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+
+export class LocalStorageRepositoryImpl implements LocalStorageRepository {
+  constructor(private readonly datasource: LocalStorageDatasource) {}
+
+  loadVisits(): Promise<VisitPeople[]> {
+    return this.datasource.loadVisits();
+  }
+
+  insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
+    return this.datasource.insertVisitPeople(visitPeople);
+  }
+
+  deleteVisitPeople(id: number): Promise<boolean> {
+    return this.datasource.deleteVisitPeople(id);
+  }
+
+  syncVisit(id: number): Promise<VisitPeople> {
+    return this.datasource.syncVisit(id);
+  }
+}

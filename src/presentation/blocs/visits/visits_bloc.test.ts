@@ -1,0 +1,265 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setSettingsForTesting } from '../../../config/constants/environment';
+import type {
+  UploadOutcome,
+  VisitedJson,
+} from '../../../domain/datasources/visits/visited_datasource';
+import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import type { VisitedRepository } from '../../../domain/repositories/visits/visited_repository';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { VisitedDataSourceImpl } from '../../../infrastructure/datasources/visits/visited_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
+import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visits/visited_repository_impl';
+import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { initTimeZones } from '../../../platform/time/app_time';
+import { blocTest } from '../../../test/bloc_test';
+import { VisitsBloc } from './visits_bloc';
+import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
+import { VisitsState } from './visits_state';
+
+/** What the loopback visits service does with a visit, by its uuid: a status, or drop the line. */
+const answers = new Map<string, number | 'drop'>();
+const arrived: string[] = [];
+let inFlight = 0;
+let overlapped = false;
+let server: Server;
+let baseUrl: string;
+
+beforeAll(async () => {
+  initTimeZones();
+  server = createServer((request, response) => {
+    inFlight += 1;
+    if (inFlight > 1) overlapped = true;
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      const uuid = (JSON.parse(body) as { visitedPeople: [{ uuid: string }] }).visitedPeople[0]
+        .uuid;
+      arrived.push(uuid);
+      const answer = answers.get(uuid) ?? 200;
+      setImmediate(() => {
+        inFlight -= 1;
+        if (answer === 'drop') {
+          request.socket.destroy();
+          return;
+        }
+        response.writeHead(answer, { 'Content-Type': 'application/json' });
+        response.end('{}');
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let store: LocalStorageRepositoryImpl;
+
+beforeEach(async () => {
+  await resetVisitsDatabaseForTesting();
+  setSettingsForTesting({ URL_VISITS: baseUrl });
+  store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
+  answers.clear();
+  arrived.length = 0;
+  overlapped = false;
+});
+
+let serial = 0;
+function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
+  serial += 1;
+  return new VisitPeople({
+    uuid: `uuid-${serial}`,
+    deviceId: 'device-1',
+    openTheDoor: false,
+    street: 'Reforma',
+    externallNumber: '12',
+    longitude: '-99.13',
+    latitude: '19.43',
+    visitNumber: '1',
+    syncVisit: false,
+    created: new Date(Date.UTC(2026, 2, 10, 18, serial)),
+    ...fields,
+  });
+}
+
+async function stored(...records: VisitPeople[]): Promise<VisitPeople[]> {
+  for (const record of records) await store.insertVisitPeople(record);
+  return records;
+}
+
+const sendVisit = (fields: Partial<ConstructorParameters<typeof SendVisit>[0]> = {}) =>
+  new SendVisit({
+    seccionId: '1520',
+    municipalityId: '7',
+    neighborhoodId: '33',
+    coordinateZoneId: 'sub-1',
+    referenceAuthId: 'ref-1',
+    ...fields,
+  });
+
+const uploadClient = () => new VisitedRepositoryImpl(new VisitedDataSourceImpl('tok'));
+
+/** The state a run ends with: empty list, `submitSync` set, and the run's counts. */
+const ended = (runSent: number, runNotAccepted: number, runUnauthorized = false) =>
+  new VisitsState({ submitSync: true, runSent, runNotAccepted, runUnauthorized });
+
+/** Records the uploads it is given and accepts them. */
+class RecordingRepository implements VisitedRepository {
+  readonly sent: Array<{ json: VisitedJson; id: number }> = [];
+  constructor(private readonly gate: Promise<void> = Promise.resolve()) {}
+  async postVisited(json: VisitedJson, id: number): Promise<UploadOutcome> {
+    this.sent.push({ json, id });
+    await this.gate;
+    return 'accepted';
+  }
+}
+
+describe('VisitsBloc', () => {
+  it('starts idle with nothing to send', () => {
+    expect(new VisitsBloc(new RecordingRepository()).state.props).toEqual([
+      false,
+      '',
+      false,
+      [],
+      0,
+      0,
+      false,
+    ]);
+  });
+
+  it('takes the list to send', async () => {
+    const list = [visit(), visit()];
+
+    await blocTest({
+      build: () => new VisitsBloc(new RecordingRepository()),
+      act: (bloc) => bloc.add(new ChangeListVisitedPeople(list)),
+      expect: () => [
+        new VisitsState({ loading: true }),
+        new VisitsState({ listVisitPeople: list }),
+      ],
+    });
+  });
+
+  it('sends every visit in order, one at a time, and reports those not accepted', async () => {
+    const list = await stored(visit(), visit(), visit(), visit(), visit());
+    const [ok, created, refused, dropped, alsoOk] = list.map((v) => v.uuid);
+    answers.set(created, 201).set(refused, 401).set(dropped, 'drop');
+
+    await blocTest({
+      build: () => new VisitsBloc(uploadClient()),
+      seed: () => new VisitsState({ listVisitPeople: list }),
+      act: (bloc) => bloc.add(sendVisit()),
+      expect: () => [new VisitsState({ loading: true, listVisitPeople: list }), ended(5, 3, true)],
+    });
+
+    expect(arrived).toEqual([ok, created, refused, dropped, alsoOk]);
+    expect(overlapped).toBe(false);
+    const synced = (await store.loadVisits()).filter((v) => v.syncVisit).map((v) => v.uuid);
+    expect(synced.sort()).toEqual([ok, alsoOk].sort());
+  });
+
+  it('reports a run where the service accepted everything', async () => {
+    const list = await stored(visit({ openTheDoor: true, names: 'Ana' }), visit());
+
+    await blocTest({
+      build: () => new VisitsBloc(uploadClient()),
+      seed: () => new VisitsState({ listVisitPeople: list }),
+      act: (bloc) => bloc.add(sendVisit()),
+      expect: () => [new VisitsState({ loading: true, listVisitPeople: list }), ended(2, 0)],
+    });
+    expect((await store.loadVisits()).every((v) => v.syncVisit)).toBe(true);
+  });
+
+  it('ends a run over an empty list without sending anything', async () => {
+    await blocTest({
+      build: () => new VisitsBloc(uploadClient()),
+      act: (bloc) => bloc.add(sendVisit()),
+      expect: () => [new VisitsState({ loading: true }), ended(0, 0)],
+    });
+    expect(arrived).toEqual([]);
+  });
+
+  it('sends the zone, the date and the record of each visit', async () => {
+    const repository = new RecordingRepository();
+    const record = visit({
+      localId: 41,
+      visitNumber: '2',
+      created: new Date('2026-03-10T05:30:00Z'),
+    });
+    const bloc = new VisitsBloc(repository);
+    bloc.seedForTesting(new VisitsState({ listVisitPeople: [record] }));
+
+    bloc.add(sendVisit({ referenceAuthId: 'ref-9', coordinateZoneId: 'sub-9' }));
+    await bloc.settled();
+
+    expect(repository.sent).toHaveLength(1);
+    expect(repository.sent[0].id).toBe(41);
+    expect(repository.sent[0].json).toMatchObject({
+      municipalityId: 7,
+      seccionId: 1520,
+      coordinateZoneId: 'sub-9',
+      neighborhoodId: 33,
+      visitDate: '2026-03-09',
+      numberOfVisited: 2,
+      userCreatedId: 'device-1',
+      referenceAuthId: 'ref-9',
+      visitedPeople: [{ uuid: record.uuid }],
+    });
+  });
+
+  it.each([
+    ['a section id that is not an integer', sendVisit({ seccionId: 'abc' }), {}, 0],
+    ['a neighbourhood id that is not an integer', sendVisit({ neighborhoodId: '' }), {}, 0],
+    ['a visit without creation moment', sendVisit(), { created: undefined }, 1],
+    ['a visit number that is not an integer', sendVisit(), { visitNumber: 'uno' }, 1],
+  ])(
+    'stops at %s, ends the run and counts the rest as not accepted',
+    async (_case, event, broken, sent) => {
+      const repository = new RecordingRepository();
+      const list = [visit({ localId: 1 }), visit({ localId: 2, ...broken }), visit({ localId: 3 })];
+
+      await blocTest({
+        build: () => new VisitsBloc(repository),
+        seed: () => new VisitsState({ listVisitPeople: list }),
+        act: (bloc) => bloc.add(event),
+        expect: () => [
+          new VisitsState({ loading: true, listVisitPeople: list }),
+          ended(3, 3 - sent),
+        ],
+      });
+      expect(repository.sent.map((upload) => upload.id)).toEqual([1].slice(0, sent));
+    },
+  );
+
+  it('sends the list it started with, whatever list arrives during the run', async () => {
+    let open: () => void = () => undefined;
+    const repository = new RecordingRepository(new Promise<void>((resolve) => (open = resolve)));
+    const first = [visit({ localId: 1 }), visit({ localId: 2 })];
+    const bloc = new VisitsBloc(repository);
+    bloc.seedForTesting(new VisitsState({ listVisitPeople: first }));
+
+    bloc.add(sendVisit());
+    await Promise.resolve();
+    bloc.add(new ChangeListVisitedPeople([visit({ localId: 9 })]));
+    open();
+    await bloc.settled();
+
+    expect(repository.sent.map((upload) => upload.id)).toEqual([1, 2]);
+    expect(bloc.state).toMatchObject({ runSent: 2, runNotAccepted: 0, submitSync: true });
+  });
+
+  it('clears submitSync and keeps the report of the run', async () => {
+    await blocTest({
+      build: () => new VisitsBloc(new RecordingRepository()),
+      seed: () => ended(4, 1, true),
+      act: (bloc) => bloc.add(new ChangeSubmitSync(false)),
+      expect: () => [new VisitsState({ runSent: 4, runNotAccepted: 1, runUnauthorized: true })],
+    });
+  });
+});

@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
+import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { blocTest } from '../../../test/bloc_test';
+import { VisitsPeopleBloc } from './visits_people_bloc';
+import {
+  AddVisitPeople,
+  DeleteVisitPeople,
+  InitVisitedPeople,
+  loadVisitPeople,
+} from './visits_people_event';
+import { VisitsPeopleState } from './visits_people_state';
+
+let serial = 0;
+function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
+  serial += 1;
+  return new VisitPeople({
+    uuid: `uuid-${serial}`,
+    deviceId: 'device-1',
+    openTheDoor: false,
+    street: 'Reforma',
+    externallNumber: '12',
+    longitude: '',
+    latitude: '',
+    visitNumber: '1',
+    syncVisit: false,
+    created: new Date(Date.UTC(2026, 2, 1, 12, serial)),
+    ...fields,
+  });
+}
+
+const diskFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+/** A store that refuses every write with the given failure. */
+class RefusingRepository implements LocalStorageRepository {
+  constructor(
+    private readonly failure: () => unknown,
+    private readonly records: VisitPeople[] = [],
+  ) {}
+  async loadVisits(): Promise<VisitPeople[]> {
+    return [...this.records];
+  }
+  async insertVisitPeople(): Promise<VisitPeople> {
+    throw this.failure();
+  }
+  async deleteVisitPeople(): Promise<boolean> {
+    throw this.failure();
+  }
+  async syncVisit(): Promise<VisitPeople> {
+    throw this.failure();
+  }
+}
+
+/** A store whose reads fail. */
+class UnreadableRepository extends RefusingRepository {
+  override async loadVisits(): Promise<VisitPeople[]> {
+    throw new Error('disk I/O error');
+  }
+}
+
+const state = (
+  loading: boolean,
+  error: string,
+  add: boolean,
+  listVisitPeople: readonly VisitPeople[],
+) => new VisitsPeopleState(loading, error, add, listVisitPeople);
+
+let store: LocalStorageRepository;
+
+beforeEach(async () => {
+  await resetVisitsDatabaseForTesting();
+  store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
+});
+
+describe('VisitsPeopleBloc', () => {
+  it('starts with nothing loaded and no outcome', () => {
+    const bloc = new VisitsPeopleBloc(store);
+
+    expect(bloc.state.props).toEqual([false, '', false, []]);
+  });
+
+  it('saves a visit, reports it, then reloads with the new record first', async () => {
+    const older = await store.insertVisitPeople(visit());
+    const record = visit();
+    let bloc: VisitsPeopleBloc;
+
+    await blocTest({
+      build: () => (bloc = new VisitsPeopleBloc(store)),
+      seed: () => state(false, '', false, [older]),
+      act: (bloc) => bloc.add(new AddVisitPeople(record)),
+      expect: () => [
+        state(true, '', false, [older]),
+        state(false, '', true, [older]),
+        state(true, '', true, [older]),
+        // Records compare by identity: the reload's own fresh objects, checked below.
+        state(false, '', true, bloc.state.listVisitPeople),
+      ],
+      verify: (bloc) => {
+        expect(bloc.state.listVisitPeople.map((v) => v.uuid)).toEqual([record.uuid, older.uuid]);
+        expect(record.localId).toBeDefined();
+      },
+    });
+  });
+
+  it('loads every stored visit, newest first', async () => {
+    const old = await store.insertVisitPeople(visit());
+    const synced = await store.insertVisitPeople(visit({ syncVisit: true }));
+    const bloc = new VisitsPeopleBloc(store);
+
+    bloc.add(loadVisitPeople);
+    await bloc.settled();
+
+    expect(bloc.state.listVisitPeople.map((v) => v.uuid)).toEqual([synced.uuid, old.uuid]);
+    expect(bloc.state.loading).toBe(false);
+  });
+
+  it.each([
+    ['a duplicate uuid', () => store, 'Ya registrado'],
+    [
+      'a failure naming the unique index',
+      () => new RefusingRepository(() => new Error('Unique index violated on uuid')),
+      'Ya registrado',
+    ],
+    ['a full disk', () => new RefusingRepository(diskFull), 'Ocurrio un error'],
+  ])('reports a save refused for %s and keeps the list', async (_case, repository, message) => {
+    const kept = await store.insertVisitPeople(visit({ uuid: 'taken' }));
+
+    await blocTest({
+      build: () => new VisitsPeopleBloc(repository()),
+      seed: () => state(false, '', false, [kept]),
+      act: (bloc) => bloc.add(new AddVisitPeople(visit({ uuid: 'taken' }))),
+      expect: () => [state(true, '', false, [kept]), state(false, message, false, [kept])],
+    });
+    expect((await store.loadVisits()).map((v) => v.uuid)).toEqual(['taken']);
+  });
+
+  it('keeps `add` of an earlier save when a later one is refused', async () => {
+    const kept = await store.insertVisitPeople(visit({ uuid: 'taken' }));
+
+    await blocTest({
+      build: () => new VisitsPeopleBloc(store),
+      seed: () => state(false, '', true, [kept]),
+      act: (bloc) => bloc.add(new AddVisitPeople(visit({ uuid: 'taken' }))),
+      expect: () => [state(true, '', true, [kept]), state(false, 'Ya registrado', true, [kept])],
+    });
+  });
+
+  it('deletes an id no record has as done, and reloads', async () => {
+    const kept = await store.insertVisitPeople(visit());
+    const list = [kept];
+    let bloc: VisitsPeopleBloc;
+
+    await blocTest({
+      build: () => (bloc = new VisitsPeopleBloc(store)),
+      seed: () => state(false, '', false, list),
+      act: (bloc) => bloc.add(new DeleteVisitPeople(9999)),
+      expect: () => [
+        state(true, '', false, list),
+        state(false, '', false, list),
+        state(true, '', false, list),
+        state(false, '', false, bloc.state.listVisitPeople),
+      ],
+      verify: (bloc) => expect(bloc.state.listVisitPeople.map((v) => v.uuid)).toEqual([kept.uuid]),
+    });
+  });
+
+  it('deletes a stored record and reloads without it', async () => {
+    const gone = await store.insertVisitPeople(visit());
+    const bloc = new VisitsPeopleBloc(store);
+
+    bloc.add(new DeleteVisitPeople(gone.localId!));
+    await bloc.settled();
+
+    expect(bloc.state.props).toEqual([false, '', false, []]);
+  });
+
+  it('reports a failed deletion without reloading', async () => {
+    const list = [visit()];
+
+    await blocTest({
+      build: () => new VisitsPeopleBloc(new RefusingRepository(diskFull, list)),
+      seed: () => state(false, '', false, list),
+      act: (bloc) => bloc.add(new DeleteVisitPeople(1)),
+      expect: () => [state(true, '', false, list), state(false, 'Ocurrio un error', false, list)],
+    });
+  });
+
+  it('ends a failed load and says so', async () => {
+    const list = [visit()];
+
+    await blocTest({
+      build: () => new VisitsPeopleBloc(new UnreadableRepository(diskFull)),
+      seed: () => state(false, '', false, list),
+      act: (bloc) => bloc.add(loadVisitPeople),
+      expect: () => [state(true, '', false, list), state(false, 'Ocurrio un error', false, list)],
+    });
+  });
+
+  it('clears the outcome on InitVisitedPeople, keeping the list', async () => {
+    const list = [visit()];
+
+    await blocTest({
+      build: () => new VisitsPeopleBloc(store),
+      seed: () => state(false, 'Ya registrado', true, list),
+      act: (bloc) => bloc.add(new InitVisitedPeople()),
+      expect: () => [state(false, '', false, list)],
+    });
+  });
+
+  it('emits nothing for InitVisitedPeople on a reset state once it has emitted', async () => {
+    await blocTest({
+      build: () => new VisitsPeopleBloc(store),
+      act: async (bloc) => {
+        bloc.add(new InitVisitedPeople());
+        await bloc.settled();
+        bloc.add(new InitVisitedPeople());
+      },
+      expect: () => [state(false, '', false, [])],
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { debugLog } from '../../../platform/log/debug_log';
+import {
+  AddVisitPeople,
+  DeleteVisitPeople,
+  InitVisitedPeople,
+  LoadVisitPeople,
+  loadVisitPeople,
+  type VisitsPeopleEvent,
+} from './visits_people_event';
+import { VisitsPeopleState } from './visits_people_state';
+
+export const DUPLICATE_VISIT_MESSAGE = 'Ya registrado';
+export const STORE_FAILURE_MESSAGE = 'Ocurrio un error';
+
+type Emit = Emitter<VisitsPeopleState>;
+
+export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState> {
+  private readonly repository: LocalStorageRepository;
+
+  constructor(
+    repository: LocalStorageRepository = new LocalStorageRepositoryImpl(
+      new LocalStorageDatasourceImpl(),
+    ),
+  ) {
+    super(new VisitsPeopleState());
+    this.repository = repository;
+    this.on(InitVisitedPeople, (_event, emit) => this.onInit(emit));
+    this.on(LoadVisitPeople, (_event, emit) => this.onLoad(emit));
+    this.on(AddVisitPeople, (event, emit) => this.onAdd(event, emit));
+    this.on(DeleteVisitPeople, (event, emit) => this.onDelete(event, emit));
+  }
+
+  private onInit(emit: Emit): void {
+    emit(this.state.copyWith({ loading: false, add: false, error: '' }));
+  }
+
+  private async onLoad(emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ loading: true }));
+    try {
+      const listVisitPeople = await this.repository.loadVisits();
+      emit(this.state.copyWith({ loading: false, listVisitPeople }));
+    } catch (error) {
+      // The list screens wait while `loading` is set: a failed load ends it and says so.
+      debugLog.error('No se pudieron leer las visitas', error);
+      emit(this.state.copyWith({ loading: false, error: STORE_FAILURE_MESSAGE }));
+    }
+  }
+
+  private async onAdd(event: AddVisitPeople, emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ loading: true }));
+    try {
+      await this.repository.insertVisitPeople(event.visitPeople);
+      emit(this.state.copyWith({ loading: false, add: true }));
+    } catch (error) {
+      debugLog.error('No se pudo guardar la visita', { uuid: event.visitPeople.uuid }, error);
+      const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : STORE_FAILURE_MESSAGE;
+      emit(this.state.copyWith({ loading: false, error: message }));
+      return;
+    }
+    this.add(loadVisitPeople);
+  }
+
+  private async onDelete(event: DeleteVisitPeople, emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ loading: true }));
+    try {
+      await this.repository.deleteVisitPeople(event.id);
+      emit(this.state.copyWith({ loading: false }));
+    } catch (error) {
+      debugLog.error('No se pudo borrar la visita', { localId: event.id }, error);
+      emit(this.state.copyWith({ loading: false, error: STORE_FAILURE_MESSAGE }));
+      return;
+    }
+    this.add(loadVisitPeople);
+  }
+}
+
+/** A store refusal of a second record with the same uuid. */
+function isDuplicate(error: unknown): boolean {
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
+  return name === 'ConstraintError' || String(error).includes('Unique index violated');
+}

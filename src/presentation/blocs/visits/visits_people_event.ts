@@ -1,0 +1,26 @@
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+
+export abstract class VisitsPeopleEvent {}
+
+/** Clears the outcome of the last save or deletion (`add`, `error`) once it was shown. */
+export class InitVisitedPeople extends VisitsPeopleEvent {}
+
+/** Reloads every stored visit. */
+export class LoadVisitPeople extends VisitsPeopleEvent {}
+
+/** The one instance of `LoadVisitPeople` that everybody sends. */
+export const loadVisitPeople = new LoadVisitPeople();
+
+/** Stores a new record, then reloads. */
+export class AddVisitPeople extends VisitsPeopleEvent {
+  constructor(readonly visitPeople: VisitPeople) {
+    super();
+  }
+}
+
+/** Deletes the record with this `localId`, then reloads. */
+export class DeleteVisitPeople extends VisitsPeopleEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
