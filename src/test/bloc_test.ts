@@ -4,7 +4,10 @@ import { expect } from 'vitest';
 import type { Bloc } from '../platform/bloc/bloc';
 import { valueEquals } from '../platform/bloc/equality';
 
-export interface BlocTestCase<B extends Bloc<unknown, S>, S> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the event type does not matter here
+type AnyEventBloc<S> = Bloc<any, S>;
+
+export interface BlocTestCase<B extends AnyEventBloc<S>, S> {
   build: () => B;
   seed?: () => S;
   act?: (bloc: B) => unknown;
@@ -15,7 +18,7 @@ export interface BlocTestCase<B extends Bloc<unknown, S>, S> {
 }
 
 /** Runs one case and returns the emitted states (for further checks). */
-export async function blocTest<B extends Bloc<unknown, S>, S>(testCase: BlocTestCase<B, S>) {
+export async function blocTest<B extends AnyEventBloc<S>, S>(testCase: BlocTestCase<B, S>) {
   const bloc = testCase.build();
   if (testCase.seed) bloc.seedForTesting(testCase.seed());
   const states: S[] = [];

@@ -13,7 +13,8 @@ export type StateListener<S> = (state: S) => void;
 
 /** Receives failures thrown by handlers, so that a fault in one handler never crashes the app. */
 export interface BlocObserver {
-  onError(bloc: Bloc<unknown, unknown>, error: unknown): void;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any holder may fail
+  onError(bloc: Bloc<any, any>, error: unknown): void;
 }
 
 export abstract class Bloc<E, S> {
@@ -117,7 +118,7 @@ export abstract class Bloc<E, S> {
   }
 
   private fail(error: unknown): void {
-    Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
+    Bloc.observer.onError(this, error);
   }
 
   private settle(): void {

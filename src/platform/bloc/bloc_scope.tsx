@@ -12,7 +12,8 @@ import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes take any constructor arguments
 export type BlocClass<B> = abstract new (...args: any[]) => B;
-type AnyBloc = Bloc<unknown, unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a registry holds holders of every event and state type
+type AnyBloc = Bloc<any, any>;
 
 /** A set of lazily created holders, each built at its first lookup and then kept. */
 export class BlocRegistry {
@@ -95,7 +96,8 @@ export function useBlocInstance<B extends AnyBloc>(type: BlocClass<B>): B {
   return registry.lookup(type);
 }
 
-type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- only the state type is inferred
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 /** Looks a holder up and follows it: the calling component renders again at every new state. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): StateOf<B> {
