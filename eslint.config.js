@@ -2,19 +2,32 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const layer = (name) => `./src/${name}`;
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dev-dist',
+      'android',
+      'ios',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.app.json' })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: './tsconfig.app.json' }),
+      ],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -27,12 +40,32 @@ export default tseslint.config(
         {
           zones: [
             // Layers point one way: presentation -> domain <- infrastructure -> platform.
-            { target: layer('domain'), from: [layer('presentation'), layer('infrastructure'), layer('config')] },
+            {
+              target: layer('domain'),
+              from: [layer('presentation'), layer('infrastructure'), layer('config')],
+            },
             { target: layer('infrastructure'), from: [layer('presentation')] },
-            { target: layer('platform'), from: [layer('presentation'), layer('infrastructure'), layer('domain'), layer('config')] },
-            { target: layer('presentation/screens'), from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')] },
-            { target: layer('presentation/views'), from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')] },
-            { target: layer('presentation/widgets'), from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')] },
+            {
+              target: layer('platform'),
+              from: [
+                layer('presentation'),
+                layer('infrastructure'),
+                layer('domain'),
+                layer('config'),
+              ],
+            },
+            {
+              target: layer('presentation/screens'),
+              from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
+            },
+            {
+              target: layer('presentation/views'),
+              from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
+            },
+            {
+              target: layer('presentation/widgets'),
+              from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
+            },
           ],
         },
       ],
@@ -45,7 +78,16 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['dexie', 'axios', '@capacitor/*', 'capacitor-native-settings', '@aparajita/*'], message: 'Only platform/ and infrastructure/ use Dexie, axios or Capacitor.' },
+            {
+              group: [
+                'dexie',
+                'axios',
+                '@capacitor/*',
+                'capacitor-native-settings',
+                '@aparajita/*',
+              ],
+              message: 'Only platform/ and infrastructure/ use Dexie, axios or Capacitor.',
+            },
           ],
         },
       ],
@@ -53,6 +95,7 @@ export default tseslint.config(
   },
   {
     files: ['dev-services/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
 );

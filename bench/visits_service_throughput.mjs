@@ -11,7 +11,6 @@
 // Both runs together stop after 60 s at most. Prints one JSON line per figure on stdout
 // ({"name": ..., "value": ..., "unit": ...}); progress notes go to stderr.
 // Exit code 1 if any request did not answer 200 or a stored count is off.
-/* global Buffer, console, fetch, performance, process, URLSearchParams */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';

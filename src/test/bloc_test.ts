@@ -35,7 +35,8 @@ export async function blocTest<B extends AnyEventBloc<S>, S>(testCase: BlocTestC
 
 /** Asserts value equality state by state, with a readable diff when they differ. */
 export function expectStates<S>(actual: S[], expected: S[]): void {
-  const same = actual.length === expected.length && actual.every((s, i) => valueEquals(s, expected[i]));
+  const same =
+    actual.length === expected.length && actual.every((s, i) => valueEquals(s, expected[i]));
   if (!same) {
     expect(actual).toEqual(expected);
     throw new Error('States differ by class or identity of a field (value equality failed)');

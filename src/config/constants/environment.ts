@@ -11,8 +11,7 @@ export class SettingsNotInitializedError extends Error {
 
 type Loader = () => Promise<Record<string, string>>;
 
-const defaultLoader: Loader = () =>
-  loadSettingsFile(new URL('.env', document.baseURI).toString());
+const defaultLoader: Loader = () => loadSettingsFile(new URL('.env', document.baseURI).toString());
 
 let loaded: Record<string, string> | null = null;
 const kept = new Map<string, string>();

@@ -4,7 +4,7 @@ import {
   createContext,
   useContext,
   useEffect,
-  useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -64,14 +64,16 @@ export interface ScopedBloc<B extends AnyBloc> {
 }
 
 /** Provides holders that belong to one screen: created on first use, closed when it goes away. */
-export function BlocScope(props: { blocs: ReadonlyArray<ScopedBloc<AnyBloc>>; children: ReactNode }) {
+export function BlocScope(props: {
+  blocs: ReadonlyArray<ScopedBloc<AnyBloc>>;
+  children: ReactNode;
+}) {
   const parent = useContext(RegistryContext);
-  const scope = useRef<BlocRegistry | null>(null);
-  if (scope.current === null) {
-    scope.current = new BlocRegistry(parent ?? undefined);
-    for (const { type, create } of props.blocs) scope.current.register(type, create);
-  }
-  const registry = scope.current;
+  const [registry] = useState(() => {
+    const scoped = new BlocRegistry(parent ?? undefined);
+    for (const { type, create } of props.blocs) scoped.register(type, create);
+    return scoped;
+  });
   useEffect(() => {
     // StrictMode unmounts and mounts again at once: close only when no new mount follows.
     const pendingClose = pendingCloses.get(registry);
@@ -92,7 +94,8 @@ const pendingCloses = new WeakMap<BlocRegistry, ReturnType<typeof setTimeout>>()
 /** Looks a holder up without following it: to send events or read its state once. */
 export function useBlocInstance<B extends AnyBloc>(type: BlocClass<B>): B {
   const registry = useContext(RegistryContext);
-  if (!registry) throw new Error(`useBlocInstance(${type.name}) used outside a BlocRegistryProvider`);
+  if (!registry)
+    throw new Error(`useBlocInstance(${type.name}) used outside a BlocRegistryProvider`);
   return registry.lookup(type);
 }
 

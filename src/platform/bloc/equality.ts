@@ -8,9 +8,7 @@ export interface Equatable {
 }
 
 function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === 'object' && value !== null && Array.isArray((value as Equatable).props)
-  );
+  return typeof value === 'object' && value !== null && Array.isArray((value as Equatable).props);
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {

@@ -1,7 +1,8 @@
 // The one debug console of the app. Silent in production builds; in development it masks
 // secrets (passwords, client secrets, tokens, Authorization headers) and personal data.
 
-const SECRET_KEYS = /^(password|client_secret|access_token|refresh_token|id_token|authorization|token|accesstoken)$/i;
+const SECRET_KEYS =
+  /^(password|client_secret|access_token|refresh_token|id_token|authorization|token|accesstoken)$/i;
 const PERSONAL_KEYS = /^(names|lastname|surname|phone|email|username|given_name|family_name)$/i;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const BEARER = /Bearer\s+[\w.~+/=-]+/gi;

@@ -40,8 +40,16 @@ describe('loadSettingsFile', () => {
 
   it.each([
     ['a 404', answer(404, ''), SettingsFileNotFoundError],
-    ['the page a server answers for unknown paths', answer(200, '<!doctype html><html>'), SettingsFileNotFoundError],
-    ['a failed fetch', async () => Promise.reject(new TypeError('offline')), SettingsFileNotFoundError],
+    [
+      'the page a server answers for unknown paths',
+      answer(200, '<!doctype html><html>'),
+      SettingsFileNotFoundError,
+    ],
+    [
+      'a failed fetch',
+      async () => Promise.reject(new TypeError('offline')),
+      SettingsFileNotFoundError,
+    ],
     ['an empty file', answer(200, ''), SettingsFileEmptyError],
     ['a file of blanks', answer(200, ' \n\n'), SettingsFileEmptyError],
   ])('fails on %s', async (_name, fetcher, error) => {

@@ -18,7 +18,11 @@ export function HomeScreen() {
     <IonPage>
       <PageFrame
         page={page}
-        pages={[<LoginView key="login" />, <VisitListView key="list" />, <VisitCreateView key="new" />]}
+        pages={[
+          <LoginView key="login" />,
+          <VisitListView key="list" />,
+          <VisitCreateView key="new" />,
+        ]}
         navigation={<CustomHomeBottomNavigation page={page} />}
       />
     </IonPage>

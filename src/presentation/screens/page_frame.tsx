@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 
 /** The pages of a home screen, all kept alive, only the one at `page` visible. */
-export function PageFrame(props: { page: number; pages: readonly ReactNode[]; navigation: ReactNode }) {
+export function PageFrame(props: {
+  page: number;
+  pages: readonly ReactNode[];
+  navigation: ReactNode;
+}) {
   return (
     <div className="home-frame">
       <div className="home-pages">

@@ -11,7 +11,11 @@ import {
   SectionChange,
 } from '../../blocs/visits/cordinator_zone/visit_cordinator_zone_form_event';
 import { VisitsBloc } from '../../blocs/visits/visits_bloc';
-import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from '../../blocs/visits/visits_event';
+import {
+  ChangeListVisitedPeople,
+  ChangeSubmitSync,
+  SendVisit,
+} from '../../blocs/visits/visits_event';
 import type { VisitsState } from '../../blocs/visits/visits_state';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
@@ -70,7 +74,9 @@ export function VisitForm() {
       listBloc.subscribe((listState) => {
         if (visitsBloc.state.loading) return;
         visitsBloc.add(
-          new ChangeListVisitedPeople(listState.listVisitPeople.filter((visit) => !visit.syncVisit)),
+          new ChangeListVisitedPeople(
+            listState.listVisitPeople.filter((visit) => !visit.syncVisit),
+          ),
         );
       }),
     [listBloc, visitsBloc],
@@ -124,7 +130,9 @@ export function VisitForm() {
         icon={locationOutline}
         isDisabled
         value={municipalityName ?? NO_MUNICIPALITY}
-        items={[{ value: municipalityName ?? NO_MUNICIPALITY, text: municipalityName ?? NO_MUNICIPALITY }]}
+        items={[
+          { value: municipalityName ?? NO_MUNICIPALITY, text: municipalityName ?? NO_MUNICIPALITY },
+        ]}
         onChanged={() => undefined}
       />
       <CustomDropdownFormField

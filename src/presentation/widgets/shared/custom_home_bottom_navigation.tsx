@@ -1,4 +1,10 @@
-import { addCircleOutline, checkmarkDoneOutline, listOutline, personCircle, sync } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  checkmarkDoneOutline,
+  listOutline,
+  personCircle,
+  sync,
+} from 'ionicons/icons';
 import { BottomNavigation } from './bottom_navigation';
 
 const SIGNED_OUT_ITEMS = [
