@@ -23,19 +23,18 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import './presentation/styles/app.css';
 
-setupIonicReact({ mode: 'md' });
+// Scroll assist clones the focused input on phones; the browser keeps it in view by itself.
+setupIonicReact({ mode: 'md', scrollAssist: false });
 
 async function selectLocationPlatform(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    const { CapacitorLocationPlatform } = await import(
-      './platform/location/capacitor_location_platform'
-    );
+    const { CapacitorLocationPlatform } =
+      await import('./platform/location/capacitor_location_platform');
     setLocationPlatform(new CapacitorLocationPlatform());
   } else if (import.meta.env.DEV && import.meta.env.VITE_LOCATION !== 'device') {
     // Desktop browsers often have no position source; development uses a simulated one.
-    const { SimulatedLocationPlatform } = await import(
-      './platform/location/simulated_location_platform'
-    );
+    const { SimulatedLocationPlatform } =
+      await import('./platform/location/simulated_location_platform');
     setLocationPlatform(new SimulatedLocationPlatform());
   } else {
     setLocationPlatform(new WebLocationPlatform());

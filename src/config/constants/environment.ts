@@ -11,7 +11,9 @@ export class SettingsNotInitializedError extends Error {
 
 type Loader = () => Promise<Record<string, string>>;
 
-const defaultLoader: Loader = () => loadSettingsFile(new URL('.env', document.baseURI).toString());
+// Beside index.html, whatever page the app was opened on.
+const defaultLoader: Loader = () =>
+  loadSettingsFile(new URL(`${import.meta.env.BASE_URL}.env`, window.location.origin).toString());
 
 let loaded: Record<string, string> | null = null;
 const kept = new Map<string, string>();

@@ -27,17 +27,18 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     onlyDigits = false,
     maxLength,
   } = props;
-  // Later renders never replace what the user has typed.
-  const [initialValue] = useState(props.initialValue ?? '');
+  // The field keeps what the user typed; later renders never put the initial text back.
+  const [text, setText] = useState(props.initialValue ?? '');
   const hasError = errorMessage !== undefined;
 
   const onInput = (event: CustomEvent) => {
     const input = event.target as HTMLIonInputElement;
-    let text = String(input.value ?? '');
-    if (onlyDigits) text = text.replace(/[^0-9]/g, '');
-    if (maxLength !== undefined) text = text.slice(0, maxLength);
-    if (text !== input.value) input.value = text;
-    onChanged(text);
+    let typed = String(input.value ?? '');
+    if (onlyDigits) typed = typed.replace(/[^0-9]/g, '');
+    if (maxLength !== undefined) typed = typed.slice(0, maxLength);
+    if (typed !== input.value) input.value = typed;
+    setText(typed);
+    onChanged(typed);
   };
 
   return (
@@ -46,7 +47,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       label={label}
       labelPlacement="floating"
       fill="outline"
-      value={initialValue}
+      value={text}
       type={obscureText ? 'password' : 'text'}
       inputmode={keyboardType === 'number' ? 'numeric' : 'text'}
       maxlength={maxLength}

@@ -35,7 +35,7 @@ export function LoginForm() {
   return (
     <>
       <div style={{ height: 20 }} />
-      <img className="login-logo app-fade-in-slow" src="assets/images/logo_normal.png" alt="" />
+      <img className="login-logo app-fade-in-slow" src="/assets/images/logo_normal.png" alt="" />
       <h1 className="login-title">Modulo de visitas</h1>
       <p className="login-subtitle">Inicia sesión solamente para sincronizar</p>
       {auth.errorMessage !== '' && <ErrorCard message={auth.errorMessage} />}
