@@ -1,0 +1,136 @@
+// The identity-server client: sign-in with the password grant, the check of a stored token, and
+// the user service's reference for the signed-in user. Every failure leaves as one of the
+// user-facing CustomErrors or as a generic error without a message.
+//
+// Nothing secret is logged: only paths, statuses and failure kinds, never the form, the token,
+// the headers or an HTTP error (whose config holds them).
+import type { AxiosInstance } from 'axios';
+import { Environment } from '../../../config/constants/environment';
+import type { AuthDataSource } from '../../../domain/datasources/auth/auth_datasource';
+import type { User } from '../../../domain/entities/auth/user';
+import { createHttpClient } from '../../../platform/http/http_client';
+import { classifyHttpFailure } from '../../../platform/http/http_failure';
+import { debugLog } from '../../../platform/log/debug_log';
+import { CustomError } from '../../errors/custom_error';
+import { UserMapper } from '../../mappers/user_mapper';
+import { KeycloakResponse } from '../../models/keycloak_response';
+
+export const TOKEN_PATH = '/protocol/openid-connect/token';
+export const USER_INFO_PATH = '/protocol/openid-connect/userinfo';
+export const READ_USER_PATH = '/v1.0.0/readUser/';
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const TEN_SECONDS = 10_000;
+
+export type AuthOperation = 'login' | 'checkAuthStatus';
+
+export interface AuthDataSourceOptions {
+  /** Connect time-out of the identity client, in milliseconds (10 s unless given). */
+  connectTimeoutMs?: number;
+  /** Receive time-out of the identity client, in milliseconds (10 s unless given). */
+  receiveTimeoutMs?: number;
+}
+
+export class AuthDataSourceImpl implements AuthDataSource {
+  private identity?: AxiosInstance;
+
+  constructor(private readonly options: AuthDataSourceOptions = {}) {}
+
+  /** The identity client at `Environment.apiUrl`, built at its first use. */
+  get identityClient(): AxiosInstance {
+    this.identity ??= createHttpClient({
+      baseURL: Environment.apiUrl,
+      connectTimeoutMs: this.options.connectTimeoutMs ?? TEN_SECONDS,
+      receiveTimeoutMs: this.options.receiveTimeoutMs ?? TEN_SECONDS,
+    });
+    return this.identity;
+  }
+
+  async login(email: string, password: string): Promise<User> {
+    try {
+      const form = new URLSearchParams([
+        ['client_id', Environment.clientId],
+        ['grant_type', 'password'],
+        ['scope', 'openid'],
+        ['username', email],
+        ['password', password],
+        ['client_secret', Environment.clientToken],
+      ]);
+      debugLog.debug(`POST ${TOKEN_PATH}`);
+      const response = await this.identityClient.post<unknown>(TOKEN_PATH, form.toString(), {
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      });
+      debugLog.debug(`POST ${TOKEN_PATH} answered`, response.status);
+      const { accessToken } = KeycloakResponse.fromJson(response.data);
+      return await withReference(UserMapper.userJsonToEntity(accessToken));
+    } catch (error) {
+      throw authFailure(error, 'login');
+    }
+  }
+
+  async checkAuthStatus(token: string): Promise<User> {
+    try {
+      debugLog.debug(`POST ${USER_INFO_PATH}`);
+      const response = await this.identityClient.post(USER_INFO_PATH, undefined, {
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': FORM_CONTENT_TYPE },
+      });
+      debugLog.debug(`POST ${USER_INFO_PATH} answered`, response.status);
+      return await withReference(UserMapper.userJsonToEntity(token));
+    } catch (error) {
+      throw authFailure(error, 'checkAuthStatus');
+    }
+  }
+}
+
+/** The user with the user service's reference; the client is built for this one call. */
+async function withReference(user: User): Promise<User> {
+  const authorization = `Bearer ${user.accessToken}`;
+  const client = createHttpClient({
+    baseURL: Environment.urlUser,
+    headers: { Authorization: authorization },
+  });
+  debugLog.debug(`GET ${READ_USER_PATH}:sub`);
+  const response = await client.get<unknown>(`${READ_USER_PATH}${encodeURIComponent(user.sub)}`, {
+    headers: { Authorization: authorization, 'Content-Type': FORM_CONTENT_TYPE },
+  });
+  debugLog.debug(`GET ${READ_USER_PATH}:sub answered`, response.status);
+  return user.copyWith({ authIdReference: referenceIn(response.data) });
+}
+
+function referenceIn(body: unknown): string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Error('The user service did not answer a JSON object');
+  }
+  const reference = (body as Record<string, unknown>).authIdReference;
+  if (reference === undefined || reference === null) return '';
+  if (typeof reference !== 'string') throw new Error('authIdReference is not text');
+  return reference;
+}
+
+/** The error a failed sign-in or check raises: the first matching rule decides. */
+export function authFailure(error: unknown, operation: AuthOperation): Error {
+  const failure = classifyHttpFailure(error);
+  debugLog.warn(`${operation} failed`, {
+    kind: failure?.kind ?? 'not an HTTP failure',
+    status: failure?.status,
+    // Only the error's class: messages of parse failures may quote the token's claims.
+    error: error instanceof Error ? error.name : typeof error,
+  });
+  if (failure === null) return new Error();
+  if (failure.status === 401) {
+    return new CustomError(operation === 'login' ? 'Credenciales incorrectas' : 'Token incorrecto');
+  }
+  if (failure.kind === 'socket') {
+    const answered = operation === 'login' ? messageIn(failure.body) : undefined;
+    return new CustomError(answered ?? 'El dispositivo no cuenta con internet');
+  }
+  if (failure.kind === 'connectTimeout') return new CustomError('Revisar conexión a internet');
+  return new Error();
+}
+
+function messageIn(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  if (message === undefined || message === null) return undefined;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}

@@ -1,0 +1,265 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type {
+  KeyValueStorageService,
+  ValueOf,
+  ValueType,
+} from '../../../domain/datasources/storage/key_value_storage_service';
+import { User } from '../../../domain/entities/auth/user';
+import type { AuthRepository } from '../../../domain/repositories/auth/auth_repository';
+import { CustomError } from '../../../infrastructure/errors/custom_error';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { blocTest } from '../../../test/bloc_test';
+import { AuthBloc } from './auth_bloc';
+import { CheckAuthStatus, Login, Logout } from './auth_event';
+import { AuthInitial, AuthState, AuthStatus } from './auth_state';
+
+const user = (sub: string) =>
+  new User({
+    sub,
+    email: `${sub}@ejemplo.mx`,
+    givenName: 'Ana',
+    familyName: 'Pérez',
+    roles: ['canvasser'],
+    accessToken: `token-of-${sub}`,
+    authIdReference: `ref-${sub}`,
+  });
+
+/** Answers each call with what the test queued; remembers the arguments. */
+class FakeAuthRepository implements AuthRepository {
+  readonly logins: Array<[string, string]> = [];
+  readonly checks: string[] = [];
+  private readonly answers: Array<() => Promise<User>> = [];
+
+  answer(...answers: Array<User | Error | Promise<User>>): this {
+    for (const next of answers) {
+      this.answers.push(() =>
+        next instanceof Error ? Promise.reject(next) : Promise.resolve(next),
+      );
+    }
+    return this;
+  }
+
+  login(email: string, password: string): Promise<User> {
+    this.logins.push([email, password]);
+    return this.next();
+  }
+
+  checkAuthStatus(token: string): Promise<User> {
+    this.checks.push(token);
+    return this.next();
+  }
+
+  private next(): Promise<User> {
+    const answer = this.answers.shift();
+    return answer ? answer() : Promise.reject(new Error('no answer queued'));
+  }
+}
+
+/** The key-value service in memory, typed as the real one is. */
+class MemoryStorage implements KeyValueStorageService {
+  readonly entries = new Map<string, { type: ValueType; value: unknown }>();
+  readFailure?: Error;
+
+  async getValue<T extends ValueType>(key: string, type: T): Promise<ValueOf<T> | null> {
+    if (this.readFailure) throw this.readFailure;
+    const entry = this.entries.get(key);
+    if (entry === undefined) return null;
+    if (entry.type !== type) throw new TypeError(`${key} is not ${type}`);
+    return entry.value as ValueOf<T>;
+  }
+
+  async setKeyValue<T extends ValueType>(key: string, value: ValueOf<T>, type: T): Promise<void> {
+    this.entries.set(key, { type, value });
+  }
+
+  async removeKey(key: string): Promise<boolean> {
+    this.entries.delete(key);
+    return true;
+  }
+
+  withToken(token: string): this {
+    this.entries.set('token', { type: 'String', value: token });
+    return this;
+  }
+}
+
+const state = (
+  authStatus: AuthStatus,
+  fields: { user?: User | null; errorMessage?: string; loading?: boolean } = {},
+) =>
+  new AuthState({
+    authStatus,
+    user: fields.user ?? null,
+    errorMessage: fields.errorMessage ?? '',
+    loading: fields.loading ?? false,
+  });
+
+const { checking, authenticated, notAuthenticated } = AuthStatus;
+const ana = user('ana');
+const beto = user('beto');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('AuthBloc', () => {
+  const savedObserver = Bloc.observer;
+  afterEach(() => {
+    Bloc.observer = savedObserver;
+  });
+
+  it('starts checking, with no user, no message and not loading', () => {
+    const bloc = new AuthBloc(new FakeAuthRepository(), new MemoryStorage());
+    expect(bloc.state).toBeInstanceOf(AuthInitial);
+    expect(bloc.state.props).toEqual([checking, null, '', false]);
+  });
+
+  it('can be created without arguments', () => {
+    const bloc = new AuthBloc();
+    expect(bloc.state).toBeInstanceOf(AuthInitial);
+    bloc.close();
+  });
+
+  describe('CheckAuthStatus', () => {
+    it('signs out with no message when no token is stored, and a second check changes nothing', async () => {
+      const repository = new FakeAuthRepository();
+      await blocTest({
+        build: () => new AuthBloc(repository, new MemoryStorage()),
+        act: async (bloc) => {
+          bloc.add(new CheckAuthStatus());
+          await bloc.settled();
+          bloc.add(new CheckAuthStatus());
+        },
+        expect: () => [state(notAuthenticated)],
+        verify: () => expect(repository.checks).toEqual([]),
+      });
+    });
+
+    it('signs in with the user the stored token stands for', async () => {
+      const repository = new FakeAuthRepository().answer(ana);
+      await blocTest({
+        build: () => new AuthBloc(repository, new MemoryStorage().withToken('stored-token')),
+        act: (bloc) => bloc.add(new CheckAuthStatus()),
+        expect: () => [state(authenticated, { user: ana })],
+        verify: () => expect(repository.checks).toEqual(['stored-token']),
+      });
+    });
+
+    it.each([
+      [new CustomError('Token incorrecto'), 'Token incorrecto'],
+      [
+        new CustomError('El dispositivo no cuenta con internet'),
+        'El dispositivo no cuenta con internet',
+      ],
+      [new Error(), 'Error no controlado'],
+    ])('removes the token and signs out when the check fails with %o', async (failure, message) => {
+      const storage = new MemoryStorage().withToken('stored-token');
+      await blocTest({
+        build: () => new AuthBloc(new FakeAuthRepository().answer(failure), storage),
+        act: (bloc) => bloc.add(new CheckAuthStatus()),
+        expect: () => [state(notAuthenticated, { errorMessage: message })],
+        verify: () => expect(storage.entries.has('token')).toBe(false),
+      });
+    });
+
+    it('leaves the state alone and reports a store that cannot be read', async () => {
+      const reported: unknown[] = [];
+      Bloc.observer = { onError: (_bloc, error) => reported.push(error) };
+      const storage = new MemoryStorage();
+      storage.readFailure = new Error('storage not available');
+      await blocTest({
+        build: () => new AuthBloc(new FakeAuthRepository(), storage),
+        act: (bloc) => bloc.add(new CheckAuthStatus()),
+        expect: (): AuthState[] => [],
+        verify: () => expect(reported).toEqual([storage.readFailure]),
+      });
+    });
+  });
+
+  describe('Login', () => {
+    it('shows the loading, then signs in and stores the token', async () => {
+      const repository = new FakeAuthRepository().answer(ana);
+      const storage = new MemoryStorage();
+      await blocTest({
+        build: () => new AuthBloc(repository, storage),
+        act: (bloc) => bloc.add(new Login(' Ana@Ejemplo.mx', 'clave')),
+        expect: () => [state(checking, { loading: true }), state(authenticated, { user: ana })],
+        verify: () => {
+          expect(repository.logins).toEqual([[' Ana@Ejemplo.mx', 'clave']]);
+          expect(storage.entries.get('token')).toEqual({ type: 'String', value: ana.accessToken });
+        },
+      });
+    });
+
+    it.each([
+      [new CustomError('Credenciales incorrectas'), 'Credenciales incorrectas'],
+      [new Error(), 'Error no controlado'],
+      [new TypeError('unexpected answer'), 'Error no controlado'],
+    ])('signs out with the message of %o and stores no token', async (failure, message) => {
+      const storage = new MemoryStorage();
+      await blocTest({
+        build: () => new AuthBloc(new FakeAuthRepository().answer(failure), storage),
+        act: (bloc) => bloc.add(new Login('ana@ejemplo.mx', 'mala')),
+        expect: () => [
+          state(checking, { loading: true }),
+          state(notAuthenticated, { errorMessage: message }),
+        ],
+        verify: () => expect(storage.entries.size).toBe(0),
+      });
+    });
+
+    it('keeps the earlier message and user visible while the new attempt runs', async () => {
+      const earlier = state(notAuthenticated, {
+        user: ana,
+        errorMessage: 'Credenciales incorrectas',
+      });
+      await blocTest({
+        build: () => new AuthBloc(new FakeAuthRepository().answer(beto), new MemoryStorage()),
+        seed: () => earlier,
+        act: (bloc) => bloc.add(new Login('beto@ejemplo.mx', 'clave')),
+        expect: () => [
+          state(checking, { user: ana, errorMessage: 'Credenciales incorrectas', loading: true }),
+          state(authenticated, { user: beto }),
+        ],
+      });
+    });
+
+    it('runs a second sign-in that arrives while the first one waits', async () => {
+      const first = deferred<User>();
+      const second = deferred<User>();
+      const repository = new FakeAuthRepository().answer(first.promise, second.promise);
+      await blocTest({
+        build: () => new AuthBloc(repository, new MemoryStorage()),
+        act: async (bloc) => {
+          bloc.add(new Login('ana@ejemplo.mx', 'uno'));
+          bloc.add(new Login('beto@ejemplo.mx', 'dos'));
+          await new Promise((resolve) => setImmediate(resolve));
+          expect(repository.logins).toHaveLength(2);
+          second.resolve(beto);
+          await new Promise((resolve) => setImmediate(resolve));
+          first.resolve(ana);
+        },
+        expect: () => [
+          state(checking, { loading: true }),
+          state(authenticated, { user: beto }),
+          state(authenticated, { user: ana }),
+        ],
+      });
+    });
+  });
+
+  describe('Logout', () => {
+    it('removes the token, ends the loading and keeps the user', async () => {
+      const storage = new MemoryStorage().withToken(ana.accessToken);
+      await blocTest({
+        build: () => new AuthBloc(new FakeAuthRepository(), storage),
+        seed: () => state(authenticated, { user: ana, loading: true }),
+        act: (bloc) => bloc.add(new Logout('')),
+        expect: () => [state(notAuthenticated, { user: ana })],
+        verify: () => expect(storage.entries.has('token')).toBe(false),
+      });
+    });
+  });
+});

@@ -1,0 +1,71 @@
+import type { AuthRepository } from '../../../domain/repositories/auth/auth_repository';
+import type { KeyValueStorageService } from '../../../domain/datasources/storage/key_value_storage_service';
+import { AuthDataSourceImpl } from '../../../infrastructure/datasources/auth/auth_datasource_impl';
+import { CustomError } from '../../../infrastructure/errors/custom_error';
+import { AuthRepositoryImpl } from '../../../infrastructure/repositories/auth/auth_repository_impl';
+import { KeyValueStorageServiceImpl } from '../../../infrastructure/services/key_value_storage_service_impl';
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { type AuthEvent, CheckAuthStatus, Login, Logout } from './auth_event';
+import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
+
+const TOKEN_KEY = 'token';
+
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(
+    private readonly repository: AuthRepository = new AuthRepositoryImpl(new AuthDataSourceImpl()),
+    private readonly storage: KeyValueStorageService = new KeyValueStorageServiceImpl(),
+  ) {
+    super(new AuthInitial());
+    this.on(Login, (event, emit) => this.onLogin(event, emit));
+    this.on(Logout, (event, emit) => this.onLogout(event, emit));
+    this.on(CheckAuthStatus, (_event, emit) => this.onCheckAuthStatus(emit));
+  }
+
+  private async onLogin(event: Login, emit: Emitter<AuthState>): Promise<void> {
+    emit(this.state.copyWith({ authStatus: AuthStatus.checking, loading: true }));
+    try {
+      const user = await this.repository.login(event.email, event.password);
+      await this.storage.setKeyValue(TOKEN_KEY, user.accessToken, 'String');
+      emit(
+        this.state.copyWith({
+          authStatus: AuthStatus.authenticated,
+          user,
+          loading: false,
+          errorMessage: '',
+        }),
+      );
+    } catch (error) {
+      this.add(new Logout(messageFor(error)));
+    }
+  }
+
+  private async onLogout(event: Logout, emit: Emitter<AuthState>): Promise<void> {
+    await this.storage.removeKey(TOKEN_KEY);
+    emit(
+      this.state.copyWith({
+        authStatus: AuthStatus.notAuthenticated,
+        errorMessage: event.errorMessage,
+        loading: false,
+      }),
+    );
+  }
+
+  private async onCheckAuthStatus(emit: Emitter<AuthState>): Promise<void> {
+    // A failure to read the store is not caught: it goes to the holders' error reporting.
+    const token = await this.storage.getValue(TOKEN_KEY, 'String');
+    if (token === null) {
+      this.add(new Logout(''));
+      return;
+    }
+    try {
+      const user = await this.repository.checkAuthStatus(token);
+      emit(this.state.copyWith({ authStatus: AuthStatus.authenticated, errorMessage: '', user }));
+    } catch (error) {
+      this.add(new Logout(messageFor(error)));
+    }
+  }
+}
+
+function messageFor(error: unknown): string {
+  return error instanceof CustomError ? error.message : 'Error no controlado';
+}

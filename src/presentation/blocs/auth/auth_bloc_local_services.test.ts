@@ -1,0 +1,97 @@
+import { inspect } from 'node:util';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RunningServices } from '../../../../dev-services/server.ts';
+import {
+  canvasser,
+  realmPath,
+  settings,
+  startTestServices,
+} from '../../../../dev-services/test-support.ts';
+import { setSettingsForTesting } from '../../../config/constants/environment';
+import { AuthBloc } from './auth_bloc';
+import { CheckAuthStatus, Login } from './auth_event';
+import { AuthStatus } from './auth_state';
+
+// The whole sign-in road, with the real client and token store, against the local services.
+
+let services: RunningServices;
+
+beforeAll(async () => {
+  services = await startTestServices();
+  setSettingsForTesting({
+    API_URL: `${services.url}${realmPath}`,
+    URL_USER: `${services.url}/user`,
+    CLIENT_ID: settings.clientId,
+    CLIENT_TOKEN: settings.clientSecret,
+  });
+});
+
+afterAll(async () => {
+  setSettingsForTesting(null);
+  await services.close();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Everything written to the console from now on, as text. */
+function captureConsole(): () => string {
+  const lines: string[] = [];
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(
+        args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '),
+      );
+    });
+  }
+  return () => lines.join('\n');
+}
+
+describe('AuthBloc against the local identity and user services', () => {
+  it('refuses a wrong password, signs in, keeps the token, and never prints a secret', async () => {
+    const printed = captureConsole();
+    const wrongPassword = 'contraseña-equivocada';
+
+    const bloc = new AuthBloc();
+    bloc.add(new Login(canvasser.email, wrongPassword));
+    await bloc.settled();
+    expect(bloc.state.props).toEqual([
+      AuthStatus.notAuthenticated,
+      null,
+      'Credenciales incorrectas',
+      false,
+    ]);
+
+    bloc.add(new Login(canvasser.email, canvasser.password));
+    await bloc.settled();
+    const user = bloc.state.user;
+    expect(bloc.state.authStatus).toBe(AuthStatus.authenticated);
+    expect(user).toMatchObject({
+      sub: canvasser.sub,
+      email: canvasser.email,
+      givenName: canvasser.givenName,
+      authIdReference: canvasser.authIdReference,
+    });
+
+    // A new run: the stored token is read back and accepted.
+    const restarted = new AuthBloc();
+    restarted.add(new CheckAuthStatus());
+    await restarted.settled();
+    expect(restarted.state.authStatus).toBe(AuthStatus.authenticated);
+    expect(restarted.state.user?.accessToken).toBe(user?.accessToken);
+
+    const text = printed();
+    expect(text).not.toBe('');
+    const token = user?.accessToken ?? 'missing token';
+    for (const secret of [
+      wrongPassword,
+      canvasser.password,
+      settings.clientSecret,
+      token,
+      token.split('.')[2],
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
