@@ -10,6 +10,7 @@ const layer = (name) => `./src/${name}`;
 export default tseslint.config(
   {
     ignores: [
+      '**/*.tmp.*',
       'dist',
       'dev-dist',
       'android',

@@ -127,7 +127,7 @@ describe('GpsBloc', () => {
     await blocTest({
       build,
       act: () => ready(),
-      expect: () => [],
+      expect: (): GpsState[] => [],
       verify: (bloc) => expect(bloc.state).toEqual(new GpsState(false, false)),
     });
   });
