@@ -26,7 +26,7 @@ export class CapturePage {
   }
 
   get saveButton() {
-    return this.page.locator('ion-button', { hasText: 'Guardar' }).first();
+    return visiblePage(this.page).getByRole('button', { name: 'Guardar', exact: true });
   }
 
   async fill(visit: VisitInput): Promise<void> {

@@ -149,6 +149,24 @@ describe('WebLocationPlatform', () => {
     expect(geolocation.watches.size).toBe(0);
   });
 
+  it('a watch started while the device stands still begins with the last fix seen', async () => {
+    const { geolocation, platform } = setUp('granted');
+    await platform.isServiceEnabled();
+    geolocation.fix(19.5, -99.2);
+    const fixes: PositionFix[] = [];
+    platform.watchPosition((fix) => fixes.push(fix));
+    const cancelledBeforeReplay: PositionFix[] = [];
+    platform.watchPosition((fix) => cancelledBeforeReplay.push(fix))();
+    await Promise.resolve();
+    expect(fixes).toEqual([{ latitude: 19.5, longitude: -99.2 }]);
+    expect(cancelledBeforeReplay).toEqual([]);
+    geolocation.fix(19.6, -99.3);
+    expect(fixes).toEqual([
+      { latitude: 19.5, longitude: -99.2 },
+      { latitude: 19.6, longitude: -99.3 },
+    ]);
+  });
+
   it('a cancelled position watch is cleared once', async () => {
     const { geolocation, platform } = setUp('prompt');
     const cancel = platform.watchPosition(() => {});

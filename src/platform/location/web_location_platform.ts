@@ -70,6 +70,7 @@ export class WebLocationPlatform implements LocationPlatform {
   private offTimer?: ReturnType<typeof setTimeout>;
   private statusWatchId?: number;
   private activeWatches = 0;
+  private lastFix?: PositionFix;
   private readonly statusListeners = new Set<(enabled: boolean) => void>();
 
   /** Uses the browser's own objects unless given others; `null` means no Permissions API. */
@@ -97,6 +98,14 @@ export class WebLocationPlatform implements LocationPlatform {
   watchPosition(onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Cancel {
     const watchId = this.startWatch(onFix, onError);
     let cancelled = false;
+    // Chromium gives a new watch nothing until the position changes, so a watch started while
+    // the device stands still begins with the last fix any watch of the page has seen.
+    const known = this.lastFix;
+    if (known) {
+      queueMicrotask(() => {
+        if (!cancelled) onFix(known);
+      });
+    }
     return () => {
       if (cancelled) return;
       cancelled = true;
@@ -192,8 +201,10 @@ export class WebLocationPlatform implements LocationPlatform {
   ): number {
     const watchId = this.geolocation.watchPosition(
       (position) => {
+        const fix = { latitude: position.coords.latitude, longitude: position.coords.longitude };
+        this.lastFix = fix;
         this.noteFix();
-        onFix?.({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+        onFix?.(fix);
       },
       (error) => {
         this.noteError(error);

@@ -1,13 +1,19 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useMemo } from 'react';
-import { useBloc } from '../../../platform/bloc/bloc_scope';
+import { useEffect, useMemo } from 'react';
+import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { ListProgress, PendingCounter, SyncedCounter } from '../../widgets/cards/visit_counters';
 import { VisitList, toEntries } from '../../widgets/cards/visit_list';
 
 /** Every stored visit, for a signed-out canvasser. */
 export function VisitListView() {
+  const listBloc = useBlocInstance(VisitsPeopleBloc);
   const { loading, listVisitPeople } = useBloc(VisitsPeopleBloc);
+  // The stored visits are read when the page is first shown, so a restart lists them again.
+  useEffect(() => {
+    listBloc.add(new LoadVisitPeople());
+  }, [listBloc]);
   const entries = useMemo(() => toEntries(listVisitPeople), [listVisitPeople]);
   const synced = useMemo(
     () => listVisitPeople.filter((visit) => visit.syncVisit).length,

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, sync, trashOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useBlocInstance } from '../../../platform/bloc/bloc_scope';
@@ -6,6 +6,7 @@ import { formatInAppZone } from '../../../platform/time/app_time';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { DeleteVisitPeople } from '../../blocs/visits/visits_people_event';
+import { showDialog } from '../shared/show_dialog';
 
 export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
   visit: VisitPeople;
@@ -13,12 +14,11 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
 }) {
   const { visit, index } = props;
   const listBloc = useBlocInstance(VisitsPeopleBloc);
-  const [presentAlert] = useIonAlert();
   const date = visit.created ? formatInAppZone(visit.created, 'yyyy-MM-dd') : '';
   const time = visit.created ? formatInAppZone(visit.created, 'HH:mm') : '';
 
   const confirmDelete = () => {
-    void presentAlert({
+    void showDialog({
       header: '¿Estás seguro?',
       message: 'La visita aun no ha sido sincronizada en el sistema. ¿Deseas eliminarla?',
       buttons: [

@@ -30,6 +30,11 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   // The field keeps what the user typed; later renders never put the initial text back.
   const [text, setText] = useState(props.initialValue ?? '');
   const hasError = errorMessage !== undefined;
+  // The browser's own maxlength would cut a pasted "55-1234-5678" before the letters are
+  // dropped, so digit-only fields cut in code and show their own counter.
+  const nativeMaxLength = onlyDigits ? undefined : maxLength;
+  const digitCounter =
+    onlyDigits && maxLength !== undefined ? `${text.length} / ${maxLength}` : undefined;
 
   const onInput = (event: CustomEvent) => {
     const input = event.target as HTMLIonInputElement;
@@ -50,8 +55,9 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       value={text}
       type={obscureText ? 'password' : 'text'}
       inputmode={keyboardType === 'number' ? 'numeric' : 'text'}
-      maxlength={maxLength}
-      counter={maxLength !== undefined}
+      maxlength={nativeMaxLength}
+      counter={nativeMaxLength !== undefined}
+      helperText={digitCounter}
       errorText={errorMessage}
       onIonInput={onInput}
     >

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { keypadOutline, saveOutline, trailSignOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
@@ -18,6 +18,7 @@ import {
 } from '../../blocs/visits/visits_people_event';
 import { CardGeo } from '../cards/card_geo';
 import { CustomSnackbar, TypeSnackbar } from '../shared/custom_snackbar';
+import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { CustomTextFormField } from './custom_text_form_field';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form';
@@ -27,7 +28,7 @@ export function VisitsPeopleForm() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const form = useBloc(VisitPeopleFormBloc);
   const list = useBloc(VisitsPeopleBloc);
-  const [presentAlert, dismissAlert] = useIonAlert();
+  const saveDialog = useRef<HTMLIonAlertElement | null>(null);
   // The form is reset only once the store has confirmed the save, so nothing typed is lost.
   const awaitingSave = useRef(false);
 
@@ -53,13 +54,13 @@ export function VisitsPeopleForm() {
     } catch {
       CustomSnackbar.showSnackbar(TypeSnackbar.error, 'Ocurrio un error');
     } finally {
-      void dismissAlert();
+      void saveDialog.current?.dismiss();
     }
   };
 
   const openSaveDialog = () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    void presentAlert({
+    void showDialog({
       header: '¿Estás seguro?',
       buttons: [
         { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel-grey' },
@@ -72,6 +73,8 @@ export function VisitsPeopleForm() {
           },
         },
       ],
+    }).then((dialog) => {
+      saveDialog.current = dialog;
     });
   };
 

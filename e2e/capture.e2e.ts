@@ -1,0 +1,202 @@
+import { expect, test } from '@playwright/test';
+import { CapturePage, cards, notice, tab, visiblePage } from './support/app';
+
+const CLOSED_DOOR = { street: 'Avenida Juárez', number: '12' };
+const OPENED_DOOR = {
+  street: 'Calle Hidalgo',
+  number: '7B',
+  door: {
+    age: '42',
+    sex: 'Mujer' as const,
+    sympathy: 'No' as const,
+    person: { names: 'Ana María', lastName: 'Ruiz', surName: 'Soto', phone: '5512345678' },
+  },
+};
+
+test('a canvasser captures visits, finds them listed, deletes one and keeps the rest', async ({
+  page,
+}) => {
+  const capture = new CapturePage(page);
+  await page.goto('/home/2');
+  await expect(page.getByText('Crear nueva visita')).toBeVisible();
+  await expect(page.getByTestId('card-geo-latitude')).toHaveText('19.4326077');
+  await expect(page.getByTestId('card-geo-longitude')).toHaveText('-99.133208');
+  await expect(capture.saveButton).toBeDisabled();
+
+  await capture.saveAndConfirm(CLOSED_DOOR);
+  // The next house of the same street: street and number stay, the door section closes.
+  await expect(capture.field('Calle')).toHaveValue(CLOSED_DOOR.street);
+  await expect(capture.switch('¿Abrieron la puerta?')).not.toBeChecked();
+  await expect(capture.saveButton).toBeEnabled();
+
+  await capture.field('Calle').fill('');
+  await capture.saveAndConfirm(OPENED_DOOR);
+
+  await tab(page, 'Capturados');
+  await expect(page).toHaveURL(/\/home\/1$/);
+  const list = visiblePage(page);
+  await expect(list.getByTestId('pending-counter')).toContainText('2');
+  await expect(list.getByTestId('synced-counter')).toContainText('0');
+  const [newest, oldest] = [cards(page).nth(0), cards(page).nth(1)];
+  await expect(newest).toContainText('No. 1');
+  await expect(newest).toContainText('Calle: Calle Hidalgo');
+  await expect(newest).toContainText('Numero:  7B');
+  await expect(newest).toContainText('Abrio la puerta: Si');
+  await expect(newest).toContainText('Nombre exterior:  Ana María Ruiz Soto');
+  await expect(newest).toContainText(/Fecha: \d{4}-\d{2}-\d{2}/);
+  await expect(newest).toContainText(/Hora: \d{2}:\d{2}/);
+  await expect(newest).toContainText('Registro por sincronizar');
+  await expect(oldest).toContainText('No. 2');
+  await expect(oldest).toContainText('Abrio la puerta: No');
+  await expect(oldest).not.toContainText('Nombre exterior');
+
+  // Deleting asks first; cancelling keeps the visit.
+  await oldest.getByRole('button', { name: 'Eliminar visita' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(
+    'La visita aun no ha sido sincronizada en el sistema. ¿Deseas eliminarla?',
+  );
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await oldest.getByRole('button', { name: 'Eliminar visita' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(list.getByTestId('pending-counter')).toContainText('1');
+
+  await page.reload();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('Calle: Calle Hidalgo');
+});
+
+test('the form checks each field and drops letters from numeric fields', async ({ page }) => {
+  const capture = new CapturePage(page);
+  await page.goto('/home/2');
+  await capture.field('Calle').fill('Av');
+  await expect(visiblePage(page).getByText('Minimo 3 caracteres')).toBeVisible();
+  await capture.field('Calle').fill('Avenida');
+  await capture.field('Numero exterior').fill('3');
+  await expect(capture.saveButton).toBeEnabled();
+
+  await capture.switch('¿Abrieron la puerta?').click();
+  await expect(capture.saveButton).toBeDisabled();
+  await capture.field('Edad').fill('4x2');
+  await expect(capture.field('Edad')).toHaveValue('42');
+  await expect(capture.saveButton).toBeEnabled();
+  await capture.field('Edad').fill('1234567890123456789012345');
+  await expect(visiblePage(page).getByText('La edad debe ser de 18 a 110 años')).toBeVisible();
+  await capture.field('Edad').fill('17');
+  await expect(capture.saveButton).toBeDisabled();
+  await capture.field('Edad').fill('18');
+
+  await capture.switch('¿La persona acepta tener mas información?').click();
+  await expect(capture.saveButton).toBeDisabled();
+  await capture.field('Nombres').fill('Luis');
+  await capture.field('Apellido paterno').fill('Paz');
+  await capture.field('Apellido marterno').fill('Gil');
+  await capture.field('Telefono').fill('55-1234-5678 ext 9');
+  await expect(capture.field('Telefono')).toHaveValue('5512345678');
+  await expect(capture.saveButton).toBeEnabled();
+
+  // "Guardar" then "Cancelar" leaves the form as it was.
+  await capture.saveButton.click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(capture.field('Nombres')).toHaveValue('Luis');
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a save the device storage refuses keeps everything typed for a retry', async ({
+  page,
+  context,
+}) => {
+  const capture = new CapturePage(page);
+  await page.goto('/home/2');
+  await capture.fill(OPENED_DOOR);
+
+  // Make the browser refuse writes for real: no room left for this origin.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  await capture.save();
+  await expect(notice(page)).toHaveText(/Ocurrio un error/);
+  await expect(notice(page)).toHaveClass(/app-snackbar--error/);
+  await expect(capture.field('Calle')).toHaveValue(OPENED_DOOR.street);
+  await expect(capture.field('Nombres')).toHaveValue('Ana María');
+  await expect(capture.field('Telefono')).toHaveValue('5512345678');
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await capture.save();
+  await expect(notice(page)).toHaveText(/Visita agregada correctamente/);
+  await tab(page, 'Capturados');
+  await expect(cards(page)).toHaveCount(1);
+});
+
+test('without location the GPS screen replaces the pages until it is back', async ({ browser }) => {
+  const context = await browser.newContext({ permissions: [] });
+  const page = await context.newPage();
+  await page.goto('/home/2');
+  await expect(page.getByText('Es necesario el acceso a GPS')).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  // Headless Chromium refuses an unanswered prompt at once: the button stays.
+  await page.getByRole('button', { name: 'Solicitar Acceso' }).click();
+  await expect(page.getByText('Es necesario el acceso a GPS')).toBeVisible();
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 19.4326077, longitude: -99.13320833 });
+  await page.getByRole('button', { name: 'Solicitar Acceso' }).click();
+  await expect(page.getByText('Crear nueva visita')).toBeVisible();
+
+  // The position source goes away for good: the app asks to switch the GPS on.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setGeolocationOverride', {});
+  await expect(page.getByText('La aplicación necesita que actives el GPS')).toBeVisible({
+    timeout: 15_000,
+  });
+  await cdp.send('Emulation.setGeolocationOverride', {
+    latitude: 19.43,
+    longitude: -99.13,
+    accuracy: 10,
+  });
+  await expect(page.getByText('Crear nueva visita')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('card-geo-latitude')).not.toBeEmpty();
+  await context.close();
+});
+
+test('after one visit online the app opens and saves visits with the network off', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/home/2');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  const capture = new CapturePage(page);
+  await expect(page.getByText('Crear nueva visita')).toBeVisible();
+  await capture.saveAndConfirm(CLOSED_DOOR);
+  await tab(page, 'Capturados');
+  await expect(cards(page)).toHaveCount(1);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(1);
+});
+
+test.describe('start-up without a usable settings file', () => {
+  test.use({ serviceWorkers: 'block' });
+  for (const [name, answer, reason] of [
+    ['missing', { status: 404, body: '' }, 'Falta el archivo de configuración.'],
+    ['empty', { status: 200, body: '' }, 'El archivo de configuración está vacío.'],
+  ] as const) {
+    test(`a ${name} file shows only the start-up error`, async ({ page }) => {
+      await page.route('**/.env', (route) => route.fulfill(answer));
+      await page.goto('/home/2');
+      await expect(page.getByRole('alert')).toContainText('No se pudo iniciar la aplicación');
+      await expect(page.getByRole('alert')).toContainText(reason);
+      await expect(page.getByText('Crear nueva visita')).toHaveCount(0);
+    });
+  }
+});
