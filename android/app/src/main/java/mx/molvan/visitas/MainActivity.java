@@ -1,0 +1,5 @@
+package mx.molvan.visitas;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
