@@ -68,6 +68,11 @@ export function notice(page: Page) {
   return page.getByTestId('snackbar');
 }
 
+/** The message of the notice, without its "Cerrar" button. */
+export function noticeMessage(page: Page) {
+  return notice(page).locator('.app-snackbar__message');
+}
+
 export function cards(page: Page) {
   return page.locator('section.home-page:not([hidden])').getByTestId('visited-card');
 }

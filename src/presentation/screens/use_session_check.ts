@@ -3,6 +3,7 @@ import { useBlocInstance } from '../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { CheckAuthStatus } from '../blocs/auth/auth_event';
 import { AuthStatus } from '../blocs/auth/auth_state';
+import { handOverSessionCheck } from '../blocs/auth/session_check_hand_over';
 
 /** Starts the session check when a screen that needs its outcome is shown before it ran. */
 export function useSessionCheck(): void {
@@ -12,6 +13,9 @@ export function useSessionCheck(): void {
     if (checkSent.current) return;
     checkSent.current = true;
     const { authStatus, loading } = authBloc.state;
-    if (authStatus === AuthStatus.checking && !loading) authBloc.add(new CheckAuthStatus());
+    if (authStatus === AuthStatus.checking && !loading) {
+      handOverSessionCheck();
+      authBloc.add(new CheckAuthStatus());
+    }
   }, [authBloc]);
 }

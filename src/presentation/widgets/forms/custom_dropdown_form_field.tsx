@@ -1,4 +1,5 @@
 import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { useState } from 'react';
 
 export interface DropdownItem {
   value: string;
@@ -17,18 +18,28 @@ export interface CustomDropdownFormFieldProps {
 
 export function CustomDropdownFormField(props: CustomDropdownFormFieldProps) {
   const { value, items, onChanged, icon, isDisabled = false, accessibleName } = props;
+  // The field shows what the user picked until the screen passes another value; "" is none.
+  const [selected, setSelected] = useState(value === '' ? undefined : value);
+  const [givenValue, setGivenValue] = useState(value);
+  if (value !== givenValue) {
+    setGivenValue(value);
+    setSelected(value === '' ? undefined : value);
+  }
   return (
     <IonSelect
       className="custom-dropdown-field"
       aria-label={accessibleName}
       fill="outline"
       interface="popover"
-      value={value === '' ? undefined : value}
+      value={selected}
       disabled={isDisabled}
       okText="Aceptar"
       cancelText="Cancelar"
       onIonChange={(event) => {
-        if (!isDisabled) onChanged(event.detail.value as string | undefined);
+        if (isDisabled) return;
+        const picked = event.detail.value as string | undefined;
+        setSelected(picked);
+        onChanged(picked);
       }}
     >
       <IonIcon slot="start" icon={icon} className="custom-text-field__icon" aria-hidden="true" />
