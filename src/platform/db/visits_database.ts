@@ -41,29 +41,38 @@ export class VisitsDatabase extends Dexie {
   /** The stored visits, keyed by `localId`. */
   declare VisitPeople: Table<VisitRow, number>;
 
-  constructor() {
-    // Strict durability: a write resolves only once it is on disk, so a saved visit survives
-    // a crash or a power loss right after the notice.
-    super(VISITS_DATABASE_NAME, { chromeTransactionDurability: 'strict' });
+  /**
+   * Strict durability (the default): a write resolves only once it is on disk, so a saved visit
+   * survives a crash or a power loss right after the notice. Relaxed: a write resolves once the
+   * browser has it, for writes whose loss costs nothing (see `openVisitsDatabase`).
+   */
+  constructor(durability: Durability = 'strict') {
+    super(VISITS_DATABASE_NAME, { chromeTransactionDurability: durability });
     this.version(VISITS_DATABASE_VERSION).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA });
   }
 }
 
-let opening: Promise<VisitsDatabase> | null = null;
+export type Durability = 'strict' | 'relaxed';
+
+const openings = new Map<Durability, Promise<VisitsDatabase>>();
 let persistenceAsked = false;
 
 /**
- * The database of the process, opened at most once: a caller that comes while the opening is
- * under way gets that same opening. A failed opening is forgotten, so a later caller tries again.
+ * The database of the process, opened at most once per durability: a caller that comes while
+ * the opening is under way gets that same opening. A failed opening is forgotten, so a later
+ * caller tries again. Every write is strict unless the caller asks for a relaxed connection,
+ * which only marking a visit as synchronised does: a mark lost in a crash only means the visit
+ * is sent again, and the visits service takes an identical resend without storing it twice.
  */
-export function openVisitsDatabase(): Promise<VisitsDatabase> {
-  if (opening) return opening;
+export function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDatabase> {
+  const current = openings.get(durability);
+  if (current) return current;
   askForPersistentStorage();
-  const db = new VisitsDatabase();
+  const db = new VisitsDatabase(durability);
   const attempt = db.open().then(() => db);
-  opening = attempt;
+  openings.set(durability, attempt);
   attempt.catch(() => {
-    if (opening === attempt) opening = null;
+    if (openings.get(durability) === attempt) openings.delete(durability);
   });
   return attempt;
 }
@@ -79,11 +88,11 @@ function askForPersistentStorage(): void {
 
 /** Test hook: closes and deletes the database, so that the next opening starts empty. */
 export async function resetVisitsDatabaseForTesting(): Promise<void> {
-  const current = opening;
-  opening = null;
-  if (current) {
+  const current = [...openings.values()];
+  openings.clear();
+  for (const attempt of current) {
     try {
-      (await current).close();
+      (await attempt).close();
     } catch {
       // The opening failed: there is no connection to close.
     }

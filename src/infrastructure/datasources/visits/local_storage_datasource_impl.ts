@@ -25,11 +25,15 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     this.db.catch(() => undefined);
   }
 
+  /** The connection for synchronisation marks, opened at the first mark. */
+  private marksDb?: Promise<VisitsDatabase>;
+
   async loadVisits(): Promise<VisitPeople[]> {
     const db = await this.db;
     const table = db.VisitPeople;
     return db.transaction('r', table, async () => {
-      const dated = await table.orderBy('created').reverse().toArray();
+      // Ascending reads go through getAll; reversing here is faster than a reverse cursor.
+      const dated = (await table.orderBy('created').toArray()).reverse();
       // The `created` index skips records without it; they come last.
       const total = await table.count();
       const undated =
@@ -58,7 +62,9 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async syncVisit(id: number): Promise<VisitPeople> {
-    const db = await this.db;
+    await this.db;
+    this.marksDb ??= openVisitsDatabase('relaxed');
+    const db = await this.marksDb;
     const table = db.VisitPeople;
     // Read and write in one transaction, so a record deleted meanwhile is not brought back.
     return db.transaction('rw', table, async () => {

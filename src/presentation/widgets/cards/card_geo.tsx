@@ -12,7 +12,7 @@ export function CardGeo() {
   const locationBloc = useBlocInstance(LocationBloc);
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
   const { lastKnownLocation } = useBloc(LocationBloc);
-  useBloc(VisitPeopleFormBloc);
+  const form = useBloc(VisitPeopleFormBloc);
 
   useEffect(() => {
     locationBloc.startFollowingUser();
@@ -22,11 +22,12 @@ export function CardGeo() {
   const latitude = lastKnownLocation ? coordinateText(lastKnownLocation.latitude) : '';
   const longitude = lastKnownLocation ? coordinateText(lastKnownLocation.longitude) : '';
 
+  // Hands the position over when it moves or when the form lost it (a reset after a save).
   useEffect(() => {
     if (!lastKnownLocation) return;
-    formBloc.add(new LatitudeChange(latitude));
-    formBloc.add(new LongitudeChange(longitude));
-  });
+    if (form.latitude !== latitude) formBloc.add(new LatitudeChange(latitude));
+    if (form.longitude !== longitude) formBloc.add(new LongitudeChange(longitude));
+  }, [lastKnownLocation, latitude, longitude, form.latitude, form.longitude, formBloc]);
 
   return (
     <div className="card-geo" data-testid="card-geo">

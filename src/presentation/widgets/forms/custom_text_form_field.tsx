@@ -1,6 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 
 export interface CustomTextFormFieldProps {
   label: string;
@@ -15,11 +15,22 @@ export interface CustomTextFormFieldProps {
   maxLength?: number;
 }
 
-export function CustomTextFormField(props: CustomTextFormFieldProps) {
+/**
+ * Redrawn only when what it shows changes: a new `onChanged` alone does not redraw it, so
+ * typing in one field leaves the others of the form alone.
+ */
+export const CustomTextFormField = memo(
+  TextFormField,
+  (before, after) =>
+    (Object.keys(after) as (keyof CustomTextFormFieldProps)[]).every(
+      (key) => key === 'onChanged' || before[key] === after[key],
+    ) && Object.keys(before).length === Object.keys(after).length,
+);
+
+function TextFormField(props: CustomTextFormFieldProps) {
   const {
     label,
     errorMessage,
-    onChanged,
     obscureText = false,
     icon,
     isPure,
@@ -30,6 +41,10 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   // The field keeps what the user typed; later renders never put the initial text back.
   const [text, setText] = useState(props.initialValue ?? '');
   const hasError = errorMessage !== undefined;
+  const onChanged = useRef(props.onChanged);
+  useLayoutEffect(() => {
+    onChanged.current = props.onChanged;
+  });
   // The browser's own maxlength would cut a pasted "55-1234-5678" before the letters are
   // dropped, so digit-only fields cut in code and show their own counter.
   const nativeMaxLength = onlyDigits ? undefined : maxLength;
@@ -43,7 +58,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     if (maxLength !== undefined) typed = typed.slice(0, maxLength);
     if (typed !== input.value) input.value = typed;
     setText(typed);
-    onChanged(typed);
+    onChanged.current(typed);
   };
 
   return (
