@@ -1,0 +1,50 @@
+// 3. From the confirming "Guardar" to the notice on screen, with an empty store and with
+// 10,000 stored visits.
+import { openWithStoredVisits, textField, timeOneSave } from './support/app_flows.mjs';
+import { figure } from './support/report.mjs';
+import { median } from './support/stats.mjs';
+
+const STORED = 10_000;
+const SAVES = 7;
+const RATIO_TARGET = 2;
+
+/** One warm-up save, then SAVES timed ones; their times in ms. */
+async function timeSaves(page) {
+  await textField(page, 'Calle').waitFor({ timeout: 30_000 });
+  await timeOneSave(page, 'Calle Independencia', '1');
+  const times = [];
+  for (let save = 0; save < SAVES; save += 1) {
+    times.push(await timeOneSave(page, 'Calle Independencia', String(100 + save)));
+  }
+  return times;
+}
+
+async function inFreshContext(env, work) {
+  const context = await env.newContext();
+  try {
+    return await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureSaveNotice(env) {
+  const empty = await inFreshContext(env, async (page) => {
+    await page.goto('/home/2');
+    return timeSaves(page);
+  });
+  const full = await inFreshContext(env, async (page) => {
+    await openWithStoredVisits(page, '/home/2', { count: STORED, pendingEvery: 4 });
+    return timeSaves(page);
+  });
+  const emptyMs = median(empty);
+  const fullMs = median(full);
+  return {
+    figures: [
+      figure(`save to notice, empty store (median of ${SAVES})`, emptyMs, 'ms'),
+      figure(`save to notice, ${STORED} stored (median of ${SAVES})`, fullMs, 'ms'),
+      figure('10,000 stored / empty', fullMs / emptyMs, 'x', { max: RATIO_TARGET }),
+    ],
+    details: { emptyMs: empty, storedMs: full },
+  };
+}
