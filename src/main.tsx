@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppRegistry } from './app_registry';
 import { Environment } from './config/constants/environment';
+import { preloadStoredVisits } from './infrastructure/datasources/visits/local_storage_datasource_impl';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from './platform/bloc/bloc_scope';
 import { setLocationPlatform } from './platform/location/location_platform';
@@ -69,6 +70,8 @@ async function main(): Promise<void> {
     void registerServiceWorker();
     throw error;
   }
+  // The visit lists are the first thing most screens show: read them while the rest loads.
+  preloadStoredVisits();
   await selectLocationPlatform();
   void keepStoredVisitsSafe();
   void registerServiceWorker();

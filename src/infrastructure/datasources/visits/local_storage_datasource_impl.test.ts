@@ -4,7 +4,11 @@ import {
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
 } from '../../../platform/db/visits_database';
-import { LocalStorageDatasourceImpl, VisitNotStoredError } from './local_storage_datasource_impl';
+import {
+  LocalStorageDatasourceImpl,
+  VisitNotStoredError,
+  preloadStoredVisits,
+} from './local_storage_datasource_impl';
 
 let serial = 0;
 function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
@@ -40,6 +44,20 @@ beforeEach(async () => {
 });
 
 describe('LocalStorageDatasourceImpl', () => {
+  it('the start-up read serves the first load only, and never after a write', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const first = await store.insertVisitPeople(visit());
+    preloadStoredVisits();
+    expect((await store.loadVisits()).map((row) => row.uuid)).toEqual([first.uuid]);
+    const second = await store.insertVisitPeople(visit());
+    expect(await store.loadVisits()).toHaveLength(2);
+
+    preloadStoredVisits();
+    await store.deleteVisitPeople(second.localId!);
+    const third = await new LocalStorageDatasourceImpl().insertVisitPeople(visit());
+    expect((await store.loadVisits()).map((row) => row.uuid)).toEqual([third.uuid, first.uuid]);
+  });
+
   it('loads nothing from an empty store', async () => {
     expect(await new LocalStorageDatasourceImpl().loadVisits()).toEqual([]);
   });

@@ -15,6 +15,16 @@ export class VisitNotStoredError extends Error {
   }
 }
 
+// The stored visits read once at start-up, before any screen asks, while the app loads.
+let preloadedVisits: Promise<VisitPeople[]> | undefined;
+
+/** Starts reading the stored visits; the first `loadVisits` that follows takes the result. */
+export function preloadStoredVisits(): void {
+  const reading = new LocalStorageDatasourceImpl().readVisits();
+  reading.catch(() => undefined);
+  preloadedVisits = reading;
+}
+
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   /** The pending or completed opening of the shared database; every operation waits for it. */
   readonly db: Promise<VisitsDatabase>;
@@ -28,7 +38,14 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   /** The connection for synchronisation marks, opened at the first mark. */
   private marksDb?: Promise<VisitsDatabase>;
 
-  async loadVisits(): Promise<VisitPeople[]> {
+  loadVisits(): Promise<VisitPeople[]> {
+    const preloaded = preloadedVisits;
+    preloadedVisits = undefined;
+    return preloaded ?? this.readVisits();
+  }
+
+  /** Reads straight from the store, never taking the start-up read. */
+  async readVisits(): Promise<VisitPeople[]> {
     const db = await this.db;
     const table = db.VisitPeople;
     return db.transaction('r', table, async () => {
@@ -45,6 +62,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
+    preloadedVisits = undefined;
     const db = await this.db;
     const table = db.VisitPeople;
     const id = await db.transaction('rw', table, () => table.put(toRow(visitPeople)));
@@ -53,6 +71,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async deleteVisitPeople(id: number): Promise<boolean> {
+    preloadedVisits = undefined;
     const db = await this.db;
     const table = db.VisitPeople;
     const removed = await db.transaction('rw', table, () =>
@@ -62,6 +81,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async syncVisit(id: number): Promise<VisitPeople> {
+    preloadedVisits = undefined;
     await this.db;
     this.marksDb ??= openVisitsDatabase('relaxed');
     const db = await this.marksDb;
