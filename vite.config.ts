@@ -1,10 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
+import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    ionicComponentModules(),
+    ionicReactPureDefinitions(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -35,6 +39,13 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    alias: {
+      // Ionic's components carry their own build of ion-icon; Ionic React's icon wrapper would
+      // add a second one from ionicons, with a second copy of the component runtime.
+      'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js',
+    },
+  },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useLayoutEffect, useMemo } from 'react';
-import { RouterProvider } from 'react-router-dom';
-import { createRouter } from './config/router/app_router';
+import { BrowserRouter } from 'react-router-dom';
+import { createRoutes } from './config/router/app_router';
 import { AppTheme, applyTheme } from './config/theme/app_theme';
 import { useBlocInstance } from './platform/bloc/bloc_scope';
 import { AuthBloc } from './presentation/blocs/auth/auth_bloc';
@@ -13,10 +13,10 @@ export function MyApp() {
   const theme = useMemo(() => new AppTheme().getTheme(), []);
   useLayoutEffect(() => applyTheme(theme), [theme]);
   const authBloc = useBlocInstance(AuthBloc);
-  const router = useMemo(() => createRouter(authBloc), [authBloc]);
+  const routes = useMemo(() => createRoutes(authBloc), [authBloc]);
   return (
     <IonApp>
-      <RouterProvider router={router} />
+      <BrowserRouter>{routes}</BrowserRouter>
       <ModalLoadingIndicator />
       <SnackbarHost />
     </IonApp>

@@ -1,12 +1,31 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
-import { Link, Navigate, Outlet, createBrowserRouter, useLocation } from 'react-router-dom';
+import { Link, Navigate, Outlet, Route, Routes, useLocation } from 'react-router-dom';
 import type { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
-import { CheckAuthStatusScreen } from '../../presentation/screens/check_auth_status_screen';
+import { AuthStatus } from '../../presentation/blocs/auth/auth_state';
+import {
+  CheckAuthStatusScreen,
+  SplashSpinner,
+} from '../../presentation/screens/check_auth_status_screen';
 import { HomeScreen } from '../../presentation/screens/home_screen';
-import { HomeVisitsScreen } from '../../presentation/screens/home_visits_screen';
+import { lazyComponent } from '../../presentation/screens/lazy_component';
 import { authGuard } from './auth_guard';
 import { RouterAuthRefreshStream } from './router_auth_refresh_stream';
+
+// The signed-in screens load on first use, keeping them out of the first screen's download.
+const HomeVisitsScreen = lazyComponent(
+  async () => (await import('../../presentation/screens/home_visits_screen')).HomeVisitsScreen,
+  <SplashSpinner />,
+);
+
+/** Fetches the signed-in screens while the identity server answers a sign-in. */
+function preloadSignedInScreens(authBloc: AuthBloc): void {
+  authBloc.subscribe((state) => {
+    if (state.loading || state.authStatus === AuthStatus.authenticated) {
+      HomeVisitsScreen.preload().catch(() => undefined);
+    }
+  });
+}
 
 function Guarded(props: { authBloc: AuthBloc; refresh: RouterAuthRefreshStream }) {
   const { authBloc, refresh } = props;
@@ -34,19 +53,22 @@ function NotFoundScreen() {
   );
 }
 
-/** The app's router: four locations and a guard that follows the session. */
-export function createRouter(authBloc: AuthBloc) {
+/**
+ * The app's routes: four locations and a guard that follows the session. Declared as elements
+ * inside a BrowserRouter; the app uses no loaders or actions, so it does without a data router.
+ */
+export function createRoutes(authBloc: AuthBloc) {
   const refresh = new RouterAuthRefreshStream(authBloc);
-  return createBrowserRouter([
-    {
-      element: <Guarded authBloc={authBloc} refresh={refresh} />,
-      children: [
-        { path: '/splash', element: <CheckAuthStatusScreen /> },
-        { path: '/home/:page', id: 'home-screen', element: <HomeScreen /> },
-        { path: '/visits/:page', id: 'visits-screen', element: <HomeVisitsScreen /> },
-        { path: '/', element: <Navigate to="/home/0" replace /> },
-        { path: '*', element: <NotFoundScreen /> },
-      ],
-    },
-  ]);
+  preloadSignedInScreens(authBloc);
+  return (
+    <Routes>
+      <Route element={<Guarded authBloc={authBloc} refresh={refresh} />}>
+        <Route path="/splash" element={<CheckAuthStatusScreen />} />
+        <Route path="/home/:page" element={<HomeScreen />} />
+        <Route path="/visits/:page" element={<HomeVisitsScreen />} />
+        <Route path="/" element={<Navigate to="/home/0" replace />} />
+        <Route path="*" element={<NotFoundScreen />} />
+      </Route>
+    </Routes>
+  );
 }

@@ -1,15 +1,6 @@
 // The app's look: a Material 3 dark colour scheme generated from one seed colour, mapped onto
 // Ionic's CSS variables, plus the few fixed colours and shapes the screens rely on.
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
-
-export const SEED_COLOR = '#8ABF4B';
+import { DARK_SCHEME, LIGHT_SCHEME_PRIMARY, type SchemeRole } from './scheme_colors';
 
 export interface Theme {
   /** Dark scheme roles used by the screens. */
@@ -27,41 +18,11 @@ export interface Theme {
   filledButtonRadius: number;
 }
 
-const ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'tertiary',
-  'surface',
-  'onSurface',
-  'onSurfaceVariant',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'outline',
-  'outlineVariant',
-  'error',
-  'onError',
-] as const;
-type SchemeRole = (typeof ROLES)[number];
-
-function schemeColors(isDark: boolean): Record<SchemeRole, string> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), isDark, 0);
-  const colors = {} as Record<SchemeRole, string>;
-  for (const role of ROLES) {
-    const color = (MaterialDynamicColors as unknown as Record<SchemeRole, DynamicColor>)[role];
-    colors[role] = hexFromArgb(color.getArgb(scheme));
-  }
-  return colors;
-}
-
 export class AppTheme {
   getTheme(): Theme {
     return {
-      colors: schemeColors(true),
-      primaryOnLight: schemeColors(false).primary,
+      colors: { ...DARK_SCHEME },
+      primaryOnLight: LIGHT_SCHEME_PRIMARY,
       appBarBackground: '#8ABF4B',
       appBarIcons: '#000000',
       listTileIcon: '#8ABF4B',

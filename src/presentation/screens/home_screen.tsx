@@ -4,10 +4,18 @@ import { useBloc } from '../../platform/bloc/bloc_scope';
 import { GpsBloc } from '../blocs/gps/gps_bloc';
 import { LoginView } from '../views/login/login_view';
 import { VisitCreateView } from '../views/visits/visit_create_view';
-import { VisitListView } from '../views/visits/visit_list_view';
+import { ListProgress } from '../widgets/cards/visit_counters';
 import { CustomHomeBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
 import { GpsAccessScreen } from './gps_access_screen';
+import { lazyComponent } from './lazy_component';
+import { MountWhenShown } from './mount_when_shown';
 import { PageFrame, pageNumber } from './page_frame';
+
+// The list, with its virtualized scroller, loads when it is first opened, not with the app.
+const VisitListView = lazyComponent(
+  async () => (await import('../views/visits/visit_list_view')).VisitListView,
+  <ListProgress />,
+);
 
 /** The home of a signed-out canvasser: sign in, the captured visits, a new visit. */
 export function HomeScreen() {
@@ -20,7 +28,9 @@ export function HomeScreen() {
         page={page}
         pages={[
           <LoginView key="login" />,
-          <VisitListView key="list" />,
+          <MountWhenShown key="list" shown={page === 1}>
+            <VisitListView />
+          </MountWhenShown>,
           <VisitCreateView key="new" />,
         ]}
         navigation={<CustomHomeBottomNavigation page={page} />}
