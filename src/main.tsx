@@ -1,10 +1,10 @@
+import './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppRegistry } from './app_registry';
 import { Environment } from './config/constants/environment';
-import { preloadStoredVisits } from './infrastructure/datasources/visits/local_storage_datasource_impl';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from './platform/bloc/bloc_scope';
 import { setLocationPlatform } from './platform/location/location_platform';
@@ -70,8 +70,6 @@ async function main(): Promise<void> {
     void registerServiceWorker();
     throw error;
   }
-  // The visit lists are the first thing most screens show: read them while the rest loads.
-  preloadStoredVisits();
   await selectLocationPlatform();
   void keepStoredVisitsSafe();
   void registerServiceWorker();

@@ -48,17 +48,9 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   async readVisits(): Promise<VisitPeople[]> {
     const db = await this.db;
     const table = db.VisitPeople;
-    return db.transaction('r', table, async () => {
-      // Ascending reads go through getAll; reversing here is faster than a reverse cursor.
-      const dated = (await table.orderBy('created').toArray()).reverse();
-      // The `created` index skips records without it; they come last.
-      const total = await table.count();
-      const undated =
-        dated.length === total
-          ? []
-          : await table.filter((row) => row.created === undefined).toArray();
-      return [...dated, ...undated].map(fromRow);
-    });
+    // One getAll over the table, sorted here: faster than walking the `created` index.
+    const rows = await table.toArray();
+    return rows.sort(newestFirst).map(fromRow);
   }
 
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
@@ -97,6 +89,18 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 }
 
+/**
+ * Newest first (the later stored first among equal times); records without `created` come
+ * last, in the order they were stored.
+ */
+function newestFirst(a: VisitRow, b: VisitRow): number {
+  const [aId, bId] = [a.localId ?? 0, b.localId ?? 0];
+  if (a.created === undefined && b.created === undefined) return aId - bId;
+  if (a.created === undefined) return 1;
+  if (b.created === undefined) return -1;
+  return b.created - a.created || bId - aId;
+}
+
 const OPTIONAL_FIELDS = [
   'age',
   'names',
@@ -130,7 +134,7 @@ function toRow(visit: VisitPeople): VisitRow {
 }
 
 function fromRow(row: VisitRow): VisitPeople {
-  const visit = new VisitPeople({
+  return new VisitPeople({
     localId: row.localId,
     uuid: row.uuid ?? '',
     deviceId: row.deviceId ?? '',
@@ -141,10 +145,14 @@ function fromRow(row: VisitRow): VisitPeople {
     latitude: row.latitude ?? '',
     visitNumber: row.visitNumber ?? '',
     syncVisit: row.syncVisit ?? false,
+    age: row.age,
+    names: row.names,
+    lastName: row.lastName,
+    surName: row.surName,
+    phone: row.phone,
+    acceptInformation: row.acceptInformation,
+    sex: row.sex,
+    hasSympathy: row.hasSympathy,
+    created: row.created === undefined ? undefined : new Date(row.created),
   });
-  for (const field of OPTIONAL_FIELDS) {
-    if (row[field] !== undefined) Object.assign(visit, { [field]: row[field] });
-  }
-  if (row.created !== undefined) visit.created = new Date(row.created);
-  return visit;
 }
