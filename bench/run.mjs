@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, starts the local services and a static server of the build,
-// drives Chromium through every benchmark, prints the figures against their targets and
-// writes them to bench/results.json.
+// drives Chromium through every benchmark, prints one JSON line per figure and a table of the
+// figures against their targets, and writes them to bench/results.json.
 //
 //   npm run bench                      everything (one to two minutes)
 //   npm run bench -- --no-build        measure the dist/ already built
@@ -12,6 +12,7 @@ import { measureListOpen } from './list_open.mjs';
 import { measureSaveNotice } from './save_notice.mjs';
 import { measureServicesThroughput } from './services_throughput.mjs';
 import { measureSessionTimings } from './session_timings.mjs';
+import { measureStartToLogin } from './start_to_login.mjs';
 import { measureSyncUpload } from './sync_upload.mjs';
 import { startEnvironment } from './support/environment.mjs';
 import { formatTable } from './support/report.mjs';
@@ -24,6 +25,7 @@ const BENCHMARKS = [
   { number: 5, title: 'sync of 500', measure: measureSyncUpload },
   { number: 6, title: 'session timings', measure: measureSessionTimings },
   { number: 7, title: 'services throughput', measure: measureServicesThroughput },
+  { number: 8, title: 'start to login', measure: measureStartToLogin },
 ];
 const RESULTS_FILE = new URL('./results.json', import.meta.url);
 
@@ -62,6 +64,13 @@ try {
 }
 
 const seconds = (Date.now() - started) / 1000;
+for (const result of results) {
+  for (const item of result.figures) {
+    console.log(JSON.stringify({ benchmark: result.number, title: result.title, ...item }));
+  }
+  if (result.error) console.log(JSON.stringify({ benchmark: result.number, error: result.error }));
+}
+console.log('');
 console.log(formatTable(results).join('\n'));
 console.log(`\n${build ? 'fresh build' : 'existing dist/'}, ${seconds.toFixed(0)} s in all`);
 writeFileSync(

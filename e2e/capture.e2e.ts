@@ -58,8 +58,9 @@ test('a canvasser captures visits, finds them listed, deletes one and keeps the 
   );
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(cards(page)).toHaveCount(2);
+  // A second tap while that dialog is still closing opens a dialog of its own.
   await oldest.getByRole('button', { name: 'Eliminar visita' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+  await dialog.last().getByRole('button', { name: 'Eliminar' }).click();
   await expect(cards(page)).toHaveCount(1);
   await expect(list.getByTestId('pending-counter')).toContainText('1');
 
@@ -99,7 +100,7 @@ test('the form checks each field and drops letters from numeric fields', async (
 
   // "Guardar" then "Cancelar" leaves the form as it was.
   await capture.saveButton.click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('alertdialog').last().getByRole('button', { name: 'Cancelar' }).click();
   await expect(capture.field('Nombres')).toHaveValue('Luis');
   await expect(notice(page)).toHaveCount(0);
 });

@@ -51,7 +51,8 @@ export class CapturePage {
   async save(): Promise<void> {
     await expect(this.saveButton).toBeEnabled();
     await this.saveButton.click();
-    const dialog = this.page.getByRole('alertdialog');
+    // The newest dialog: one closing a moment ago may still be on its way out.
+    const dialog = this.page.getByRole('alertdialog').last();
     await expect(dialog.getByText('¿Estás seguro?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Guardar' }).click();
   }
