@@ -46,7 +46,8 @@ export async function timeOneSave(page, street, number) {
   await textField(page, 'Numero exterior').fill(number);
   const saveButton = visiblePage(page).getByRole('button', { name: 'Guardar', exact: true });
   await saveButton.click({ timeout: TIMEOUT });
-  const dialog = page.getByRole('alertdialog');
+  // The newest dialog: the previous save's may still be on its way out.
+  const dialog = page.getByRole('alertdialog').last();
   await dialog.getByText('¿Estás seguro?').waitFor({ timeout: TIMEOUT });
   await page.evaluate(armClickTimers, {
     click: { selector: 'ion-alert button', text: 'Guardar' },
