@@ -42,17 +42,6 @@ async function selectLocationPlatform(): Promise<void> {
   }
 }
 
-async function keepStoredVisitsSafe(): Promise<void> {
-  // Ask the browser not to evict the visits under storage pressure.
-  try {
-    if (navigator.storage?.persist && !(await navigator.storage.persisted())) {
-      await navigator.storage.persist();
-    }
-  } catch (error) {
-    debugLog.warn('Persistent storage not granted', error);
-  }
-}
-
 async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
   const { registerSW } = await import('virtual:pwa-register');
@@ -71,7 +60,6 @@ async function main(): Promise<void> {
     throw error;
   }
   await selectLocationPlatform();
-  void keepStoredVisitsSafe();
   void registerServiceWorker();
   root.render(
     <StrictMode>
