@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { cards, notice, noticeMessage, tab, visiblePage } from './support/app';
 import {
@@ -6,7 +7,6 @@ import {
   CREATE_VISITED,
   NO_SECTIONS_USER,
   OPENED_DOOR,
-  SERVICES,
   captureSignedOut,
   closeNotice,
   dropdown,
@@ -228,15 +228,11 @@ test.describe('with the identity server unreachable', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('signing in says the device has no internet', async ({ page }) => {
-    const settings = [
+    // The run's settings, with the identity server moved to a closed loopback port.
+    const settings = readFileSync('e2e/fixtures/e2e.env', 'utf8').replace(
+      /^API_URL=.*$/m,
       'API_URL=http://127.0.0.1:9/realms/demo',
-      `URL_USER=${SERVICES}/user`,
-      `URL_GEOGRAPHY=${SERVICES}/geo`,
-      `URL_VISITS=${SERVICES}/visits`,
-      `URL_FOLLOWERS=${SERVICES}/followers`,
-      'CLIENT_ID=molvan-app',
-      'CLIENT_TOKEN=dev-client-secret',
-    ].join('\n');
+    );
     await page.route('**/.env', (route) =>
       route.fulfill({ contentType: 'text/plain; charset=utf-8', body: settings }),
     );
