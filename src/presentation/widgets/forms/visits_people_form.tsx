@@ -60,6 +60,8 @@ export function VisitsPeopleForm() {
 
   const openSaveDialog = () => {
     (document.activeElement as HTMLElement | null)?.blur();
+    // One dialog saves once: further taps while it closes would store the same door again.
+    let saving = false;
     void showDialog({
       header: '¿Estás seguro?',
       buttons: [
@@ -68,7 +70,10 @@ export function VisitsPeopleForm() {
           text: 'Guardar',
           cssClass: 'alert-button-primary',
           handler: () => {
-            void save();
+            if (!saving) {
+              saving = true;
+              void save();
+            }
             return false;
           },
         },
