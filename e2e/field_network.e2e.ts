@@ -12,6 +12,7 @@ import {
   dropdownText,
   injectFaults,
   loadingIndicator,
+  loginErrorCard,
   pendingCounter,
   pick,
   pickZone,
@@ -20,6 +21,7 @@ import {
   runSync,
   setTokenLifetime,
   signIn,
+  submitSignIn,
   syncButton,
 } from './support/session';
 import { seedStoredVisits, storedVisits } from './support/stored_visits';
@@ -78,6 +80,19 @@ test.describe('nothing hangs', () => {
     await expect(dropdownText(page, 'Municipio')).toHaveText('Toluca');
     await expect(line).toHaveCount(0);
     await expect(syncButton(page)).toBeEnabled();
+  });
+
+  test('a user service that never answers at sign-in ends the loading with a message', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/home/0');
+    await injectFaults(request, [{ pathPrefix: '/user/v1.0.0/readUser/', delayMs: NEVER }]);
+    await submitSignIn(page, CANVASSER.email, CANVASSER.password);
+
+    await expect(loginErrorCard(page)).toHaveText('Revisar conexión a internet');
+    await expect(loadingIndicator(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/0$/);
   });
 
   test('sections that are never answered say so and can be asked again', async ({

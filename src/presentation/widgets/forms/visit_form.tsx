@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { businessOutline, locationOutline, mapOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { Logout } from '../../blocs/auth/auth_event';
 import { GeographyBloc } from '../../blocs/geo/geography_bloc';
@@ -43,17 +43,14 @@ export function VisitForm() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const geography = useBloc(GeographyBloc);
   const zone = useBloc(VisitCordinatorZoneFormBloc);
-  const visits = useBloc(VisitsBloc);
+  // Not the whole upload state: a run emits its progress at every visit.
+  const uploading = useBlocSelector(VisitsBloc, (state) => state.loading);
+  const hasPending = useBlocSelector(VisitsBloc, (state) => state.listVisitPeople.length > 0);
+  const runEnded = useBlocSelector(VisitsBloc, (state) => state.submitSync);
   const auth = useBloc(AuthBloc);
   const user = auth.user;
 
-  const running = visits.loading && visits.runSent > 0 && !visits.submitSync;
-  useModalLoading(
-    geography.loading || visits.loading,
-    running
-      ? { done: Math.min(visits.runDone + 1, visits.runSent), total: visits.runSent }
-      : undefined,
-  );
+  useModalLoading(geography.loading || uploading);
 
   const sectionsRequested = useRef(false);
   useEffect(() => {
@@ -77,14 +74,15 @@ export function VisitForm() {
   );
 
   useEffect(() => {
-    if (!visits.submitSync) return;
+    if (!runEnded) return;
+    const ended = visitsBloc.state;
     visitsBloc.add(new ChangeSubmitSync(false));
     listBloc.add(new LoadVisitPeople());
-    const notice = runNotice(visits);
+    const notice = runNotice(ended);
     CustomSnackbar.showSnackbar(notice.type, notice.message);
     // The service refused the session: the canvasser signs in again, the visits stay pending.
-    if (visits.runEnd === 'sessionExpired') authBloc.add(new Logout(''));
-  }, [visits, visitsBloc, listBloc, authBloc]);
+    if (ended.runEnd === 'sessionExpired') authBloc.add(new Logout(''));
+  }, [runEnded, visitsBloc, listBloc, authBloc]);
 
   const municipalityId = geography.municipality ? String(geography.municipality.id) : '';
   const municipalityName = geography.municipality?.name;
@@ -94,10 +92,7 @@ export function VisitForm() {
   const sectionLoadFailed =
     sectionChosen && (geography.municipalityFailed || geography.neighborhoodFailed);
   const canSync =
-    zone.isValid &&
-    visits.listVisitPeople.length > 0 &&
-    !geography.loading &&
-    hasLoadedMunicipality(geography);
+    zone.isValid && hasPending && !geography.loading && hasLoadedMunicipality(geography);
 
   const pickSection = (value: string | undefined) => {
     if (value === undefined) return;
@@ -126,6 +121,7 @@ export function VisitForm() {
 
   return (
     <div className="sync-form app-fade-in">
+      <SyncRunProgress />
       <CustomDropdownFormField
         accessibleName="Sección"
         icon={mapOutline}
@@ -195,6 +191,18 @@ export function VisitForm() {
       </div>
     </div>
   );
+}
+
+/** The loading indicator's "Enviando N de M" while a run is under way. */
+function SyncRunProgress() {
+  const progress = useBlocSelector(VisitsBloc, (state) =>
+    state.loading && state.runSent > 0 && !state.submitSync
+      ? Math.min(state.runDone + 1, state.runSent)
+      : 0,
+  );
+  const total = useBlocSelector(VisitsBloc, (state) => state.runSent);
+  useModalLoading(progress > 0, progress > 0 ? { done: progress, total } : undefined);
+  return null;
 }
 
 /** A line under a control that says why the form cannot go on, with a retry when one helps. */
