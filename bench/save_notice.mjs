@@ -1,6 +1,7 @@
 // 3. From the confirming "Guardar" to the notice on screen, with an empty store and with
-// 10,000 stored visits.
-import { openWithStoredVisits, textField, timeOneSave } from './support/app_flows.mjs';
+// 10,000 stored visits; and from the form's "Guardar" to the dialog on screen, where the
+// dialog looks for the same door among the stored visits.
+import { openWithStoredVisits, textField, timeOneSaveWithDialog } from './support/app_flows.mjs';
 import { figure } from './support/report.mjs';
 import { median } from './support/stats.mjs';
 
@@ -8,13 +9,19 @@ const STORED = 10_000;
 const SAVES = 7;
 const RATIO_TARGET = 2;
 
-/** One warm-up save, then SAVES timed ones; their times in ms. */
+/** One warm-up save, then SAVES timed ones; their times in ms (dialog, then notice). */
 async function timeSaves(page) {
   await textField(page, 'Calle').waitFor({ timeout: 30_000 });
-  await timeOneSave(page, 'Calle Independencia', '1');
-  const times = [];
+  await timeOneSaveWithDialog(page, 'Calle Independencia', '1');
+  const times = { dialog: [], save: [] };
   for (let save = 0; save < SAVES; save += 1) {
-    times.push(await timeOneSave(page, 'Calle Independencia', String(100 + save)));
+    const { dialogMs, saveMs } = await timeOneSaveWithDialog(
+      page,
+      'Calle Independencia',
+      String(100 + save),
+    );
+    times.dialog.push(dialogMs);
+    times.save.push(saveMs);
   }
   return times;
 }
@@ -37,13 +44,20 @@ export async function measureSaveNotice(env) {
     await openWithStoredVisits(page, '/home/2', { count: STORED, pendingEvery: 4 });
     return timeSaves(page);
   });
-  const emptyMs = median(empty);
-  const fullMs = median(full);
+  const emptyMs = median(empty.save);
+  const fullMs = median(full.save);
+  const emptyDialogMs = median(empty.dialog);
+  const fullDialogMs = median(full.dialog);
   return {
     figures: [
       figure(`save to notice, empty store (median of ${SAVES})`, emptyMs, 'ms'),
       figure(`save to notice, ${STORED} stored (median of ${SAVES})`, fullMs, 'ms'),
       figure('10,000 stored / empty', fullMs / emptyMs, 'x', { max: RATIO_TARGET }),
+      figure(`Guardar to dialog, empty store (median of ${SAVES})`, emptyDialogMs, 'ms'),
+      figure(`Guardar to dialog, ${STORED} stored (median of ${SAVES})`, fullDialogMs, 'ms'),
+      figure('dialog: 10,000 stored / empty', fullDialogMs / emptyDialogMs, 'x', {
+        max: RATIO_TARGET,
+      }),
     ],
     details: { emptyMs: empty, storedMs: full },
   };

@@ -201,3 +201,40 @@ test.describe('start-up without a usable settings file', () => {
     });
   }
 });
+
+test('the form says what is missing and the dialog what is saved, warning of a door saved before', async ({
+  page,
+}) => {
+  const capture = new CapturePage(page);
+  const missing = page.getByTestId('form-missing');
+  await page.goto('/home/2');
+  await expect(missing).toHaveText('Falta: Calle, Numero exterior');
+  await capture.field('Calle').fill('Calle Juárez');
+  await capture.field('Numero exterior').fill('30');
+  await expect(missing).toHaveCount(0);
+  await capture.switch('¿Abrieron la puerta?').click();
+  await expect(missing).toHaveText('Falta: Edad');
+  await capture.switch('¿Abrieron la puerta?').click();
+
+  await capture.saveButton.click();
+  const first = page.getByRole('alertdialog').last();
+  await expect(first.locator('.alert-sub-title')).toHaveText(
+    'Calle Juárez 30, no abrieron la puerta.',
+  );
+  await expect(first.locator('.alert-message')).toHaveText('');
+  await first.getByRole('button', { name: 'Guardar' }).click();
+  await expect(notice(page)).toHaveText(/Visita agregada correctamente/);
+  await notice(page).getByRole('button', { name: 'Cerrar' }).click();
+
+  // Street and number stay filled: the same door, written a little differently, is noticed.
+  await capture.field('Calle').fill('calle  juarez');
+  await capture.saveButton.click();
+  const second = page.getByRole('alertdialog').last();
+  await expect(second.locator('.alert-message')).toHaveText(
+    /^Ya capturaste Calle Juárez 30 hoy a las \d{2}:\d{2}\.$/,
+  );
+  await second.getByRole('button', { name: 'Guardar' }).click();
+  await expect(notice(page)).toHaveText(/Visita agregada correctamente/);
+  await tab(page, 'Capturados');
+  await expect(cards(page)).toHaveCount(2);
+});

@@ -41,6 +41,27 @@ export async function openWithStoredVisits(page, path, { count, pendingEvery }) 
 }
 
 /** The time from the confirming "Guardar" in the alert to the notice (painted), in ms. */
+/**
+ * One save of a closed-door visit: the times from the form's "Guardar" to the dialog painted
+ * (where the same-door check runs) and from the dialog's "Guardar" to the notice painted.
+ */
+export async function timeOneSaveWithDialog(page, street, number) {
+  await textField(page, 'Calle').fill(street);
+  await textField(page, 'Numero exterior').fill(number);
+  await page.evaluate(armClickTimers, {
+    click: { selector: 'ion-button', text: 'Guardar' },
+    until: { dialog: { dialog: '¿Estás seguro?' } },
+  });
+  const saveButton = visiblePage(page).getByRole('button', { name: 'Guardar', exact: true });
+  await saveButton.click({ timeout: TIMEOUT });
+  const opened = await waitForTimer(page, 'dialog');
+  // The newest dialog: the previous save's may still be on its way out.
+  const dialog = page.getByRole('alertdialog').last();
+  await dialog.getByText('¿Estás seguro?').waitFor({ timeout: TIMEOUT });
+  const saved = await confirmAndTime(page, dialog);
+  return { dialogMs: opened.paintedAt - opened.clickAt, saveMs: saved };
+}
+
 export async function timeOneSave(page, street, number) {
   await textField(page, 'Calle').fill(street);
   await textField(page, 'Numero exterior').fill(number);
@@ -49,6 +70,10 @@ export async function timeOneSave(page, street, number) {
   // The newest dialog: the previous save's may still be on its way out.
   const dialog = page.getByRole('alertdialog').last();
   await dialog.getByText('¿Estás seguro?').waitFor({ timeout: TIMEOUT });
+  return confirmAndTime(page, dialog);
+}
+
+async function confirmAndTime(page, dialog) {
   await page.evaluate(armClickTimers, {
     click: { selector: 'ion-alert button', text: 'Guardar' },
     until: { notice: { notice: 'Visita agregada correctamente' } },

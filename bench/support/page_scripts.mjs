@@ -159,6 +159,14 @@ export function armClickTimers({ click, until }) {
       const options = element.querySelectorAll('ion-select-option');
       return options.length > 0 ? String(options.length) : null;
     },
+    dialog(text) {
+      const dialogs = [...document.querySelectorAll('ion-alert')].filter(
+        (element) => !element.classList.contains('overlay-hidden') && visible(element),
+      );
+      const shown = dialogs.at(-1);
+      if (!shown || (text && !shown.textContent.includes(text))) return null;
+      return shown.textContent.trim();
+    },
     selectText([label, text]) {
       const shown = select(label)?.shadowRoot?.querySelector('.select-text')?.textContent?.trim();
       return shown === text ? shown : null;

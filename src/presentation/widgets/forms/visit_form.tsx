@@ -195,13 +195,13 @@ export function VisitForm() {
 
 /** The loading indicator's "Enviando N de M" while a run is under way. */
 function SyncRunProgress() {
-  const progress = useBlocSelector(VisitsBloc, (state) =>
-    state.loading && state.runSent > 0 && !state.submitSync
-      ? Math.min(state.runDone + 1, state.runSent)
-      : 0,
+  const running = useBlocSelector(
+    VisitsBloc,
+    (state) => state.loading && state.runSent > 0 && !state.submitSync,
   );
+  const done = useBlocSelector(VisitsBloc, (state) => state.runDone);
   const total = useBlocSelector(VisitsBloc, (state) => state.runSent);
-  useModalLoading(progress > 0, progress > 0 ? { done: progress, total } : undefined);
+  useModalLoading(running, running ? { done, total } : undefined);
   return null;
 }
 

@@ -21,6 +21,8 @@ import { CustomSnackbar, TypeSnackbar } from '../shared/custom_snackbar';
 import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { CustomTextFormField } from './custom_text_form_field';
+import { missingFields } from './missing_fields';
+import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form';
 
 export function VisitsPeopleForm() {
@@ -62,8 +64,26 @@ export function VisitsPeopleForm() {
     (document.activeElement as HTMLElement | null)?.blur();
     // One dialog saves once: further taps while it closes would store the same door again.
     let saving = false;
+    const current = formBloc.state;
+    const now = new Date();
+    const sameDoor = recentSameDoor(
+      listBloc.state.listVisitPeople,
+      current.street.value,
+      current.externalNumber.value,
+      now,
+    );
+    const warnings = [sameDoor ? sameDoorWarning(sameDoor, now) : undefined].filter(
+      (line): line is string => line !== undefined,
+    );
     void showDialog({
       header: '¿Estás seguro?',
+      subHeader: visitSummary(
+        current.street.value,
+        current.externalNumber.value,
+        current.openTheDoor,
+      ),
+      message: warnings.length > 0 ? warnings.join(' ') : undefined,
+      cssClass: warnings.length > 0 ? 'save-dialog save-dialog--warning' : 'save-dialog',
       buttons: [
         { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel-grey' },
         {
@@ -112,6 +132,11 @@ export function VisitsPeopleForm() {
         <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
         Guardar
       </IonButton>
+      {!form.isValid && (
+        <p className="form-missing" data-testid="form-missing">
+          Falta: {missingFields(form).join(', ')}
+        </p>
+      )}
     </div>
   );
 }

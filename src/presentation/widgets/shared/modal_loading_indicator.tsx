@@ -4,7 +4,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useSyncExternalStore } from 'react';
 
-/** How far a long piece of work has come. */
+/** How far a long piece of work has come: `done` of `total` steps finished. */
 export interface LoadingProgress {
   done: number;
   total: number;
@@ -56,6 +56,11 @@ export function useModalLoading(active: boolean, progress?: LoadingProgress): vo
   );
 }
 
+/** The step under way: the one after those done. */
+function sendingText({ done, total }: LoadingProgress): string {
+  return `Enviando ${Math.min(done + 1, total)} de ${total}`;
+}
+
 /** Installed once by the application root, above every screen. */
 export function ModalLoadingIndicator() {
   const { visible, progress } = useSyncExternalStore(subscribe, () => shown);
@@ -68,13 +73,13 @@ export function ModalLoadingIndicator() {
         {progress && (
           <>
             <span className="app-loading-progress-text" data-testid="loading-progress">
-              Enviando {progress.done} de {progress.total}
+              {sendingText(progress)}
             </span>
             <progress
               className="app-loading-progress"
               max={Math.max(progress.total, 1)}
               value={progress.done}
-              aria-label={`Enviando ${progress.done} de ${progress.total}`}
+              aria-label={sendingText(progress)}
             />
           </>
         )}

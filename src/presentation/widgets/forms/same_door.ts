@@ -1,0 +1,54 @@
+// The save dialog's word on what is being saved, and its warning when the same door was
+// captured a short while ago (street and number stay filled after a save, so a second tap on
+// the next house is easily the same house again).
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import { formatInAppZone } from '../../../platform/time/app_time';
+
+/** Earlier visits within this long count as the same door captured again. */
+export const SAME_DOOR_WINDOW_MS = 12 * 60 * 60 * 1000;
+
+/** One line: street, number, and whether the door was opened. */
+export function visitSummary(street: string, number: string, openTheDoor: boolean): string {
+  return `${street.trim()} ${number.trim()}, ${openTheDoor ? 'abrieron la puerta' : 'no abrieron la puerta'}.`;
+}
+
+/** Street or number as compared: no case, no accents, blanks folded. */
+export function doorKey(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[\p{White_Space}\u200B-\u200D\u2060\uFEFF]+/gu, ' ')
+    .trim();
+}
+
+/**
+ * The newest visit of the same door captured within the window before `now`, if any. `visits`
+ * is newest first, as the list holder keeps it, so the search stops at the window's edge.
+ */
+export function recentSameDoor(
+  visits: readonly VisitPeople[],
+  street: string,
+  number: string,
+  now: Date,
+): VisitPeople | undefined {
+  const streetKey = doorKey(street);
+  const numberKey = doorKey(number);
+  const since = now.getTime() - SAME_DOOR_WINDOW_MS;
+  for (const visit of visits) {
+    if (visit.created === undefined) continue;
+    if (visit.created.getTime() < since) break;
+    if (doorKey(visit.externallNumber) === numberKey && doorKey(visit.street) === streetKey) {
+      return visit;
+    }
+  }
+  return undefined;
+}
+
+/** "Ya capturaste Calle Juárez 30 hoy a las 10:42." (or "ayer", in the app's time zone). */
+export function sameDoorWarning(visit: VisitPeople, now: Date): string {
+  const created = visit.created as Date;
+  const day =
+    formatInAppZone(created, 'yyyy-MM-dd') === formatInAppZone(now, 'yyyy-MM-dd') ? 'hoy' : 'ayer';
+  return `Ya capturaste ${visit.street} ${visit.externallNumber} ${day} a las ${formatInAppZone(created, 'HH:mm')}.`;
+}
