@@ -135,14 +135,12 @@ test.describe('the zone sent is the zone chosen', () => {
 
   test('late answers of a section no longer chosen are dropped', async ({ page, request }) => {
     await signedInWith(page);
-    await injectFaults(request, [
-      { pathPrefix: MUNICIPALITY_OF_5123, delayMs: 800 },
-      { pathPrefix: NEIGHBORHOODS_OF_5123, delayMs: 800 },
-    ]);
+    // The first section's neighbourhoods come at once, its municipality late.
+    await injectFaults(request, [{ pathPrefix: MUNICIPALITY_OF_5123, delayMs: 1_500 }]);
     await pick(page, 'Sección', '5061');
     await pickZone(page, '2790', 'La Providencia');
-    // Past the first section's answers.
-    await page.waitForTimeout(1_200);
+    // Past the first section's late answer.
+    await page.waitForTimeout(1_800);
     await expect(dropdownText(page, 'Municipio')).toHaveText('Metepec');
 
     await runSync(page, 'Tus visitas han sido sincronizadas correctamente.');
@@ -226,16 +224,25 @@ test.describe('sessions that end', () => {
 });
 
 test.describe('no visit stranded or doubled', () => {
-  test('two quick taps on the dialog save one record', async ({ page }) => {
+  test('quick taps on the dialog save one record', async ({ page }) => {
     await page.goto('/home/2');
     const capture = new CapturePage(page);
     await capture.fill(CLOSED_DOOR);
     await capture.saveButton.click();
-    const dialog = page.getByRole('alertdialog').last();
-    await dialog.getByRole('button', { name: 'Guardar' }).dblclick();
+    const save = page.getByRole('alertdialog').last().getByRole('button', { name: 'Guardar' });
+    // Two taps landing together, then more while the dialog closes, as a thumb does.
+    await save.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    for (const pause of [60, 120, 120]) {
+      await page.waitForTimeout(pause);
+      await save.click({ force: true, timeout: 500 }).catch(() => undefined);
+    }
 
     await expect(noticeMessage(page)).toHaveText('Visita agregada correctamente');
-    await expect.poll(async () => (await storedVisits(page)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await storedVisits(page)).toHaveLength(1);
   });
 
   test('a visit the service already holds under another zone is marked synchronised', async ({
