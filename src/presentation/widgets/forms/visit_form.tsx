@@ -117,6 +117,7 @@ export function VisitForm() {
     <div className="sync-form app-fade-in">
       <CustomDropdownFormField
         accessibleName="Sección"
+        placeholder="Elige una sección"
         icon={mapOutline}
         value=""
         items={geography.listSections.map((section) => ({
@@ -138,6 +139,7 @@ export function VisitForm() {
       <CustomDropdownFormField
         key={zone.sectionSelected.value}
         accessibleName="Colonia"
+        placeholder="Elige una colonia"
         icon={businessOutline}
         isDisabled={!hasNeighborhoods}
         value={hasNeighborhoods ? '' : NO_NEIGHBORHOOD}
