@@ -61,7 +61,6 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
           <span> Registro por sincronizar</span>
           <IonButton
             className="visited-card__delete"
-            size="small"
             aria-label="Eliminar visita"
             onClick={confirmDelete}
           >

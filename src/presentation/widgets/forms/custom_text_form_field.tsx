@@ -48,6 +48,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
   // The field keeps what the user typed; later renders never put the initial text back.
   const [text, setText] = useState(props.initialValue ?? '');
   const hasError = errorMessage !== undefined;
+  const markKind = isPure ? 'none' : hasError ? 'error' : 'ok';
   const onChanged = useRef(props.onChanged);
   useLayoutEffect(() => {
     onChanged.current = props.onChanged;
@@ -84,14 +85,14 @@ function TextFormField(props: CustomTextFormFieldProps) {
       onIonInput={onInput}
     >
       <IonIcon slot="start" icon={icon} className="custom-text-field__icon" aria-hidden="true" />
-      {!isPure && (
-        <IonIcon
-          slot="end"
-          icon={hasError ? closeCircle : checkmarkCircle}
-          className={`custom-text-field__mark custom-text-field__mark--${hasError ? 'error' : 'ok'}`}
-          aria-hidden="true"
-        />
-      )}
+      {/* Always in place and hidden while pure: a slotted element added after the field was
+          first drawn is left outside the field's slot layout, where assistive tools miss it. */}
+      <IonIcon
+        slot="end"
+        icon={hasError ? closeCircle : checkmarkCircle}
+        className={`custom-text-field__mark custom-text-field__mark--${markKind}`}
+        aria-hidden="true"
+      />
     </IonInput>
   );
 }
