@@ -12,7 +12,10 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
+      // The build's globs already take the icons; the plugin adds the manifest by itself.
+      includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Molvan App',
         short_name: 'Visitas',
         description: 'Captura de visitas domiciliarias sin conexión',
@@ -31,7 +34,7 @@ export default defineConfig({
       },
       workbox: {
         // The settings file is a dotfile, which Workbox skips unless it is named.
-        globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest}', '.env'],
+        globPatterns: ['**/*.{js,css,html,png,svg,ico}', '.env'],
         globIgnores: ['**/node_modules/**'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/\.env$/],

@@ -27,7 +27,6 @@ import {
 import { seedStoredVisits, storedVisits } from './support/stored_visits';
 
 const MUNICIPALITY_OF_5123 = '/geo/seccion/5123';
-const NEIGHBORHOODS_OF_5123 = '/geo/v1.0.0/neighborhoodSection/section/5123';
 // Longer than the e2e settings' time-outs (one second to connect, one to answer).
 const NEVER = 5_000;
 

@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
-import { Link, Navigate, Outlet, Route, Routes, useLocation } from 'react-router-dom';
+import { Navigate, Outlet, Route, Routes, useLocation } from 'react-router-dom';
 import type { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
 import { AuthStatus } from '../../presentation/blocs/auth/auth_state';
 import {
@@ -9,6 +8,7 @@ import {
 } from '../../presentation/screens/check_auth_status_screen';
 import { HomeScreen } from '../../presentation/screens/home_screen';
 import { lazyComponent } from '../../presentation/screens/lazy_component';
+import { NotFoundScreen } from '../../presentation/screens/not_found_screen';
 import { authGuard } from './auth_guard';
 import { RouterAuthRefreshStream } from './router_auth_refresh_stream';
 
@@ -38,19 +38,6 @@ function Guarded(props: { authBloc: AuthBloc; refresh: RouterAuthRefreshStream }
   const target = authGuard(location.pathname + location.search, authBloc.state.authStatus);
   if (target !== null) return <Navigate to={target} replace />;
   return <Outlet />;
-}
-
-function NotFoundScreen() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Página no encontrada</h1>
-        <Link to="/" replace>
-          Ir al inicio
-        </Link>
-      </IonContent>
-    </IonPage>
-  );
 }
 
 /**

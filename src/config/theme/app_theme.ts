@@ -5,15 +5,30 @@ import { DARK_SCHEME, LIGHT_SCHEME_PRIMARY, type SchemeRole } from './scheme_col
 export interface Theme {
   /** Dark scheme roles used by the screens. */
   colors: Record<SchemeRole, string>;
-  /** The primary colour of the light scheme: legible text on the white visit cards. */
+  /**
+   * The primary colour of the light scheme (the primary hue, darker): legible text on the white
+   * visit cards, and the background of primary surfaces that carry white text.
+   */
   primaryOnLight: string;
   appBarBackground: string;
+  /** Icons and titles on the app bar: black reads on its light green, white does not. */
   appBarIcons: string;
   listTileIcon: string;
+  /** A dark amber: white text on it reads in the sun. */
   pendingAmber: string;
   syncedGreen: string;
   errorRed: string;
   successGreen: string;
+  /** The outline of a field in error: the darkest red that still stands out on the background. */
+  errorOutline: string;
+  /** Error texts on the dark background: a lighter red. */
+  errorText: string;
+  /** Unselected items of the bottom bars. */
+  unselectedGrey: string;
+  /** The track of a switch that is on, under the primary-coloured thumb. */
+  switchTrackOn: string;
+  /** Grey buttons with white text ("Cancelar"). */
+  cancelGrey: string;
   dialogRadius: number;
   filledButtonRadius: number;
 }
@@ -26,10 +41,15 @@ export class AppTheme {
       appBarBackground: '#8ABF4B',
       appBarIcons: '#000000',
       listTileIcon: '#8ABF4B',
-      pendingAmber: '#FFC107',
+      pendingAmber: '#8F6C00',
       syncedGreen: '#2E7D32',
       errorRed: '#D32F2F',
-      successGreen: '#388E3C',
+      successGreen: '#2E7D32',
+      errorOutline: '#D50000',
+      errorText: '#FF8A80',
+      unselectedGrey: '#474747',
+      switchTrackOn: '#696969',
+      cancelGrey: '#616161',
       dialogRadius: 10,
       filledButtonRadius: 15,
     };
@@ -61,14 +81,14 @@ export function themeVariables(theme: Theme): Record<string, string> {
     ...ionColor('tertiary', c.tertiary, c.onPrimary),
     ...ionColor('danger', theme.errorRed, '#ffffff'),
     ...ionColor('success', theme.successGreen, '#ffffff'),
-    ...ionColor('warning', theme.pendingAmber, '#000000'),
+    ...ionColor('warning', theme.pendingAmber, '#ffffff'),
     ...ionColor('medium', '#9e9e9e', '#000000'),
     '--ion-background-color': c.surface,
     '--ion-background-color-rgb': rgb(c.surface),
     '--ion-text-color': c.onSurface,
     '--ion-text-color-rgb': rgb(c.onSurface),
     '--ion-toolbar-background': theme.appBarBackground,
-    '--ion-toolbar-color': '#ffffff',
+    '--ion-toolbar-color': theme.appBarIcons,
     '--ion-item-background': c.surface,
     '--ion-card-background': c.surfaceContainer,
     '--ion-border-color': c.outlineVariant,
@@ -81,6 +101,12 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--app-synced': theme.syncedGreen,
     '--app-error': theme.errorRed,
     '--app-success': theme.successGreen,
+    '--app-error-outline': theme.errorOutline,
+    '--app-error-text': theme.errorText,
+    '--app-unselected': theme.unselectedGrey,
+    '--app-switch-track-on': theme.switchTrackOn,
+    '--app-cancel-grey': theme.cancelGrey,
+    '--app-on-surface-variant': c.onSurfaceVariant,
     '--app-dialog-radius': `${theme.dialogRadius}px`,
     '--app-filled-button-radius': `${theme.filledButtonRadius}px`,
   };

@@ -19,6 +19,7 @@ const WATCH_OPTIONS = { enableHighAccuracy: true };
  * the system settings) and whenever the position feed reports an error or a fix after "off".
  */
 export class CapacitorLocationPlatform implements LocationPlatform {
+  readonly permissionSettings = 'appSettings';
   private lastEnabled?: boolean;
   private resumeHandle?: Promise<PluginListenerHandle>;
   private readonly statusListeners = new Set<(enabled: boolean) => void>();

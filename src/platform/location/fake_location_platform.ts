@@ -1,6 +1,12 @@
 // A controllable location platform for unit tests: the test sets the service and permission,
 // decides the answer to a request, and emits status changes, fixes and errors by hand.
-import type { Cancel, LocationPlatform, PermissionStatus, PositionFix } from './location_platform';
+import type {
+  Cancel,
+  LocationPlatform,
+  PermissionSettings,
+  PermissionStatus,
+  PositionFix,
+} from './location_platform';
 
 interface Watch {
   readonly onFix: (fix: PositionFix) => void;
@@ -8,6 +14,7 @@ interface Watch {
 }
 
 export class FakeLocationPlatform implements LocationPlatform {
+  permissionSettings: PermissionSettings = 'appSettings';
   /** What `isServiceEnabled` answers. Change it with `setServiceEnabled` to notify listeners. */
   serviceEnabled = true;
   /** What `checkPermission` answers; a request does not change it. */

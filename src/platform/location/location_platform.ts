@@ -11,10 +11,19 @@ export interface PositionFix {
   readonly longitude: number;
 }
 
+/**
+ * Where a refused permission is given back: the app's page in the device settings (which
+ * `openAppSettings` opens), or the browser's settings for this site, which no page can open.
+ */
+export type PermissionSettings = 'appSettings' | 'browserSiteSettings';
+
 /** Stops a feed; calling it again does nothing. */
 export type Cancel = () => void;
 
 export interface LocationPlatform {
+  /** Where the user allows the location permission once it has been refused. */
+  readonly permissionSettings: PermissionSettings;
+
   /** Whether the device's location service is switched on. */
   isServiceEnabled(): Promise<boolean>;
 
@@ -27,7 +36,11 @@ export interface LocationPlatform {
    */
   watchPosition(onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Cancel;
 
-  /** The general (foreground) location permission's current status, without asking the user. */
+  /**
+   * The general (foreground) location permission's current status, without asking the user.
+   * `permanentlyDenied` means the platform no longer shows its dialog: only the settings can
+   * allow it.
+   */
   checkPermission(): Promise<PermissionStatus>;
 
   /**

@@ -9,6 +9,7 @@ export const SIMULATED_ORIGIN: PositionFix = { latitude: 19.4326077, longitude: 
 export const SIMULATED_DRIFT = 0.0001;
 
 export class SimulatedLocationPlatform implements LocationPlatform {
+  readonly permissionSettings = 'browserSiteSettings';
   private step = 0;
 
   constructor(

@@ -176,9 +176,14 @@ describe('WebLocationPlatform', () => {
   });
 
   describe('permission', () => {
-    it.each(['granted', 'denied', 'prompt'] as const)('checks %s', async (state) => {
+    it.each([
+      ['granted', 'granted'],
+      ['prompt', 'prompt'],
+      // The browser no longer asks: only its site settings can allow the location.
+      ['denied', 'permanentlyDenied'],
+    ] as const)('checks %s as %s', async (state, expected) => {
       const { platform } = setUp(state);
-      expect(await platform.checkPermission()).toBe(state);
+      expect(await platform.checkPermission()).toBe(expected);
     });
 
     it('a granted permission is answered without asking the browser', async () => {
@@ -215,6 +220,18 @@ describe('WebLocationPlatform', () => {
       await vi.waitFor(() => expect(geolocation.requests).toHaveLength(1));
       give(geolocation.requests[0]);
       expect(await result).toBe(expected);
+    });
+
+    it.each([
+      ['a refusal in the prompt that blocks the site', 'prompt', true],
+      ['a request to a site already blocked', 'denied', false],
+    ] as const)('%s answers permanently denied', async (_, state, blockInPrompt) => {
+      const { geolocation, permissions, platform } = setUp(state);
+      const result = platform.requestPermission();
+      await vi.waitFor(() => expect(geolocation.requests).toHaveLength(1));
+      if (blockInPrompt) permissions.change('denied');
+      geolocation.requests[0].onError?.({ code: 1, message: '' });
+      expect(await result).toBe('permanentlyDenied');
     });
 
     it('a grant in the prompt answers at once, before any position', async () => {

@@ -41,6 +41,14 @@ export interface BrowserPermissions {
   query(descriptor: { name: 'geolocation' }): Promise<BrowserPermissionStatus>;
 }
 
+/**
+ * A browser that reports "denied" no longer asks: requests fail at once until the user allows
+ * the site in the browser's settings.
+ */
+function fromBrowserState(state: 'granted' | 'denied' | 'prompt'): PermissionStatus {
+  return state === 'denied' ? 'permanentlyDenied' : state;
+}
+
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
 
@@ -63,6 +71,7 @@ const WATCH_OPTIONS: PositionOptions = { enableHighAccuracy: true };
  * `serviceOffAfterMs` with no fix means off; the next fix means on.
  */
 export class WebLocationPlatform implements LocationPlatform {
+  readonly permissionSettings = 'browserSiteSettings';
   private permissionQuery?: Promise<BrowserPermissionStatus | undefined>;
   private granted = false;
   private serviceOn = true;
@@ -117,7 +126,7 @@ export class WebLocationPlatform implements LocationPlatform {
     const status = await this.permissionStatus();
     // A fix also shows the permission granted (some browsers keep saying "prompt" then).
     if (this.granted) return 'granted';
-    return status?.state ?? 'prompt';
+    return fromBrowserState(status?.state ?? 'prompt');
   }
 
   async requestPermission(): Promise<PermissionStatus> {
@@ -133,14 +142,19 @@ export class WebLocationPlatform implements LocationPlatform {
         resolve(result);
       };
       const onChange = () => {
-        if (status?.state === 'granted' || status?.state === 'denied') answer(status.state);
+        if (status?.state === 'granted' || status?.state === 'denied') {
+          answer(fromBrowserState(status.state));
+        }
       };
       status?.addEventListener('change', onChange);
       // Asking for a position is how a page shows the permission prompt. Any error other than
       // "denied" comes after the permission was granted (no position yet, or a time-out).
       this.geolocation.getCurrentPosition(
         () => answer('granted'),
-        (error) => answer(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
+        (error) => {
+          if (error.code !== PERMISSION_DENIED) answer('granted');
+          else answer(status?.state === 'denied' ? 'permanentlyDenied' : 'denied');
+        },
         { maximumAge: Infinity, timeout: REQUEST_TIMEOUT_MS },
       );
     });

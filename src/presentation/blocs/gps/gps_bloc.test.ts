@@ -103,6 +103,23 @@ describe('GpsBloc', () => {
     });
   });
 
+  it.each([
+    ['browserSiteSettings', 'permanentlyDenied', true],
+    ['browserSiteSettings', 'denied', false],
+    ['browserSiteSettings', 'prompt', false],
+    ['appSettings', 'permanentlyDenied', false],
+  ] as const)(
+    'with the permission given back in %s, a %s permission needs the site settings: %s',
+    async (settings, permission, expected) => {
+      const { platform, build } = setUp((p) => {
+        p.permissionSettings = settings;
+        p.permission = permission;
+      });
+      expect(await build().needsBrowserSiteSettings()).toBe(expected);
+      expect(platform.requestCalls).toBe(0);
+    },
+  );
+
   it('a failed request changes nothing', async () => {
     const { platform, build, ready } = setUp((p) => (p.requestAnswer = new Error('no dialog')));
     await blocTest({

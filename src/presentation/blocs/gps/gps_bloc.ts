@@ -47,6 +47,20 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
     }
   }
 
+  /**
+   * Whether the permission can now be allowed only in the browser's settings for this site: the
+   * browser refused it for good and no longer asks, and no page can open those settings.
+   */
+  async needsBrowserSiteSettings(): Promise<boolean> {
+    if (this.platform.permissionSettings !== 'browserSiteSettings') return false;
+    try {
+      return (await this.platform.checkPermission()) === 'permanentlyDenied';
+    } catch (error) {
+      debugLog.warn('GpsBloc: the permission status cannot be read', error);
+      return false;
+    }
+  }
+
   override close(): void | Promise<void> {
     this.serviceStatusSubscription?.();
     this.serviceStatusSubscription = undefined;

@@ -39,11 +39,11 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
     <article className="visited-card" data-testid="visited-card">
       <p className="visited-card__number">No. {index + 1}</p>
       <p>Calle: {visit.street}</p>
-      <p>Numero: {visit.externallNumber}</p>
+      <p>{`Numero:  ${visit.externallNumber}`}</p>
       <p>Abrio la puerta: {visit.openTheDoor ? 'Si' : 'No'}</p>
       {visit.names !== undefined && (
         <p className="visited-card__name">
-          Nombre exterior: {visit.names} {visit.lastName} {visit.surName}
+          {`Nombre exterior:  ${visit.names} ${visit.lastName ?? ''} ${visit.surName ?? ''}`}
         </p>
       )}
       <div className="visited-card__when">
@@ -61,7 +61,6 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
           <span> Registro por sincronizar</span>
           <IonButton
             className="visited-card__delete"
-            size="small"
             aria-label="Eliminar visita"
             onClick={confirmDelete}
           >

@@ -14,10 +14,12 @@ export interface CustomDropdownFormFieldProps {
   isDisabled?: boolean;
   /** Name for assistive technology; the field shows no caption. */
   accessibleName: string;
+  /** Shown in the field while nothing is chosen, saying what to choose. */
+  placeholder?: string;
 }
 
 export function CustomDropdownFormField(props: CustomDropdownFormFieldProps) {
-  const { value, items, onChanged, icon, isDisabled = false, accessibleName } = props;
+  const { value, items, onChanged, icon, isDisabled = false, accessibleName, placeholder } = props;
   // The field shows what the user picked until the screen passes another value; "" is none.
   const [selected, setSelected] = useState(value === '' ? undefined : value);
   const [givenValue, setGivenValue] = useState(value);
@@ -29,6 +31,7 @@ export function CustomDropdownFormField(props: CustomDropdownFormFieldProps) {
     <IonSelect
       className="custom-dropdown-field"
       aria-label={accessibleName}
+      placeholder={placeholder}
       fill="outline"
       interface="popover"
       value={selected}

@@ -124,6 +124,7 @@ export function VisitForm() {
       <SyncRunProgress />
       <CustomDropdownFormField
         accessibleName="Sección"
+        placeholder="Elige una sección"
         icon={mapOutline}
         value=""
         items={geography.listSections.map((section) => ({
@@ -156,6 +157,7 @@ export function VisitForm() {
       <CustomDropdownFormField
         key={zone.sectionSelected.value}
         accessibleName="Colonia"
+        placeholder="Elige una colonia"
         icon={businessOutline}
         isDisabled={!hasNeighborhoods}
         value={hasNeighborhoods ? '' : NO_NEIGHBORHOOD}

@@ -8,6 +8,7 @@ import {
   SurNameChange,
 } from '../../blocs/visits/visit_people_form_event';
 import { CustomTextFormField } from './custom_text_form_field';
+import { mexicanNationalNumber } from './digit_entry';
 
 /** The personal data of the visit form, shown once the person gives consent. */
 export function VisitsPeopleExtendPersonalForm() {
@@ -42,6 +43,7 @@ export function VisitsPeopleExtendPersonalForm() {
         keyboardType="number"
         onlyDigits
         maxLength={10}
+        fitOverlong={mexicanNationalNumber}
         isPure={form.phone.isPure}
         errorMessage={form.phone.getErrorMessage()}
         onChanged={(text) => formBloc.add(new PhoneChange(text))}

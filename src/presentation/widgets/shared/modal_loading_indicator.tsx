@@ -68,7 +68,7 @@ export function ModalLoadingIndicator() {
   return (
     <div className="app-loading-mask" role="progressbar" aria-label="Cargando" aria-busy="true">
       <div className="app-loading-box">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner name="crescent" color="primary" aria-hidden="true" />
         <span>Cargando</span>
         {progress && (
           <>

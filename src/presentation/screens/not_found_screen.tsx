@@ -1,0 +1,21 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { Link } from 'react-router-dom';
+import { useSessionCheck } from './use_session_check';
+
+/**
+ * An address the app does not have. Like any other first screen it starts the session check,
+ * so that a signed-out start here goes on to the login page instead of staying.
+ */
+export function NotFoundScreen() {
+  useSessionCheck();
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Página no encontrada</h1>
+        <Link className="not-found__link" to="/" replace>
+          Ir al inicio
+        </Link>
+      </IonContent>
+    </IonPage>
+  );
+}
