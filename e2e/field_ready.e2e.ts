@@ -17,6 +17,7 @@ import {
   loginField,
   openSideMenu,
   pendingCounter,
+  pick,
   pickZone,
   receivedVisits,
   resetServices,
@@ -100,6 +101,14 @@ test('the capture page with the door closed and opened, the save dialog and the 
   await dialog.getByRole('button', { name: 'Guardar' }).click();
   await expect(notice(page)).toContainText('Visita agregada correctamente');
   await ready.check('the saved notice');
+
+  // Street and number stay filled: saving again is the same door.
+  await closeNotice(page);
+  await capture.saveButton.click();
+  const again = page.getByRole('alertdialog').last();
+  await expect(again.getByText(/^Ya capturaste Calle Hidalgo 7B hoy/)).toBeVisible();
+  await ready.check('the save dialog warning of the same door');
+  await again.getByRole('button', { name: 'Cancelar' }).click();
   ready.expectAllReady();
 });
 
@@ -113,6 +122,10 @@ test('lists, the sync form in each state, a run, the side menu and the delete di
   await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*2$/);
   await expect(loadingIndicator(page)).toHaveCount(0);
   await ready.check('the sync form with nothing picked');
+
+  await pick(page, 'Sección', '5062');
+  await expect(page.getByText(/Esta sección no tiene colonias registradas/)).toBeVisible();
+  await ready.check('the sync form with a section without neighbourhoods');
 
   await pickZone(page, '5061', 'Centro');
   await expect(syncButton(page)).toBeEnabled();
@@ -166,6 +179,7 @@ test('the sync form of a canvasser without sections', async ({ page }) => {
   await signIn(page, NO_SECTIONS_USER.email, NO_SECTIONS_USER.password);
   await expect(loadingIndicator(page)).toHaveCount(0);
   await expect(dropdown(page, 'Sección')).toBeVisible();
+  await expect(page.getByText(/No tienes secciones asignadas/)).toBeVisible();
   await ready.check('the sync form without sections');
   ready.expectAllReady();
 });
