@@ -22,6 +22,7 @@ import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { CustomTextFormField } from './custom_text_form_field';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form';
+import { savePositionWarning } from './save_position_warning';
 
 export function VisitsPeopleForm() {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
@@ -62,6 +63,7 @@ export function VisitsPeopleForm() {
     (document.activeElement as HTMLElement | null)?.blur();
     void showDialog({
       header: '¿Estás seguro?',
+      subHeader: savePositionWarning(formBloc.state, new Date()),
       buttons: [
         { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel-grey' },
         {
