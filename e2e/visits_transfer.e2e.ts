@@ -100,30 +100,39 @@ test('pending visits exported on one phone are imported on another and synchroni
   await expect(visiblePage(other).getByText('No hay registros')).toBeVisible();
   await closeNotice(other);
 
+  // Signed in, the file goes in from the sync page; the visits are pending and go out once.
+  await tab(other, 'Login');
+  await signIn(other, CANVASSER.email, CANVASSER.password);
+  await expect(visiblePage(other).getByText('No hay registros por sincronizar')).toBeVisible();
   await importFile(other, path, PASSPHRASE);
   await expect(noticeMessage(other)).toHaveText('Se importaron 2 visitas como pendientes.');
+  await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*2$/);
   await expect(cards(other)).toHaveCount(2);
   await expect(cards(other).first()).toContainText('Nombre exterior:  Ana María Ruiz Soto');
   await closeNotice(other);
-
-  // Signed in on the second phone, the imported visits are pending and go out once.
-  await tab(other, 'Login');
-  await signIn(other, CANVASSER.email, CANVASSER.password);
-  await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*2$/);
   await pickZone(other, '5061', 'Centro');
   await runSync(other, 'Tus visitas han sido sincronizadas correctamente.');
   await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*0$/);
   const received = await receivedVisits(request);
   expect(received.map(({ uuid }) => uuid).sort()).toEqual(uuids);
+  for (const { visit } of received) {
+    expect(Object.keys(visit.visitedPeople[0]!)).not.toContain('positionAccuracy');
+  }
   await closeNotice(other);
 
-  // The same file again, from the sync page: nothing new, nothing sent twice.
+  // The same file again: nothing new, nothing sent twice.
   await importFile(other, path, PASSPHRASE);
   await expect(noticeMessage(other)).toHaveText(
     'Ninguna visita nueva: las 2 visitas del archivo ya estaban guardadas.',
   );
   await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*0$/);
   expect(await receivedVisits(request)).toHaveLength(2);
+
+  // The title-bar action is a full-size touch target.
+  const action = await visiblePage(other)
+    .getByRole('button', { name: 'Exportar o importar visitas' })
+    .boundingBox();
+  expect(Math.min(action!.width, action!.height)).toBeGreaterThanOrEqual(48);
   await context.close();
 });
 

@@ -41,8 +41,9 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
     const fileName = exportFileName(this.now());
     onProgress(0);
     const db = await this.db;
-    const rows = await db.VisitPeople.filter((row) => row.syncVisit !== true).toArray();
-    const visits = rows.map(fromRow);
+    // One getAll, filtered here: faster than a cursor over the table.
+    const rows = await db.VisitPeople.toArray();
+    const visits = rows.filter((row) => row.syncVisit !== true).map(fromRow);
     onProgress(READ_STORE);
     if (visits.length === 0) return { count: 0, fileName, delivered: false };
     const text = await writeVisitsFile(visits, passphrase);
