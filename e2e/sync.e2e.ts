@@ -62,7 +62,9 @@ test('an upload refused for the session asks to sign in again', async ({ page, r
   await injectFaults(request, [{ method: 'PUT', pathPrefix: CREATE_VISITED, status: 401 }]);
   const result = await runSync(page, 'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.');
   await expect(result).toHaveClass(/app-snackbar--error/);
-  await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*1$/);
+  // The session ends; the visit waits for the next sign-in.
+  await expect(page).toHaveURL(/\/home\/0$/);
+  await tab(page, 'Capturados');
   await expect(cards(page).first()).toContainText(PENDING);
   expect(await receivedVisits(request)).toHaveLength(0);
 });

@@ -2,17 +2,24 @@ import { BlocRegistry } from './platform/bloc/bloc_scope';
 import { AuthBloc } from './presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from './presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from './presentation/blocs/location/location_bloc';
+import { clearZoneAtSignOut } from './presentation/blocs/visits/cordinator_zone/clear_zone_at_sign_out';
 import { VisitCordinatorZoneFormBloc } from './presentation/blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
 import { VisitPeopleFormBloc } from './presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from './presentation/blocs/visits/visits_people_bloc';
 
 /** The six application-wide holders, each created at its first lookup. */
 export function createAppRegistry(): BlocRegistry {
-  return new BlocRegistry()
+  const registry = new BlocRegistry();
+  return registry
     .register(GpsBloc, () => new GpsBloc())
     .register(LocationBloc, () => new LocationBloc())
     .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
     .register(VisitsPeopleBloc, () => new VisitsPeopleBloc())
     .register(AuthBloc, () => new AuthBloc())
-    .register(VisitCordinatorZoneFormBloc, () => new VisitCordinatorZoneFormBloc());
+    .register(VisitCordinatorZoneFormBloc, () => {
+      const zone = new VisitCordinatorZoneFormBloc();
+      // The zone lives as long as the app, but is cleared whenever the session ends.
+      clearZoneAtSignOut(registry.lookup(AuthBloc), zone);
+      return zone;
+    });
 }

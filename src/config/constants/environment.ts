@@ -60,6 +60,15 @@ export class Environment {
   static get tokenTest(): string {
     return read('TOKEN_TEST', 'Token no configurado');
   }
+
+  /**
+   * Optional `REQUEST_TIMEOUT_SECONDS`: when set to a positive number, every request's connect
+   * and receive time-outs take that value instead of their own (test runs use a short one).
+   */
+  static get requestTimeoutMs(): number | undefined {
+    const seconds = Number(read('REQUEST_TIMEOUT_SECONDS', ''));
+    return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+  }
 }
 
 /** Test hook: starts over with these entries, as a new run that loaded them would. */

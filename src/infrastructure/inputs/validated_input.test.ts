@@ -35,7 +35,9 @@ describe('blank text', () => {
     ['   ', true],
     ['\t\n\u00a0\u2003\u3000\u0085', true],
     [' a ', false],
-    ['\ufeff', false],
+    ['\u200b\u2060\ufeff', true],
+    [' \u200c\u200d\u00ad ', true],
+    ['\u200ba\u200b', false],
   ])('isBlank(%j) is %s', (text, blank) => {
     expect(isBlank(text)).toBe(blank);
   });
@@ -43,7 +45,7 @@ describe('blank text', () => {
   it.each(inputs)(
     '%o gives empty for the empty text and for blanks, pure or dirty',
     (Input, empty) => {
-      for (const text of ['', '   ']) {
+      for (const text of ['', '   ', '\u200b\u2060']) {
         expect(Input.dirty(text).error).toBe(empty);
         expect(Input.pure(text).error).toBe(empty);
         expect(Input.pure(text).isValid).toBe(false);

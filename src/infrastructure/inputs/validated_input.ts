@@ -4,11 +4,20 @@ import type { Equatable } from '../../platform/bloc/equality';
 
 type InputClass<T> = new (value: string, isPure: boolean) => T;
 
-const BLANK = /^\p{White_Space}*$/u;
+// Blank: white space and the characters that show nothing (soft hyphen, Mongolian vowel
+// separator, zero-width space, non-joiner and joiner, word joiner, invisible operators, BOM).
+const BLANK = /^[\p{White_Space}\u00AD\u180E\u200B-\u200D\u2060-\u2064\uFEFF]*$/u;
+const EDGE_BLANKS =
+  /^[\p{White_Space}\u00AD\u180E\u200B-\u200D\u2060-\u2064\uFEFF]+|[\p{White_Space}\u00AD\u180E\u200B-\u200D\u2060-\u2064\uFEFF]+$/gu;
 
-/** True when the text is empty or holds nothing but Unicode white space. */
+/** True when the text is empty or holds nothing but Unicode white space or invisible characters. */
 export function isBlank(text: string): boolean {
   return BLANK.test(text);
+}
+
+/** The text without the white space and invisible characters at either end. */
+export function trimBlanks(text: string): string {
+  return text.replace(EDGE_BLANKS, '');
 }
 
 /** Base of all validated inputs. Make them with `X.pure(text)` or `X.dirty(text)`. */

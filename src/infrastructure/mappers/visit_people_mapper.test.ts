@@ -72,6 +72,27 @@ describe('VisitPeopleMapper.castToEntity', () => {
     expect(record.created!.getTime()).toBeGreaterThanOrEqual(before);
   });
 
+  it('trims blanks and invisible characters at the ends of the typed texts', async () => {
+    const record = await VisitPeopleMapper.castToEntity(
+      form({
+        street: text('  Calle Juárez\u200b '),
+        externalNumber: text('\ufeff30 '),
+        names: text(' Ana  María '),
+        lastName: text('Ruiz\u2060'),
+        surName: text('\tSoto'),
+      }),
+      device('d'),
+    );
+
+    expect(record).toMatchObject({
+      street: 'Calle Juárez',
+      externallNumber: '30',
+      names: 'Ana  María',
+      lastName: 'Ruiz',
+      surName: 'Soto',
+    });
+  });
+
   it('drops the personal fields of a closed-door form even when it still holds them', async () => {
     const record = await VisitPeopleMapper.castToEntity(form({ openTheDoor: false }), device('d'));
 

@@ -2,6 +2,7 @@
 // UUID, the capturing device's identifier and its creation moment.
 import type { VisitFormSnapshot } from '../../domain/entities/visits/visit_form_snapshot';
 import { VisitPeople } from '../../domain/entities/visits/visit_people';
+import { trimBlanks } from '../inputs/validated_input';
 import { getDeviceIdentifier } from '../../platform/device/device_info';
 import { nowInAppZone } from '../../platform/time/app_time';
 
@@ -13,6 +14,7 @@ export class VisitPeopleMapper {
 
   /**
    * A new pending record from the form; the personal fields only when the door was opened.
+   * Typed texts lose the blanks and invisible characters at their ends.
    * Fails (and makes no record) when the time zones are not initialised.
    */
   static async castToEntity(
@@ -26,8 +28,8 @@ export class VisitPeopleMapper {
       uuid,
       deviceId,
       openTheDoor: form.openTheDoor,
-      street: form.street.value,
-      externallNumber: form.externalNumber.value,
+      street: trimBlanks(form.street.value),
+      externallNumber: trimBlanks(form.externalNumber.value),
       longitude: form.longitude,
       latitude: form.latitude,
       visitNumber: '1',
@@ -41,9 +43,9 @@ export class VisitPeopleMapper {
     }
     if (form.openTheDoor) {
       visit.age = form.age?.value;
-      visit.names = form.names.value;
-      visit.lastName = form.lastName.value;
-      visit.surName = form.surName.value;
+      visit.names = trimBlanks(form.names.value);
+      visit.lastName = trimBlanks(form.lastName.value);
+      visit.surName = trimBlanks(form.surName.value);
       visit.phone = form.phone.value;
       visit.acceptInformation = form.acceptInformation;
       visit.sex = form.sex;

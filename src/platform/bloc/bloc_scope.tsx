@@ -110,3 +110,18 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): StateOf<B> {
     () => bloc.state as StateOf<B>,
   );
 }
+
+/**
+ * Follows one value derived from a holder's state: the caller renders again only when that
+ * value changes (`Object.is`), not at every state, for screens beside a holder that emits often.
+ */
+export function useBlocSelector<B extends AnyBloc, T>(
+  type: BlocClass<B>,
+  select: (state: StateOf<B>) => T,
+): T {
+  const bloc = useBlocInstance(type);
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => select(bloc.state as StateOf<B>),
+  );
+}

@@ -1,12 +1,14 @@
 // One factory for the app's HTTP clients: a base address, default headers and time-outs.
-// Any answer outside 200-299 is a failure that keeps the answer (axios' default).
+// Any answer outside 200-299 is a failure that keeps the answer (axios' default). A base
+// address that is not an absolute http(s) URL (a missing setting, a typo) fails every request
+// before anything is sent: a relative address would reach the app's own host instead.
 //
 // A browser has one time-out for the whole request, so there the two time-outs add up. Under
 // Node (the tests, and wherever both phases can be seen) each connection is timed in two
 // phases by its agent: setting up the connection, then waiting for data once connected; the
 // failures carry CONNECT_TIMEOUT_CODE or RECEIVE_TIMEOUT_CODE (see http_failure.ts).
-import axios, { type AxiosInstance } from 'axios';
-import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './http_failure';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { CONNECT_TIMEOUT_CODE, INVALID_BASE_URL_CODE, RECEIVE_TIMEOUT_CODE } from './http_failure';
 
 export interface HttpClientOptions {
   /** Address every request path is appended to. */
@@ -31,6 +33,16 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     timeout: total,
     transitional: { clarifyTimeoutError: true },
   });
+  if (!isAbsoluteHttpUrl(baseURL)) {
+    client.interceptors.request.use((config) => {
+      throw new AxiosError(
+        'The base address is not an absolute http(s) URL',
+        INVALID_BASE_URL_CODE,
+        config,
+      );
+    });
+    return client;
+  }
   if (runsOnNode()) {
     let agents: Promise<NodeAgents> | undefined;
     client.interceptors.request.use(async (config) => {
@@ -45,6 +57,16 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     });
   }
   return client;
+}
+
+/** True for "http://host/..." and "https://host/...", the only addresses our peers have. */
+export function isAbsoluteHttpUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
 }
 
 function runsOnNode(): boolean {

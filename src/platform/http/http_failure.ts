@@ -18,6 +18,8 @@ import axios, { type AxiosError } from 'axios';
 export const CONNECT_TIMEOUT_CODE = 'ERR_HTTP_CONNECT_TIMEOUT';
 /** Error code of a connected request that received nothing within its receive time-out. */
 export const RECEIVE_TIMEOUT_CODE = 'ERR_HTTP_RECEIVE_TIMEOUT';
+/** Error code of a request refused before sending: the client's base address is unusable. */
+export const INVALID_BASE_URL_CODE = 'ERR_HTTP_INVALID_BASE_URL';
 
 export type HttpFailureKind =
   'status' | 'socket' | 'connectTimeout' | 'receiveTimeout' | 'cancelled' | 'other';
@@ -58,6 +60,7 @@ export function classifyHttpFailure(error: unknown): HttpFailure | null {
   if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'cancelled' };
   const cause = (error.cause ?? {}) as SystemErrorLike;
   const codes = [error.code, cause.code];
+  if (codes.includes(INVALID_BASE_URL_CODE)) return { kind: 'other' };
   if (codes.includes(CONNECT_TIMEOUT_CODE)) return { kind: 'connectTimeout' };
   if (codes.includes(RECEIVE_TIMEOUT_CODE)) return { kind: 'receiveTimeout', ...answer };
   // The system's own connect time-out (minutes of unanswered SYNs) carries the syscall.

@@ -3,6 +3,7 @@ import { MolvanGeoDatasouce } from '../../infrastructure/datasources/geo/molvan_
 import { VisitedDataSourceImpl } from '../../infrastructure/datasources/visits/visited_datasource_impl';
 import { GeoRepositoryImpl } from '../../infrastructure/repositories/geo/geo_repository_impl';
 import { VisitedRepositoryImpl } from '../../infrastructure/repositories/visits/visited_repository_impl';
+import { accessTokenExpiry } from '../../infrastructure/services/access_token_expiry';
 import { GeographyBloc } from './geo/geography_bloc';
 import { VisitsBloc } from './visits/visits_bloc';
 
@@ -11,5 +12,7 @@ export function createGeographyBloc(accessToken: string): GeographyBloc {
 }
 
 export function createVisitsBloc(accessToken: string): VisitsBloc {
-  return new VisitsBloc(new VisitedRepositoryImpl(new VisitedDataSourceImpl(accessToken)));
+  return new VisitsBloc(new VisitedRepositoryImpl(new VisitedDataSourceImpl(accessToken)), {
+    sessionExpiresAt: accessTokenExpiry(accessToken),
+  });
 }

@@ -10,4 +10,6 @@ export interface LocalStorageDatasource {
   deleteVisitPeople(id: number): Promise<boolean>;
   /** Marks the record as synchronised and resolves to it; fails when no record has the id. */
   syncVisit(id: number): Promise<VisitPeople>;
+  /** Calls `listener` whenever another tab of the app has changed the stored visits; returns the stop. */
+  followChangesElsewhere(listener: () => void): () => void;
 }

@@ -14,20 +14,20 @@ import { debugLog } from '../../../platform/log/debug_log';
 import { CustomError } from '../../errors/custom_error';
 import { UserMapper } from '../../mappers/user_mapper';
 import { KeycloakResponse } from '../../models/keycloak_response';
+import { requestTimeouts, SIGN_IN_TIMEOUTS, type RequestTimeouts } from '../request_timeouts';
 
 export const TOKEN_PATH = '/protocol/openid-connect/token';
 export const USER_INFO_PATH = '/protocol/openid-connect/userinfo';
 export const READ_USER_PATH = '/v1.0.0/readUser/';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-const TEN_SECONDS = 10_000;
 
 export type AuthOperation = 'login' | 'checkAuthStatus';
 
 export interface AuthDataSourceOptions {
-  /** Connect time-out of the identity client, in milliseconds (10 s unless given). */
+  /** Connect time-out of the identity and user-service requests, in milliseconds (10 s unless given). */
   connectTimeoutMs?: number;
-  /** Receive time-out of the identity client, in milliseconds (10 s unless given). */
+  /** Receive time-out of the identity and user-service requests, in milliseconds (10 s unless given). */
   receiveTimeoutMs?: number;
 }
 
@@ -38,12 +38,16 @@ export class AuthDataSourceImpl implements AuthDataSource {
 
   /** The identity client at `Environment.apiUrl`, built at its first use. */
   get identityClient(): AxiosInstance {
-    this.identity ??= createHttpClient({
-      baseURL: Environment.apiUrl,
-      connectTimeoutMs: this.options.connectTimeoutMs ?? TEN_SECONDS,
-      receiveTimeoutMs: this.options.receiveTimeoutMs ?? TEN_SECONDS,
-    });
+    this.identity ??= createHttpClient({ baseURL: Environment.apiUrl, ...this.timeouts() });
     return this.identity;
+  }
+
+  private timeouts(): RequestTimeouts {
+    const defaults = requestTimeouts(SIGN_IN_TIMEOUTS);
+    return {
+      connectTimeoutMs: this.options.connectTimeoutMs ?? defaults.connectTimeoutMs,
+      receiveTimeoutMs: this.options.receiveTimeoutMs ?? defaults.receiveTimeoutMs,
+    };
   }
 
   async login(email: string, password: string): Promise<User> {
@@ -62,7 +66,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
       });
       debugLog.debug(`POST ${TOKEN_PATH} answered`, response.status);
       const { accessToken } = KeycloakResponse.fromJson(response.data);
-      return await withReference(UserMapper.userJsonToEntity(accessToken));
+      return await withReference(UserMapper.userJsonToEntity(accessToken), this.timeouts());
     } catch (error) {
       throw authFailure(error, 'login');
     }
@@ -75,7 +79,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': FORM_CONTENT_TYPE },
       });
       debugLog.debug(`POST ${USER_INFO_PATH} answered`, response.status);
-      return await withReference(UserMapper.userJsonToEntity(token));
+      return await withReference(UserMapper.userJsonToEntity(token), this.timeouts());
     } catch (error) {
       throw authFailure(error, 'checkAuthStatus');
     }
@@ -83,11 +87,12 @@ export class AuthDataSourceImpl implements AuthDataSource {
 }
 
 /** The user with the user service's reference; the client is built for this one call. */
-async function withReference(user: User): Promise<User> {
+async function withReference(user: User, timeouts: RequestTimeouts): Promise<User> {
   const authorization = `Bearer ${user.accessToken}`;
   const client = createHttpClient({
     baseURL: Environment.urlUser,
     headers: { Authorization: authorization },
+    ...timeouts,
   });
   debugLog.debug(`GET ${READ_USER_PATH}:sub`);
   const response = await client.get<unknown>(`${READ_USER_PATH}${encodeURIComponent(user.sub)}`, {

@@ -5,6 +5,7 @@ import { setSettingsForTesting } from '../../../config/constants/environment';
 import { Municipality } from '../../../domain/entities/geo/municipality';
 import { Neighborhood } from '../../../domain/entities/geo/neighborhood';
 import { Section } from '../../../domain/entities/geo/section';
+import { silentPeer } from '../../../test/loopback_peers';
 import { MolvanGeoDatasouce } from './molvan_geo_datasouce';
 
 interface Reply {
@@ -107,8 +108,10 @@ describe('loadSections', () => {
   it('reads the user service answer into sections, in order, with the bearer token', async () => {
     routes.set('/user/v1.0.0/userSeccion/sub-1', json([sectionElement(2), sectionElement(1)]));
 
-    const sections = await new MolvanGeoDatasouce('tok-1').loadSections('sub-1');
+    const answer = await new MolvanGeoDatasouce('tok-1').loadSections('sub-1');
+    const sections = answer.value;
 
+    expect(answer.failed).toBe(false);
     expect(sections).toEqual([new Section('5062', 5124), new Section('5061', 5123)]);
     expect(sections[0]).toBeInstanceOf(Section);
     expect(received).toEqual([
@@ -117,8 +120,16 @@ describe('loadSections', () => {
     expect(info).toHaveBeenCalledWith('Entre por las secciones');
   });
 
+  it('answers no sections, not a failure, for an empty array', async () => {
+    routes.set('/user/v1.0.0/userSeccion/sub-1', json([]));
+
+    expect(await new MolvanGeoDatasouce('tok').loadSections('sub-1')).toEqual({
+      value: [],
+      failed: false,
+    });
+  });
+
   it.each([
-    ['no sections', json([])],
     ['one element without "meta"', json([sectionElement(1), sectionWithoutMeta])],
     ['a "deleted" text that is no date-time', json([sectionElement(1, { deleted: 'nunca' })])],
     ['an object instead of an array', json({ secciones: [sectionElement(1)] })],
@@ -127,26 +138,29 @@ describe('loadSections', () => {
     ['a body that is not JSON', text('<html>hola</html>')],
     ['JSON text without a JSON content type', text(JSON.stringify([sectionElement(1)]))],
     ['declared JSON that does not parse', text('[{"id":', 'application/json')],
-  ])('answers an empty list for %s', async (_case, reply) => {
+  ])('answers an empty list, marked failed, for %s', async (_case, reply) => {
     routes.set('/user/v1.0.0/userSeccion/sub-1', reply);
 
-    expect(await new MolvanGeoDatasouce('tok').loadSections('sub-1')).toEqual([]);
+    expect(await new MolvanGeoDatasouce('tok').loadSections('sub-1')).toEqual({
+      value: [],
+      failed: true,
+    });
     expect(received).toHaveLength(1);
   });
 
   it('keeps the user identifier inside its path segment', async () => {
     routes.set('/user/v1.0.0/userSeccion/a%2F..%2Fb%3Fc%23d', json([sectionElement(1)]));
 
-    const sections = await new MolvanGeoDatasouce('tok').loadSections('a/../b?c#d');
+    const { value } = await new MolvanGeoDatasouce('tok').loadSections('a/../b?c#d');
 
-    expect(sections).toEqual([new Section('5061', 5123)]);
+    expect(value).toEqual([new Section('5061', 5123)]);
     expect(received.map((request) => request.path)).toEqual([
       '/user/v1.0.0/userSeccion/a%2F..%2Fb%3Fc%23d',
     ]);
   });
 
   it.each([['.'], ['..']])('sends nothing for the path step "%s"', async (userId) => {
-    expect(await new MolvanGeoDatasouce('tok').loadSections(userId)).toEqual([]);
+    expect((await new MolvanGeoDatasouce('tok').loadSections(userId)).value).toEqual([]);
     expect(received).toEqual([]);
   });
 });
@@ -155,16 +169,16 @@ describe('loadMunicipality', () => {
   it('reads the section answer into its municipality', async () => {
     routes.set('/geo/seccion/5123', json(municipalityBody({ meta: 140 })));
 
-    const municipality = await new MolvanGeoDatasouce('tok-2').loadMunicipality(5123);
+    const answer = await new MolvanGeoDatasouce('tok-2').loadMunicipality(5123);
 
-    expect(municipality).toEqual(new Municipality(106, 'Toluca'));
+    expect(answer).toEqual({ value: new Municipality(106, 'Toluca'), failed: false });
     expect(received).toEqual([{ path: '/geo/seccion/5123', authorization: 'Bearer tok-2' }]);
   });
 
   it('accepts a null "meta"', async () => {
     routes.set('/geo/seccion/5123', json(municipalityBody({ meta: null })));
 
-    expect(await new MolvanGeoDatasouce('tok').loadMunicipality(5123)).toEqual(
+    expect((await new MolvanGeoDatasouce('tok').loadMunicipality(5123)).value).toEqual(
       new Municipality(106, 'Toluca'),
     );
   });
@@ -182,10 +196,10 @@ describe('loadMunicipality', () => {
   ])('answers the empty municipality for %s', async (_case, reply, statusLine) => {
     routes.set('/geo/seccion/5123', reply);
 
-    const municipality = await new MolvanGeoDatasouce('tok').loadMunicipality(5123);
+    const answer = await new MolvanGeoDatasouce('tok').loadMunicipality(5123);
 
-    expect(municipality).toBeInstanceOf(Municipality);
-    expect(municipality).toEqual(new Municipality(0, ''));
+    expect(answer.value).toBeInstanceOf(Municipality);
+    expect(answer).toEqual({ value: new Municipality(0, ''), failed: true });
     if (statusLine) expect(warn).toHaveBeenCalledWith(statusLine);
     else expect(warn).not.toHaveBeenCalled();
   });
@@ -200,12 +214,12 @@ describe('loadNeighborhood', () => {
       json({ neighborhoodSections: [link(7002, 'San Sebastián'), link(7001, 'Centro')] }),
     );
 
-    const neighborhoods = await new MolvanGeoDatasouce('tok-3').loadNeighborhood(5123);
+    const answer = await new MolvanGeoDatasouce('tok-3').loadNeighborhood(5123);
 
-    expect(neighborhoods).toEqual([
-      new Neighborhood(7002, 'San Sebastián'),
-      new Neighborhood(7001, 'Centro'),
-    ]);
+    expect(answer).toEqual({
+      value: [new Neighborhood(7002, 'San Sebastián'), new Neighborhood(7001, 'Centro')],
+      failed: false,
+    });
     expect(received).toEqual([{ path, authorization: 'Bearer tok-3' }]);
   });
 
@@ -221,10 +235,13 @@ describe('loadNeighborhood', () => {
       }),
     ],
     ['a body that is not JSON', text('Centro')],
-  ])('answers an empty list for %s', async (_case, reply) => {
+  ])('answers an empty list, marked failed, for %s', async (_case, reply) => {
     routes.set(path, reply);
 
-    expect(await new MolvanGeoDatasouce('tok').loadNeighborhood(5123)).toEqual([]);
+    expect(await new MolvanGeoDatasouce('tok').loadNeighborhood(5123)).toEqual({
+      value: [],
+      failed: true,
+    });
   });
 });
 
@@ -237,9 +254,42 @@ describe('without a usable server', () => {
     useServerSettings(`http://127.0.0.1:${port}`);
     const datasource = new MolvanGeoDatasouce('tok');
 
-    expect(await datasource.loadSections('sub-1')).toEqual([]);
-    expect(await datasource.loadMunicipality(5123)).toEqual(new Municipality(0, ''));
-    expect(await datasource.loadNeighborhood(5123)).toEqual([]);
+    expect(await datasource.loadSections('sub-1')).toEqual({ value: [], failed: true });
+    expect(await datasource.loadMunicipality(5123)).toEqual({
+      value: new Municipality(0, ''),
+      failed: true,
+    });
+    expect(await datasource.loadNeighborhood(5123)).toEqual({ value: [], failed: true });
+  });
+
+  it('gives up on a peer that never answers, within the set time-out', async () => {
+    const peer = await silentPeer();
+    try {
+      setSettingsForTesting({
+        URL_USER: `${peer.url}/user`,
+        URL_GEOGRAPHY: `${peer.url}/geo`,
+        REQUEST_TIMEOUT_SECONDS: '0.2',
+      });
+      const datasource = new MolvanGeoDatasouce('tok');
+
+      expect(await datasource.loadSections('sub-1')).toEqual({ value: [], failed: true });
+      expect((await datasource.loadMunicipality(5123)).failed).toBe(true);
+      expect((await datasource.loadNeighborhood(5123)).failed).toBe(true);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  it.each([
+    ['missing', {}],
+    ['relative', { URL_USER: '/user', URL_GEOGRAPHY: 'geo' }],
+  ])('sends nothing when the base addresses are %s', async (_case, settings) => {
+    setSettingsForTesting(settings);
+    const datasource = new MolvanGeoDatasouce('tok');
+
+    expect((await datasource.loadSections('sub-1')).failed).toBe(true);
+    expect((await datasource.loadMunicipality(5123)).failed).toBe(true);
+    expect(received).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
 // The remote geography side: the canvasser's sections from the user service, and a section's
 // municipality and neighbourhoods from the geography service. No failure leaves this client:
-// every failed or unexpected answer becomes an empty result.
+// every failed or unexpected answer becomes an empty result, marked as failed.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Environment } from '../../../config/constants/environment';
 import type { GeoDatasaource } from '../../../domain/datasources/geo/geo_datasaource';
+import { failedLoad, type GeoLoad, loaded } from '../../../domain/entities/geo/geo_load';
 import { emptyMunicipality, type Municipality } from '../../../domain/entities/geo/municipality';
 import type { Neighborhood } from '../../../domain/entities/geo/neighborhood';
 import type { Section } from '../../../domain/entities/geo/section';
@@ -15,6 +16,7 @@ import { SectionMapper } from '../../mappers/section_mapper';
 import { GeoMunicipalityResponse } from '../../models/geo_municipality_response';
 import { GeoNeighborhoodResponse } from '../../models/geo_neighborhood_response';
 import { geoSectionResponseFromJson } from '../../models/geo_section_db';
+import { GEOGRAPHY_TIMEOUTS, requestTimeouts } from '../request_timeouts';
 
 const JSON_MEDIA_TYPE = /^\s*application\/(?:[\w.!#$&^-]+\+)?json\s*(?:;|$)/i;
 
@@ -34,48 +36,55 @@ export class MolvanGeoDatasouce implements GeoDatasaource {
   /** `accessToken` is the signed-in user's token, or "" when there is none. */
   constructor(accessToken: string) {
     const headers = { Authorization: `Bearer ${accessToken}` };
-    this.userClient = createHttpClient({ baseURL: Environment.urlUser, headers });
-    this.geographyClient = createHttpClient({ baseURL: Environment.urlGeography, headers });
+    const timeouts = requestTimeouts(GEOGRAPHY_TIMEOUTS);
+    this.userClient = createHttpClient({ baseURL: Environment.urlUser, headers, ...timeouts });
+    this.geographyClient = createHttpClient({
+      baseURL: Environment.urlGeography,
+      headers,
+      ...timeouts,
+    });
   }
 
-  async loadSections(userId: string): Promise<Section[]> {
+  async loadSections(userId: string): Promise<GeoLoad<Section[]>> {
     debugLog.info('Entre por las secciones');
     // "." and ".." would be resolved as path steps even when percent-encoded.
-    if (userId === '.' || userId === '..') return [];
+    if (userId === '.' || userId === '..') return failedLoad([]);
     try {
       const response = await this.userClient.get(
         `/v1.0.0/userSeccion/${encodeURIComponent(userId)}`,
       );
       const records = geoSectionResponseFromJson(jsonBodyOf(response));
-      return records.map((record) => SectionMapper.sectionDBToEntity(record));
+      return loaded(records.map((record) => SectionMapper.sectionDBToEntity(record)));
     } catch {
-      return [];
+      return failedLoad([]);
     }
   }
 
-  async loadMunicipality(sectionId: number): Promise<Municipality> {
+  async loadMunicipality(sectionId: number): Promise<GeoLoad<Municipality>> {
     try {
       const response = await this.geographyClient.get(`/seccion/${String(sectionId)}`);
       const model = GeoMunicipalityResponse.fromJson(jsonBodyOf(response));
-      return MunicipalityMapper.municipalityResponseToEntity(model);
+      return loaded(MunicipalityMapper.municipalityResponseToEntity(model));
     } catch (error) {
       logFailure(error);
-      return emptyMunicipality();
+      return failedLoad(emptyMunicipality());
     }
   }
 
-  async loadNeighborhood(sectionId: number): Promise<Neighborhood[]> {
+  async loadNeighborhood(sectionId: number): Promise<GeoLoad<Neighborhood[]>> {
     try {
       const response = await this.geographyClient.get(
         `/v1.0.0/neighborhoodSection/section/${String(sectionId)}`,
       );
       const body = GeoNeighborhoodResponse.fromJson(jsonBodyOf(response));
-      return body.neighborhoodSections.map((link) =>
-        NeighborhoodMapper.neighborhoodResponseToEntity(link.neighborhood),
+      return loaded(
+        body.neighborhoodSections.map((link) =>
+          NeighborhoodMapper.neighborhoodResponseToEntity(link.neighborhood),
+        ),
       );
     } catch (error) {
       logFailure(error);
-      return [];
+      return failedLoad([]);
     }
   }
 }

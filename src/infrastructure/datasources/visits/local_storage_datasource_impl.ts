@@ -3,6 +3,10 @@
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
 import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import {
+  announceVisitsChanged,
+  followVisitsChangedElsewhere,
+} from '../../../platform/db/visits_change_feed';
+import {
   openVisitsDatabase,
   type VisitRow,
   type VisitsDatabase,
@@ -59,6 +63,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     const table = db.VisitPeople;
     const id = await db.transaction('rw', table, () => table.put(toRow(visitPeople)));
     visitPeople.localId = id;
+    announceVisitsChanged();
     return visitPeople;
   }
 
@@ -69,6 +74,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     const removed = await db.transaction('rw', table, () =>
       table.where('localId').equals(id).delete(),
     );
+    if (removed > 0) announceVisitsChanged();
     return removed > 0;
   }
 
@@ -79,12 +85,22 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     const db = await this.marksDb;
     const table = db.VisitPeople;
     // Read and write in one transaction, so a record deleted meanwhile is not brought back.
-    return db.transaction('rw', table, async () => {
+    const marked = await db.transaction('rw', table, async () => {
       const row = await table.get(id);
       if (!row) throw new VisitNotStoredError(id);
       row.syncVisit = true;
       await table.put(row);
       return fromRow(row);
+    });
+    announceVisitsChanged();
+    return marked;
+  }
+
+  followChangesElsewhere(listener: () => void): () => void {
+    return followVisitsChangedElsewhere(() => {
+      // What this tab had read ahead is no longer what is stored.
+      preloadedVisits = undefined;
+      listener();
     });
   }
 }

@@ -6,6 +6,7 @@ import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
+import { silentPeer } from '../../../test/loopback_peers';
 import { CREATE_VISITED_PATH, VisitedDataSourceImpl } from './visited_datasource_impl';
 
 interface Received {
@@ -114,6 +115,40 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     const id = await storedVisit();
 
     expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe(expected);
+    expect(await syncFlag()).toBe(false);
+  });
+
+  it('marks the visit on 409: the service already holds a visit with that uuid', async () => {
+    answerStatus = 409;
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('alreadyStored');
+    expect(await syncFlag()).toBe(true);
+  });
+
+  it('gives up on a service that never answers, as timed out', async () => {
+    const peer = await silentPeer();
+    try {
+      setSettingsForTesting({ URL_VISITS: peer.url, REQUEST_TIMEOUT_SECONDS: '0.2' });
+      const id = await storedVisit();
+
+      expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('timedOut');
+      expect(await syncFlag()).toBe(false);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  it.each([
+    ['missing', {}],
+    ['relative', { URL_VISITS: '/visits' }],
+    ['of another scheme', { URL_VISITS: 'ftp://127.0.0.1/visits' }],
+  ])('sends nothing when the base address is %s', async (_case, settings) => {
+    setSettingsForTesting(settings);
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('failed');
+    expect(received).toEqual([]);
     expect(await syncFlag()).toBe(false);
   });
 

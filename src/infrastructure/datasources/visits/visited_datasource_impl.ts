@@ -1,5 +1,7 @@
 // The client of the visits service: one PUT per visit, and the marking of each visit the
-// service accepts as synchronised in the on-device store.
+// service accepts as synchronised in the on-device store. A 409 (the service already holds a
+// visit with this uuid, sent before with another zone and its answer lost) counts as delivered:
+// offering it again would get 409 for ever.
 import axios, { type AxiosInstance } from 'axios';
 import { Environment } from '../../../config/constants/environment';
 import type {
@@ -9,8 +11,10 @@ import type {
 } from '../../../domain/datasources/visits/visited_datasource';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import { createHttpClient } from '../../../platform/http/http_client';
+import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
+import { requestTimeouts, UPLOAD_TIMEOUTS } from '../request_timeouts';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
 
 export const CREATE_VISITED_PATH = '/visited/createVisited';
@@ -29,6 +33,7 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
     this.visitsClient = createHttpClient({
       baseURL: Environment.urlVisits,
       headers: { Authorization: `Bearer ${accessToken}` },
+      ...requestTimeouts(UPLOAD_TIMEOUTS),
     });
     this.localStorage = localStorage;
   }
@@ -44,6 +49,10 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
       });
       status = response.status;
     } catch (error) {
+      if (axios.isAxiosError(error) && error.response?.status === ALREADY_STORED) {
+        debugLog.info('El servicio ya tenia la visita', visit);
+        return this.mark(id, visit, 'alreadyStored');
+      }
       return failedRequest(error, visit);
     }
     if (status !== 200) {
@@ -51,15 +60,21 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
       return 'rejected';
     }
     debugLog.debug('Visita recibida por el servicio', { ...visit, status });
+    return this.mark(id, visit, 'accepted');
+  }
+
+  private async mark(id: number, visit: object, outcome: UploadOutcome): Promise<UploadOutcome> {
     try {
       await this.localStorage.syncVisit(id);
     } catch (error) {
       debugLog.error('La visita enviada no se pudo marcar como sincronizada', visit, error);
       return 'failed';
     }
-    return 'accepted';
+    return outcome;
   }
 }
+
+const ALREADY_STORED = 409;
 
 function failedRequest(error: unknown, visit: object): UploadOutcome {
   if (axios.isAxiosError(error)) {
@@ -71,6 +86,8 @@ function failedRequest(error: unknown, visit: object): UploadOutcome {
       code: error.code,
       message: error.message,
     });
+    const kind = classifyHttpFailure(error)?.kind;
+    if (kind === 'connectTimeout' || kind === 'receiveTimeout') return 'timedOut';
     if (status === undefined) return 'failed';
     return status === 401 ? 'unauthorized' : 'rejected';
   }

@@ -21,4 +21,8 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   syncVisit(id: number): Promise<VisitPeople> {
     return this.datasource.syncVisit(id);
   }
+
+  followChangesElsewhere(listener: () => void): () => void {
+    return this.datasource.followChangesElsewhere(listener);
+  }
 }

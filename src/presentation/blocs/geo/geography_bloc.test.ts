@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTesting } from '../../../config/constants/environment';
+import type { GeoLoad } from '../../../domain/entities/geo/geo_load';
 import { Municipality } from '../../../domain/entities/geo/municipality';
 import { Neighborhood } from '../../../domain/entities/geo/neighborhood';
 import { Section } from '../../../domain/entities/geo/section';
@@ -44,8 +45,13 @@ class ScriptedGeoRepository implements GeoRepository {
     return this.enqueue('loadNeighborhood', sectionId);
   }
 
-  async answer<O extends Operation>(operation: O, argument: string | number, value: Answers[O]) {
-    (await this.take(operation, argument)).resolve(value);
+  async answer<O extends Operation>(
+    operation: O,
+    argument: string | number,
+    value: Answers[O],
+    failed = false,
+  ) {
+    (await this.take(operation, argument)).resolve({ value, failed });
     await flush();
   }
 
@@ -57,7 +63,7 @@ class ScriptedGeoRepository implements GeoRepository {
   private enqueue<O extends Operation>(
     operation: O,
     argument: string | number,
-  ): Promise<Answers[O]> {
+  ): Promise<GeoLoad<Answers[O]>> {
     this.calls.push([operation, argument]);
     return new Promise((resolve, reject) => {
       this.pending.push({
@@ -110,7 +116,7 @@ afterEach(() => {
 describe('GeographyBloc', () => {
   it('starts in SectionsInitial with nothing loaded', () => {
     expect(bloc.state).toBeInstanceOf(SectionsInitial);
-    expect(bloc.state.props).toEqual([false, '', [], null, []]);
+    expect(bloc.state.props).toEqual([false, '', [], null, [], false, false, false, false]);
   });
 
   it.each([
@@ -123,10 +129,13 @@ describe('GeographyBloc', () => {
     await repository.answer('loadSections', 'sub-1', sections);
     await bloc.settled();
 
-    expectStates(states, [state({ loading: true }), state({ listSections: sections })]);
+    expectStates(states, [
+      state({ loading: true }),
+      state({ listSections: sections, sectionsLoaded: true }),
+    ]);
   });
 
-  it('runs LoadSections twice and keeps the answer that arrives last', async () => {
+  it('runs LoadSections twice and keeps the answer of the newest request', async () => {
     const states = follow(bloc);
 
     bloc.add(new LoadSections('sub-1'));
@@ -141,9 +150,27 @@ describe('GeographyBloc', () => {
     ]);
     expectStates(states, [
       state({ loading: true }),
-      state({ listSections: [second] }),
-      state({ listSections: [first] }),
+      state({ listSections: [second], sectionsLoaded: true }),
     ]);
+  });
+
+  it('keeps what failed, so the screen can offer to try again', async () => {
+    bloc.add(new LoadSections('sub-1'));
+    await repository.answer('loadSections', 'sub-1', [], true);
+    bloc.add(new LoadMunicipality(5123));
+    bloc.add(new LoadNeighborhood(5123));
+    await repository.answer('loadMunicipality', 5123, new Municipality(0, ''), true);
+    await repository.answer('loadNeighborhood', 5123, [centro]);
+    await bloc.settled();
+
+    expect(bloc.state).toMatchObject({
+      loading: false,
+      sectionsLoaded: true,
+      sectionsFailed: true,
+      municipalityFailed: true,
+      neighborhoodFailed: false,
+      listNeighborhood: [centro],
+    });
   });
 
   const shown = {
@@ -158,7 +185,7 @@ describe('GeographyBloc', () => {
       'municipality first',
       ['loadMunicipality', 'loadNeighborhood'] as const,
       [
-        state({ ...cleared, municipality: metepec, listNeighborhood: [] }),
+        state({ ...cleared, municipality: metepec, listNeighborhood: [], loading: true }),
         state({ ...cleared, municipality: metepec, listNeighborhood: [providencia] }),
       ],
     ],
@@ -166,7 +193,7 @@ describe('GeographyBloc', () => {
       'neighbourhoods first',
       ['loadNeighborhood', 'loadMunicipality'] as const,
       [
-        state({ ...cleared, listNeighborhood: [providencia] }),
+        state({ ...cleared, listNeighborhood: [providencia], loading: true }),
         state({ ...cleared, municipality: metepec, listNeighborhood: [providencia] }),
       ],
     ],
@@ -193,17 +220,19 @@ describe('GeographyBloc', () => {
     },
   );
 
-  it('keeps the answers that arrive last when two sections are picked before any answer', async () => {
+  it('drops the late answers of a section picked before the current one', async () => {
     bloc.seedForTesting(state({ listSections: [first, second] }));
 
     bloc.add(new LoadMunicipality(5123));
     bloc.add(new LoadNeighborhood(5123));
     bloc.add(new LoadMunicipality(5124));
     bloc.add(new LoadNeighborhood(5124));
-    await repository.answer('loadNeighborhood', 5124, [providencia]);
-    await repository.answer('loadMunicipality', 5124, metepec);
     await repository.answer('loadMunicipality', 5123, toluca);
     await repository.answer('loadNeighborhood', 5123, [centro, merced]);
+    expect(bloc.state).toMatchObject({ loading: true, municipality: null, listNeighborhood: [] });
+    await repository.answer('loadNeighborhood', 5124, [providencia]);
+    expect(bloc.state.loading).toBe(true);
+    await repository.answer('loadMunicipality', 5124, metepec);
     await bloc.settled();
 
     expect(repository.calls).toEqual([
@@ -217,8 +246,8 @@ describe('GeographyBloc', () => {
       [
         state({
           listSections: [first, second],
-          municipality: toluca,
-          listNeighborhood: [centro, merced],
+          municipality: metepec,
+          listNeighborhood: [providencia],
         }),
       ],
     );
@@ -275,6 +304,7 @@ describe('GeographyBloc over the geography services', () => {
 
     expect(live.state.loading).toBe(false);
     expect(live.state.municipality).toEqual(new Municipality(0, ''));
+    expect(live.state.municipalityFailed).toBe(true);
     void live.close();
   });
 });

@@ -12,6 +12,12 @@ export interface GeographyFields {
   /** The municipality of the chosen section; null until one has been loaded. */
   readonly municipality: Municipality | null;
   readonly listNeighborhood: readonly Neighborhood[];
+  /** The sections have been answered (possibly with none) since the holder was made. */
+  readonly sectionsLoaded: boolean;
+  /** The last load of each kind failed (no answer, an error status, a malformed body). */
+  readonly sectionsFailed: boolean;
+  readonly municipalityFailed: boolean;
+  readonly neighborhoodFailed: boolean;
 }
 
 /** The fields `copyWith` may replace; `municipality` goes back to none only through `withoutMunicipality`. */
@@ -25,6 +31,10 @@ export class GeographyState implements GeographyFields, Equatable {
   readonly listSections: readonly Section[];
   readonly municipality: Municipality | null;
   readonly listNeighborhood: readonly Neighborhood[];
+  readonly sectionsLoaded: boolean;
+  readonly sectionsFailed: boolean;
+  readonly municipalityFailed: boolean;
+  readonly neighborhoodFailed: boolean;
 
   constructor(fields: Partial<GeographyFields> = {}) {
     this.loading = fields.loading ?? false;
@@ -32,10 +42,24 @@ export class GeographyState implements GeographyFields, Equatable {
     this.listSections = fields.listSections ?? [];
     this.municipality = fields.municipality ?? null;
     this.listNeighborhood = fields.listNeighborhood ?? [];
+    this.sectionsLoaded = fields.sectionsLoaded ?? false;
+    this.sectionsFailed = fields.sectionsFailed ?? false;
+    this.municipalityFailed = fields.municipalityFailed ?? false;
+    this.neighborhoodFailed = fields.neighborhoodFailed ?? false;
   }
 
   get props(): readonly unknown[] {
-    return [this.loading, this.error, this.listSections, this.municipality, this.listNeighborhood];
+    return [
+      this.loading,
+      this.error,
+      this.listSections,
+      this.municipality,
+      this.listNeighborhood,
+      this.sectionsLoaded,
+      this.sectionsFailed,
+      this.municipalityFailed,
+      this.neighborhoodFailed,
+    ];
   }
 
   copyWith(changes: GeographyChanges): GeographyState {
@@ -45,6 +69,10 @@ export class GeographyState implements GeographyFields, Equatable {
       listSections: changes.listSections ?? this.listSections,
       municipality: changes.municipality ?? this.municipality,
       listNeighborhood: changes.listNeighborhood ?? this.listNeighborhood,
+      sectionsLoaded: changes.sectionsLoaded ?? this.sectionsLoaded,
+      sectionsFailed: changes.sectionsFailed ?? this.sectionsFailed,
+      municipalityFailed: changes.municipalityFailed ?? this.municipalityFailed,
+      neighborhoodFailed: changes.neighborhoodFailed ?? this.neighborhoodFailed,
     });
   }
 
@@ -60,6 +88,10 @@ export class GeographyState implements GeographyFields, Equatable {
       listSections: this.listSections,
       municipality: this.municipality,
       listNeighborhood: this.listNeighborhood,
+      sectionsLoaded: this.sectionsLoaded,
+      sectionsFailed: this.sectionsFailed,
+      municipalityFailed: this.municipalityFailed,
+      neighborhoodFailed: this.neighborhoodFailed,
     };
   }
 }

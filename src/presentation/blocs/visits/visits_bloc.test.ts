@@ -15,12 +15,12 @@ import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visi
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { initTimeZones } from '../../../platform/time/app_time';
 import { blocTest } from '../../../test/bloc_test';
-import { VisitsBloc } from './visits_bloc';
+import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
 
-/** What the loopback visits service does with a visit, by its uuid: a status, or drop the line. */
-const answers = new Map<string, number | 'drop'>();
+/** What the loopback visits service does with a visit, by its uuid: a status, drop the line, or never answer. */
+const answers = new Map<string, number | 'drop' | 'hang'>();
 const arrived: string[] = [];
 let inFlight = 0;
 let overlapped = false;
@@ -39,6 +39,10 @@ beforeAll(async () => {
         .uuid;
       arrived.push(uuid);
       const answer = answers.get(uuid) ?? 200;
+      if (answer === 'hang') {
+        request.socket.once('close', () => (inFlight -= 1));
+        return;
+      }
       setImmediate(() => {
         inFlight -= 1;
         if (answer === 'drop') {
@@ -106,8 +110,27 @@ const sendVisit = (fields: Partial<ConstructorParameters<typeof SendVisit>[0]> =
 const uploadClient = () => new VisitedRepositoryImpl(new VisitedDataSourceImpl('tok'));
 
 /** The state a run ends with: empty list, `submitSync` set, and the run's counts. */
-const ended = (runSent: number, runNotAccepted: number, runUnauthorized = false) =>
-  new VisitsState({ submitSync: true, runSent, runNotAccepted, runUnauthorized });
+const ended = (
+  runSent: number,
+  runNotAccepted: number,
+  more: Partial<ConstructorParameters<typeof VisitsState>[0]> = {},
+) => new VisitsState({ submitSync: true, runSent, runDone: runSent, runNotAccepted, ...more });
+
+/** The states of a run over `list`: started, one per visit dealt with, then `end`. */
+const runStates = (list: VisitPeople[], end: VisitsState, done = list.length) => [
+  new VisitsState({ loading: true, listVisitPeople: list, runSent: list.length }),
+  ...Array.from(
+    { length: done },
+    (_, index) =>
+      new VisitsState({
+        loading: true,
+        listVisitPeople: list,
+        runSent: list.length,
+        runDone: index + 1,
+      }),
+  ),
+  end,
+];
 
 /** Records the uploads it is given and accepts them. */
 class RecordingRepository implements VisitedRepository {
@@ -129,7 +152,10 @@ describe('VisitsBloc', () => {
       [],
       0,
       0,
-      false,
+      0,
+      0,
+      0,
+      'completed',
     ]);
   });
 
@@ -149,13 +175,13 @@ describe('VisitsBloc', () => {
   it('sends every visit in order, one at a time, and reports those not accepted', async () => {
     const list = await stored(visit(), visit(), visit(), visit(), visit());
     const [ok, created, refused, dropped, alsoOk] = list.map((v) => v.uuid);
-    answers.set(created, 201).set(refused, 401).set(dropped, 'drop');
+    answers.set(created, 201).set(refused, 500).set(dropped, 'drop');
 
     await blocTest({
       build: () => new VisitsBloc(uploadClient()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit()),
-      expect: () => [new VisitsState({ loading: true, listVisitPeople: list }), ended(5, 3, true)],
+      expect: () => runStates(list, ended(5, 3)),
     });
 
     expect(arrived).toEqual([ok, created, refused, dropped, alsoOk]);
@@ -171,9 +197,104 @@ describe('VisitsBloc', () => {
       build: () => new VisitsBloc(uploadClient()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit()),
-      expect: () => [new VisitsState({ loading: true, listVisitPeople: list }), ended(2, 0)],
+      expect: () => runStates(list, ended(2, 0)),
     });
     expect((await store.loadVisits()).every((v) => v.syncVisit)).toBe(true);
+  });
+
+  it('takes a 409 as a visit the service already holds: synchronised, and counted', async () => {
+    const list = await stored(visit(), visit(), visit());
+    answers.set(list[1].uuid, 409);
+
+    const bloc = new VisitsBloc(uploadClient());
+    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(bloc.state).toEqual(ended(3, 0, { runAlreadyStored: 1 }));
+    expect((await store.loadVisits()).every((v) => v.syncVisit)).toBe(true);
+  });
+
+  it('stops at the first 401: the rest is not sent and stays pending', async () => {
+    const list = await stored(visit(), visit(), visit(), visit());
+    answers.set(list[1].uuid, 401);
+
+    const bloc = new VisitsBloc(uploadClient());
+    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(arrived).toEqual([list[0].uuid, list[1].uuid]);
+    expect(bloc.state).toEqual(ended(4, 3, { runDone: 2, runEnd: 'sessionExpired' }));
+  });
+
+  it.each([
+    ['expired an hour ago', -3_600_000],
+    ['expiring within the minute', 30_000],
+  ])('sends nothing with a token %s', async (_case, fromNow) => {
+    const list = await stored(visit(), visit());
+    const now = Date.UTC(2026, 11, 20, 12);
+    const bloc = new VisitsBloc(uploadClient(), {
+      sessionExpiresAt: now + fromNow,
+      now: () => now,
+    });
+    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(arrived).toEqual([]);
+    expect(bloc.state).toEqual(ended(2, 2, { runDone: 0, runEnd: 'sessionExpired' }));
+  });
+
+  it('sends with a token that is still good for more than a minute', async () => {
+    const list = await stored(visit());
+    const now = Date.UTC(2026, 11, 20, 12);
+    const bloc = new VisitsBloc(uploadClient(), {
+      sessionExpiresAt: now + 120_000,
+      now: () => now,
+    });
+    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(arrived).toEqual([list[0].uuid]);
+    expect(bloc.state.runEnd).toBe('completed');
+  });
+
+  it('gives up once the network has stalled for several uploads in a row', async () => {
+    setSettingsForTesting({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.1' });
+    const list = await stored(visit(), visit(), visit(), visit(), visit(), visit());
+    // One time-out, an answer, then three time-outs in a row: the sixth is never sent.
+    for (const index of [0, 2, 3, 4]) answers.set(list[index].uuid, 'hang');
+
+    const bloc = new VisitsBloc(uploadClient());
+    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(arrived).toEqual(list.slice(0, 5).map((v) => v.uuid));
+    expect(bloc.state).toEqual(ended(6, 5, { runDone: 5, runEnd: 'networkStalled' }));
+  });
+
+  it('starts no run while another tab holds the synchronisation', async () => {
+    const list = await stored(visit());
+    const names: string[] = [];
+    const bloc = new VisitsBloc(uploadClient(), {
+      exclusiveRun: (name) => {
+        names.push(name);
+        return Promise.resolve({ ran: false });
+      },
+    });
+    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(names).toEqual([SYNC_LOCK_NAME]);
+    expect(arrived).toEqual([]);
+    expect(bloc.state).toEqual(ended(1, 1, { runDone: 0, runEnd: 'otherTabRunning' }));
   });
 
   it('ends a run over an empty list without sending anything', async () => {
@@ -214,28 +335,37 @@ describe('VisitsBloc', () => {
   });
 
   it.each([
-    ['a section id that is not an integer', sendVisit({ seccionId: 'abc' }), {}, 0],
-    ['a neighbourhood id that is not an integer', sendVisit({ neighborhoodId: '' }), {}, 0],
-    ['a visit without creation moment', sendVisit(), { created: undefined }, 1],
-    ['a visit number that is not an integer', sendVisit(), { visitNumber: 'uno' }, 1],
-  ])(
-    'stops at %s, ends the run and counts the rest as not accepted',
-    async (_case, event, broken, sent) => {
-      const repository = new RecordingRepository();
-      const list = [visit({ localId: 1 }), visit({ localId: 2, ...broken }), visit({ localId: 3 })];
+    ['a section id that is not an integer', { seccionId: 'abc' }],
+    ['a neighbourhood id that is not an integer', { neighborhoodId: '' }],
+  ])('sends nothing for %s and ends the run', async (_case, zone) => {
+    const repository = new RecordingRepository();
+    const list = [visit({ localId: 1 }), visit({ localId: 2 })];
 
-      await blocTest({
-        build: () => new VisitsBloc(repository),
-        seed: () => new VisitsState({ listVisitPeople: list }),
-        act: (bloc) => bloc.add(event),
-        expect: () => [
-          new VisitsState({ loading: true, listVisitPeople: list }),
-          ended(3, 3 - sent),
-        ],
-      });
-      expect(repository.sent.map((upload) => upload.id)).toEqual([1].slice(0, sent));
-    },
-  );
+    await blocTest({
+      build: () => new VisitsBloc(repository),
+      seed: () => new VisitsState({ listVisitPeople: list }),
+      act: (bloc) => bloc.add(sendVisit(zone)),
+      expect: () => runStates(list, ended(2, 2, { runDone: 0, runEnd: 'stopped' }), 0),
+    });
+    expect(repository.sent).toEqual([]);
+  });
+
+  it.each([
+    ['a visit without creation moment', { created: undefined }],
+    ['a visit number that is not an integer', { visitNumber: 'uno' }],
+    ['a record that was never stored', { localId: undefined }],
+  ])('skips %s, counts it, and sends the others', async (_case, broken) => {
+    const repository = new RecordingRepository();
+    const list = [visit({ localId: 1 }), visit({ localId: 2, ...broken }), visit({ localId: 3 })];
+
+    await blocTest({
+      build: () => new VisitsBloc(repository),
+      seed: () => new VisitsState({ listVisitPeople: list }),
+      act: (bloc) => bloc.add(sendVisit()),
+      expect: () => runStates(list, ended(3, 1, { runSkipped: 1 })),
+    });
+    expect(repository.sent.map((upload) => upload.id)).toEqual([1, 3]);
+  });
 
   it('sends the list it started with, whatever list arrives during the run', async () => {
     let open: () => void = () => undefined;
@@ -257,9 +387,11 @@ describe('VisitsBloc', () => {
   it('clears submitSync and keeps the report of the run', async () => {
     await blocTest({
       build: () => new VisitsBloc(new RecordingRepository()),
-      seed: () => ended(4, 1, true),
+      seed: () => ended(4, 1, { runEnd: 'sessionExpired' }),
       act: (bloc) => bloc.add(new ChangeSubmitSync(false)),
-      expect: () => [new VisitsState({ runSent: 4, runNotAccepted: 1, runUnauthorized: true })],
+      expect: () => [
+        new VisitsState({ runSent: 4, runDone: 4, runNotAccepted: 1, runEnd: 'sessionExpired' }),
+      ],
     });
   });
 });

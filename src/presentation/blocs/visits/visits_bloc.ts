@@ -7,6 +7,7 @@ import {
   type UploadZone,
 } from '../../../infrastructure/models/visited_model';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { type ExclusiveRun, runExclusively } from '../../../platform/locks/exclusive_run';
 import { debugLog } from '../../../platform/log/debug_log';
 import {
   ChangeListVisitedPeople,
@@ -14,13 +15,45 @@ import {
   SendVisit,
   type VisitsEvent,
 } from './visits_event';
-import { VisitsState } from './visits_state';
+import { type RunEnd, VisitsState } from './visits_state';
 
 type Emit = Emitter<VisitsState>;
 
+/** The Web Lock every tab's runs share. */
+export const SYNC_LOCK_NAME = 'molvan-visits-sync';
+/** A token that expires within this margin is taken as expired: the run would be refused. */
+export const EXPIRY_MARGIN_MS = 60_000;
+/** Uploads in a row with no answer in time after which the network counts as stalled. */
+export const STALLED_AFTER_TIME_OUTS = 3;
+
+export interface VisitsBlocOptions {
+  /** When the access token of the run expires (ms since 1970); unknown when absent. */
+  sessionExpiresAt?: number;
+  /** The current moment; the clock unless a test gives another. */
+  now?: () => number;
+  /** Keeps runs of several tabs apart; the browser's Web Locks unless a test gives another. */
+  exclusiveRun?: ExclusiveRun;
+}
+
+interface RunReport {
+  done: number;
+  delivered: number;
+  alreadyStored: number;
+  skipped: number;
+  end: RunEnd;
+}
+
 export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
-  constructor(private readonly repository: VisitedRepository) {
+  private readonly now: () => number;
+  private readonly exclusiveRun: ExclusiveRun;
+
+  constructor(
+    private readonly repository: VisitedRepository,
+    private readonly options: VisitsBlocOptions = {},
+  ) {
     super(new VisitsState());
+    this.now = options.now ?? Date.now;
+    this.exclusiveRun = options.exclusiveRun ?? runExclusively;
     this.on(ChangeListVisitedPeople, (event, emit) => this.onChangeList(event, emit));
     this.on(SendVisit, (event, emit) => this.onSendVisit(event, emit));
     this.on(ChangeSubmitSync, (event, emit) => this.onChangeSubmitSync(event, emit));
@@ -42,45 +75,93 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
   }
 
   private async onSendVisit(event: SendVisit, emit: Emit): Promise<void> {
-    emit(this.state.copyWith({ loading: true }));
-    debugLog.debug('Entre a envio de visitas');
     const visits = this.state.listVisitPeople;
-    const outcomes: UploadOutcome[] = [];
-    try {
-      const zone: UploadZone = {
-        seccionId: parseDecimalInteger(event.seccionId),
-        municipalityId: parseDecimalInteger(event.municipalityId),
-        neighborhoodId: parseDecimalInteger(event.neighborhoodId),
-        coordinateZoneId: event.coordinateZoneId,
-        referenceAuthId: event.referenceAuthId,
-      };
-      for (const visit of visits) {
-        const json = VisitedModel.forVisit(visit, zone).toJson();
-        outcomes.push(await this.repository.postVisited(json, storedId(visit)));
-      }
-    } catch (error) {
-      // The visits not sent stay pending; the run still ends and reports them as not accepted.
-      debugLog.error('El envio de visitas se detuvo', {
-        sent: outcomes.length,
-        pending: visits.length - outcomes.length,
-        reason: error instanceof Error ? error.message : String(error),
-      });
+    emit(this.state.copyWith({ loading: true, runSent: visits.length, runDone: 0 }));
+    debugLog.debug('Entre a envio de visitas');
+    let report: RunReport;
+    if (this.sessionHasExpired()) {
+      debugLog.warn('La sesion expiro: no se envia ninguna visita');
+      report = { ...emptyReport(), end: 'sessionExpired' };
+    } else {
+      const run = await this.exclusiveRun(SYNC_LOCK_NAME, () => this.run(event, visits, emit));
+      report = run.ran ? run.value : { ...emptyReport(), end: 'otherTabRunning' };
     }
-    const accepted = outcomes.filter((outcome) => outcome === 'accepted').length;
     emit(
       this.state.copyWith({
         loading: false,
         listVisitPeople: [],
         submitSync: true,
         runSent: visits.length,
-        runNotAccepted: visits.length - accepted,
-        runUnauthorized: outcomes.includes('unauthorized'),
+        runDone: report.done,
+        runNotAccepted: visits.length - report.delivered,
+        runAlreadyStored: report.alreadyStored,
+        runSkipped: report.skipped,
+        runEnd: report.end,
       }),
     );
   }
+
+  /** Sends the visits one after another; each is marked before the next request starts. */
+  private async run(
+    event: SendVisit,
+    visits: readonly VisitPeople[],
+    emit: Emit,
+  ): Promise<RunReport> {
+    const report = emptyReport();
+    let timeOutsInARow = 0;
+    let zone: UploadZone;
+    try {
+      zone = {
+        seccionId: parseDecimalInteger(event.seccionId),
+        municipalityId: parseDecimalInteger(event.municipalityId),
+        neighborhoodId: parseDecimalInteger(event.neighborhoodId),
+        coordinateZoneId: event.coordinateZoneId,
+        referenceAuthId: event.referenceAuthId,
+      };
+    } catch (error) {
+      debugLog.error('El envio de visitas se detuvo: la zona no es valida', String(error));
+      return { ...report, end: 'stopped' };
+    }
+    for (const visit of visits) {
+      const outcome = await this.upload(visit, zone);
+      report.done += 1;
+      if (outcome === 'skipped') report.skipped += 1;
+      if (outcome === 'accepted' || outcome === 'alreadyStored') report.delivered += 1;
+      if (outcome === 'alreadyStored') report.alreadyStored += 1;
+      emit(this.state.copyWith({ runDone: report.done }));
+      if (outcome === 'unauthorized') return { ...report, end: 'sessionExpired' };
+      timeOutsInARow = outcome === 'timedOut' ? timeOutsInARow + 1 : 0;
+      if (timeOutsInARow >= STALLED_AFTER_TIME_OUTS) return { ...report, end: 'networkStalled' };
+    }
+    return report;
+  }
+
+  /** One visit's upload; a record that cannot be made into one is left out, not a wall. */
+  private async upload(visit: VisitPeople, zone: UploadZone): Promise<UploadOutcome | 'skipped'> {
+    let json;
+    try {
+      json = VisitedModel.forVisit(visit, zone).toJson();
+    } catch (error) {
+      debugLog.error('Visita omitida: no se puede enviar', {
+        localId: visit.localId,
+        uuid: visit.uuid,
+        reason: error instanceof Error ? error.message : String(error),
+      });
+      return 'skipped';
+    }
+    if (visit.localId === undefined) {
+      debugLog.error('Visita omitida: nunca se guardo', { uuid: visit.uuid });
+      return 'skipped';
+    }
+    return this.repository.postVisited(json, visit.localId);
+  }
+
+  private sessionHasExpired(): boolean {
+    const expiresAt = this.options.sessionExpiresAt;
+    return expiresAt !== undefined && expiresAt - this.now() <= EXPIRY_MARGIN_MS;
+  }
 }
 
-function storedId(visit: VisitPeople): number {
-  if (visit.localId === undefined) throw new Error(`The visit ${visit.uuid} was never stored`);
-  return visit.localId;
+function emptyReport(): RunReport {
+  return { done: 0, delivered: 0, alreadyStored: 0, skipped: 0, end: 'completed' };
 }

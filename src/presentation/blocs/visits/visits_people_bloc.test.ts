@@ -52,6 +52,9 @@ class RefusingRepository implements LocalStorageRepository {
   async syncVisit(): Promise<VisitPeople> {
     throw this.failure();
   }
+  followChangesElsewhere(): () => void {
+    return () => undefined;
+  }
 }
 
 /** A store whose reads fail. */

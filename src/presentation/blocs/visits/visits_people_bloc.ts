@@ -32,6 +32,8 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     this.on(LoadVisitPeople, (_event, emit) => this.onLoad(emit));
     this.on(AddVisitPeople, (event, emit) => this.onAdd(event, emit));
     this.on(DeleteVisitPeople, (event, emit) => this.onDelete(event, emit));
+    // The list follows the store also when another tab of the app saves, deletes or syncs.
+    this.repository.followChangesElsewhere(() => this.add(loadVisitPeople));
   }
 
   private onInit(emit: Emit): void {

@@ -1,6 +1,15 @@
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import type { Equatable } from '../../../platform/bloc/equality';
 
+/**
+ * How the last run ended: it went through the list (`completed`); the session had expired or
+ * the service answered 401, so nothing more was sent (`sessionExpired`); several uploads in a
+ * row got no answer in time (`networkStalled`); another tab was already running one
+ * (`otherTabRunning`); or the zone could not be read (`stopped`).
+ */
+export type RunEnd =
+  'completed' | 'sessionExpired' | 'networkStalled' | 'otherTabRunning' | 'stopped';
+
 export interface VisitsStateFields {
   loading: boolean;
   error: string;
@@ -8,12 +17,17 @@ export interface VisitsStateFields {
   submitSync: boolean;
   /** The visits the next run sends. */
   listVisitPeople: readonly VisitPeople[];
-  /** How many visits the last run had to send. */
+  /** How many visits the current or last run has to send. */
   runSent: number;
-  /** How many of those the service did not accept (they stay pending). */
+  /** How many of those the current or last run has dealt with so far. */
+  runDone: number;
+  /** How many of those the service did not take (they stay pending). */
   runNotAccepted: number;
-  /** The service refused a visit of the last run with 401: the session has expired. */
-  runUnauthorized: boolean;
+  /** How many the service already held (answered 409); they count as synchronised. */
+  runAlreadyStored: number;
+  /** How many stored records could not be made into an upload and were left out. */
+  runSkipped: number;
+  runEnd: RunEnd;
 }
 
 export class VisitsState implements Equatable, VisitsStateFields {
@@ -22,8 +36,11 @@ export class VisitsState implements Equatable, VisitsStateFields {
   readonly submitSync: boolean;
   readonly listVisitPeople: readonly VisitPeople[];
   readonly runSent: number;
+  readonly runDone: number;
   readonly runNotAccepted: number;
-  readonly runUnauthorized: boolean;
+  readonly runAlreadyStored: number;
+  readonly runSkipped: number;
+  readonly runEnd: RunEnd;
 
   constructor(fields: Partial<VisitsStateFields> = {}) {
     this.loading = fields.loading ?? false;
@@ -31,8 +48,11 @@ export class VisitsState implements Equatable, VisitsStateFields {
     this.submitSync = fields.submitSync ?? false;
     this.listVisitPeople = fields.listVisitPeople ?? [];
     this.runSent = fields.runSent ?? 0;
+    this.runDone = fields.runDone ?? 0;
     this.runNotAccepted = fields.runNotAccepted ?? 0;
-    this.runUnauthorized = fields.runUnauthorized ?? false;
+    this.runAlreadyStored = fields.runAlreadyStored ?? 0;
+    this.runSkipped = fields.runSkipped ?? 0;
+    this.runEnd = fields.runEnd ?? 'completed';
   }
 
   copyWith(fields: Partial<VisitsStateFields>): VisitsState {
@@ -46,8 +66,11 @@ export class VisitsState implements Equatable, VisitsStateFields {
       this.submitSync,
       this.listVisitPeople,
       this.runSent,
+      this.runDone,
       this.runNotAccepted,
-      this.runUnauthorized,
+      this.runAlreadyStored,
+      this.runSkipped,
+      this.runEnd,
     ];
   }
 
@@ -58,8 +81,11 @@ export class VisitsState implements Equatable, VisitsStateFields {
       submitSync: this.submitSync,
       listVisitPeople: this.listVisitPeople,
       runSent: this.runSent,
+      runDone: this.runDone,
       runNotAccepted: this.runNotAccepted,
-      runUnauthorized: this.runUnauthorized,
+      runAlreadyStored: this.runAlreadyStored,
+      runSkipped: this.runSkipped,
+      runEnd: this.runEnd,
     };
   }
 }

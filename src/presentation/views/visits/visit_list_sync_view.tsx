@@ -7,7 +7,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { VisitsBloc } from '../../blocs/visits/visits_bloc';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
@@ -24,7 +24,9 @@ export function VisitListSyncView() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   useBlocInstance(VisitsBloc);
   const list = useBloc(VisitsPeopleBloc);
-  const visits = useBloc(VisitsBloc);
+  // Not the whole upload state: a run emits its progress at every visit.
+  const toSend = useBlocSelector(VisitsBloc, (state) => state.listVisitPeople);
+  const uploading = useBlocSelector(VisitsBloc, (state) => state.loading);
 
   useEffect(() => {
     listBloc.add(new LoadVisitPeople());
@@ -32,10 +34,8 @@ export function VisitListSyncView() {
 
   const pending = useMemo(
     () =>
-      visits.listVisitPeople
-        .map((visit, index) => ({ visit, index }))
-        .filter((entry) => !entry.visit.syncVisit),
-    [visits.listVisitPeople],
+      toSend.map((visit, index) => ({ visit, index })).filter((entry) => !entry.visit.syncVisit),
+    [toSend],
   );
 
   return (
@@ -56,7 +56,7 @@ export function VisitListSyncView() {
         <IonContent scrollY={false}>
           <div className="list-page-body">
             <VisitForm />
-            {visits.loading ? (
+            {uploading ? (
               <ListProgress />
             ) : (
               <div className="counters">
@@ -65,7 +65,7 @@ export function VisitListSyncView() {
             )}
             {list.loading ? (
               <ListProgress />
-            ) : visits.listVisitPeople.length === 0 ? (
+            ) : toSend.length === 0 ? (
               <p className="empty-list">No hay registros por sincronizar</p>
             ) : (
               <VisitList entries={pending} />

@@ -1,10 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { businessOutline, locationOutline, mapOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { Logout } from '../../blocs/auth/auth_event';
 import { GeographyBloc } from '../../blocs/geo/geography_bloc';
 import { LoadMunicipality, LoadNeighborhood, LoadSections } from '../../blocs/geo/geography_event';
+import type { GeographyState } from '../../blocs/geo/geography_state';
 import { VisitCordinatorZoneFormBloc } from '../../blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
 import {
   NeighborhoodChange,
@@ -16,34 +18,20 @@ import {
   ChangeSubmitSync,
   SendVisit,
 } from '../../blocs/visits/visits_event';
-import type { VisitsState } from '../../blocs/visits/visits_state';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
-import { CustomSnackbar, TypeSnackbar } from '../shared/custom_snackbar';
+import { CustomSnackbar } from '../shared/custom_snackbar';
 import { useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomDropdownFormField } from './custom_dropdown_form_field';
+import { runNotice } from './sync_run_notice';
 
 const NO_MUNICIPALITY = ' -- Sin municipio -- ';
 const NO_NEIGHBORHOOD = ' -- Sin colonia -- ';
 
-/** Announces how the run that just ended went; only a complete run is a success. */
-function announceRun(state: VisitsState): void {
-  if (state.runUnauthorized) {
-    CustomSnackbar.showSnackbar(
-      TypeSnackbar.error,
-      'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.',
-    );
-  } else if (state.runNotAccepted > 0) {
-    CustomSnackbar.showSnackbar(
-      TypeSnackbar.error,
-      `No se pudieron sincronizar ${state.runNotAccepted} de ${state.runSent} visitas. Quedan pendientes.`,
-    );
-  } else {
-    CustomSnackbar.showSnackbar(
-      TypeSnackbar.success,
-      'Tus visitas han sido sincronizadas correctamente.',
-    );
-  }
+/** The municipality shown belongs to the section chosen and was really loaded. */
+function hasLoadedMunicipality(geography: GeographyState): boolean {
+  const municipality = geography.municipality;
+  return municipality !== null && !geography.municipalityFailed && municipality.id !== 0;
 }
 
 /** The zone of the pending visits (section, its municipality, a neighbourhood) and the sync. */
@@ -55,11 +43,14 @@ export function VisitForm() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const geography = useBloc(GeographyBloc);
   const zone = useBloc(VisitCordinatorZoneFormBloc);
-  const visits = useBloc(VisitsBloc);
+  // Not the whole upload state: a run emits its progress at every visit.
+  const uploading = useBlocSelector(VisitsBloc, (state) => state.loading);
+  const hasPending = useBlocSelector(VisitsBloc, (state) => state.listVisitPeople.length > 0);
+  const runEnded = useBlocSelector(VisitsBloc, (state) => state.submitSync);
   const auth = useBloc(AuthBloc);
   const user = auth.user;
 
-  useModalLoading(geography.loading || visits.loading);
+  useModalLoading(geography.loading || uploading);
 
   const sectionsRequested = useRef(false);
   useEffect(() => {
@@ -83,22 +74,37 @@ export function VisitForm() {
   );
 
   useEffect(() => {
-    if (!visits.submitSync) return;
+    if (!runEnded) return;
+    const ended = visitsBloc.state;
     visitsBloc.add(new ChangeSubmitSync(false));
     listBloc.add(new LoadVisitPeople());
-    announceRun(visits);
-  }, [visits, visitsBloc, listBloc]);
+    const notice = runNotice(ended);
+    CustomSnackbar.showSnackbar(notice.type, notice.message);
+    // The service refused the session: the canvasser signs in again, the visits stay pending.
+    if (ended.runEnd === 'sessionExpired') authBloc.add(new Logout(''));
+  }, [runEnded, visitsBloc, listBloc, authBloc]);
 
   const municipalityId = geography.municipality ? String(geography.municipality.id) : '';
   const municipalityName = geography.municipality?.name;
   const hasNeighborhoods = geography.listNeighborhood.length > 0;
+  const sectionChosen = zone.sectionSelected.value !== '';
+  const sectionId = Number.parseInt(zone.sectionSelected.value, 10);
+  const sectionLoadFailed =
+    sectionChosen && (geography.municipalityFailed || geography.neighborhoodFailed);
+  const canSync =
+    zone.isValid && hasPending && !geography.loading && hasLoadedMunicipality(geography);
 
   const pickSection = (value: string | undefined) => {
     if (value === undefined) return;
-    const sectionId = Number.parseInt(value, 10);
-    geographyBloc.add(new LoadMunicipality(sectionId));
-    geographyBloc.add(new LoadNeighborhood(sectionId));
+    const picked = Number.parseInt(value, 10);
+    geographyBloc.add(new LoadMunicipality(picked));
+    geographyBloc.add(new LoadNeighborhood(picked));
     zoneBloc.add(new SectionChange(value));
+  };
+
+  const retrySection = () => {
+    if (geography.municipalityFailed) geographyBloc.add(new LoadMunicipality(sectionId));
+    if (geography.neighborhoodFailed) geographyBloc.add(new LoadNeighborhood(sectionId));
   };
 
   const startSync = () => {
@@ -115,6 +121,7 @@ export function VisitForm() {
 
   return (
     <div className="sync-form app-fade-in">
+      <SyncRunProgress />
       <CustomDropdownFormField
         accessibleName="Sección"
         icon={mapOutline}
@@ -125,6 +132,17 @@ export function VisitForm() {
         }))}
         onChanged={pickSection}
       />
+      {geography.sectionsFailed && !geography.loading && (
+        <FormHint
+          text="No se pudieron cargar tus secciones. Revisa tu conexión."
+          onRetry={() => geographyBloc.add(new LoadSections(user?.sub ?? ''))}
+        />
+      )}
+      {geography.sectionsLoaded &&
+        !geography.sectionsFailed &&
+        geography.listSections.length === 0 && (
+          <FormHint text="No tienes secciones asignadas. Pide a tu coordinador que te asigne una." />
+        )}
       <CustomDropdownFormField
         accessibleName="Municipio"
         icon={locationOutline}
@@ -153,14 +171,50 @@ export function VisitForm() {
           if (value !== undefined) zoneBloc.add(new NeighborhoodChange(value));
         }}
       />
+      {sectionLoadFailed && !geography.loading && (
+        <FormHint
+          text="No se pudieron cargar el municipio o las colonias de esta sección. Revisa tu conexión."
+          onRetry={retrySection}
+        />
+      )}
+      {sectionChosen &&
+        !sectionLoadFailed &&
+        !geography.loading &&
+        geography.municipality !== null &&
+        !hasNeighborhoods && (
+          <FormHint text="Esta sección no tiene colonias registradas, así que sus visitas no se pueden sincronizar con ella. Elige otra sección o avisa a tu coordinador." />
+        )}
       <div className="sync-form__actions">
-        <IonButton
-          disabled={!(zone.isValid && visits.listVisitPeople.length > 0)}
-          onClick={startSync}
-        >
+        <IonButton disabled={!canSync} onClick={startSync}>
           Iniciar Sincronización
         </IonButton>
       </div>
+    </div>
+  );
+}
+
+/** The loading indicator's "Enviando N de M" while a run is under way. */
+function SyncRunProgress() {
+  const progress = useBlocSelector(VisitsBloc, (state) =>
+    state.loading && state.runSent > 0 && !state.submitSync
+      ? Math.min(state.runDone + 1, state.runSent)
+      : 0,
+  );
+  const total = useBlocSelector(VisitsBloc, (state) => state.runSent);
+  useModalLoading(progress > 0, progress > 0 ? { done: progress, total } : undefined);
+  return null;
+}
+
+/** A line under a control that says why the form cannot go on, with a retry when one helps. */
+function FormHint(props: { text: string; onRetry?: () => void }) {
+  return (
+    <div className="form-hint" role="status">
+      <p className="form-hint__text">{props.text}</p>
+      {props.onRetry && (
+        <IonButton fill="outline" size="small" onClick={props.onRetry}>
+          Reintentar
+        </IonButton>
+      )}
     </div>
   );
 }

@@ -61,6 +61,8 @@ export function VisitsPeopleForm() {
 
   const openSaveDialog = () => {
     (document.activeElement as HTMLElement | null)?.blur();
+    // One dialog saves once: further taps while it closes would store the same door again.
+    let saving = false;
     void showDialog({
       header: '¿Estás seguro?',
       subHeader: savePositionWarning(formBloc.state, new Date()),
@@ -70,7 +72,10 @@ export function VisitsPeopleForm() {
           text: 'Guardar',
           cssClass: 'alert-button-primary',
           handler: () => {
-            void save();
+            if (!saving) {
+              saving = true;
+              void save();
+            }
             return false;
           },
         },

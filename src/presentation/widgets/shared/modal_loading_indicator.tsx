@@ -1,16 +1,33 @@
 // The one modal loading indicator of the app: a spinner with "Cargando" over a dark mask that
-// takes every touch. Screens ask for it while they wait; it shows while anyone asks.
+// takes every touch. Screens ask for it while they wait; it shows while anyone asks. Long work
+// that knows how far it has come adds a line and a bar ("Enviando 3 de 120").
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useSyncExternalStore } from 'react';
 
-const owners = new Set<string>();
+/** How far a long piece of work has come. */
+export interface LoadingProgress {
+  done: number;
+  total: number;
+}
+
+interface Shown {
+  visible: boolean;
+  progress: LoadingProgress | null;
+}
+
+const owners = new Map<string, LoadingProgress | null>();
 const listeners = new Set<() => void>();
-let visible = false;
+let shown: Shown = { visible: false, progress: null };
 
 function update(): void {
-  const next = owners.size > 0;
-  if (next === visible) return;
-  visible = next;
+  const progress = [...owners.values()].find((value) => value !== null) ?? null;
+  const next = { visible: owners.size > 0, progress };
+  const same =
+    next.visible === shown.visible &&
+    next.progress?.done === shown.progress?.done &&
+    next.progress?.total === shown.progress?.total;
+  if (same) return;
+  shown = next;
   for (const listener of [...listeners]) listener();
 }
 
@@ -19,29 +36,48 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Shows the indicator while `active` is true for the calling screen. */
-export function useModalLoading(active: boolean): void {
+/** Shows the indicator while `active` is true for the calling screen, with its progress if given. */
+export function useModalLoading(active: boolean, progress?: LoadingProgress): void {
   const owner = useId();
+  const done = progress?.done;
+  const total = progress?.total;
   useEffect(() => {
-    if (active) owners.add(owner);
-    else owners.delete(owner);
+    if (active) {
+      owners.set(owner, done === undefined || total === undefined ? null : { done, total });
+    } else owners.delete(owner);
     update();
-    return () => {
+  }, [active, owner, done, total]);
+  useEffect(
+    () => () => {
       owners.delete(owner);
       update();
-    };
-  }, [active, owner]);
+    },
+    [owner],
+  );
 }
 
 /** Installed once by the application root, above every screen. */
 export function ModalLoadingIndicator() {
-  const shown = useSyncExternalStore(subscribe, () => visible);
-  if (!shown) return null;
+  const { visible, progress } = useSyncExternalStore(subscribe, () => shown);
+  if (!visible) return null;
   return (
     <div className="app-loading-mask" role="progressbar" aria-label="Cargando" aria-busy="true">
       <div className="app-loading-box">
         <IonSpinner name="crescent" color="primary" />
         <span>Cargando</span>
+        {progress && (
+          <>
+            <span className="app-loading-progress-text" data-testid="loading-progress">
+              Enviando {progress.done} de {progress.total}
+            </span>
+            <progress
+              className="app-loading-progress"
+              max={Math.max(progress.total, 1)}
+              value={progress.done}
+              aria-label={`Enviando ${progress.done} de ${progress.total}`}
+            />
+          </>
+        )}
       </div>
     </div>
   );

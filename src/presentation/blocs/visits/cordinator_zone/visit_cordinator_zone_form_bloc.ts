@@ -1,6 +1,7 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { GeneralDropdown } from '../../../../infrastructure/inputs/general_dropdown';
 import {
+  ClearZone,
   NeighborhoodChange,
   SectionChange,
   type VisitCordinatorZoneFormEvent,
@@ -35,5 +36,6 @@ export class VisitCordinatorZoneFormBloc extends Bloc<
         }),
       );
     });
+    this.on(ClearZone, (_event, emit) => emit(new VisitCordinatorZoneFormInitial()));
   }
 }

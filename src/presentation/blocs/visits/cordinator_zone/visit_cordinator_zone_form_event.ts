@@ -13,3 +13,6 @@ export class NeighborhoodChange extends VisitCordinatorZoneFormEvent {
     super();
   }
 }
+
+/** The session ended: the next canvasser starts with no zone chosen. */
+export class ClearZone extends VisitCordinatorZoneFormEvent {}

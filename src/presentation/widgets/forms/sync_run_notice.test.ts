@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { VisitsState } from '../../blocs/visits/visits_state';
+import { TypeSnackbar } from '../shared/custom_snackbar';
+import { runNotice } from './sync_run_notice';
+
+const run = (fields: ConstructorParameters<typeof VisitsState>[0]) =>
+  runNotice(new VisitsState({ submitSync: true, ...fields }));
+
+describe('runNotice', () => {
+  it.each([
+    [
+      'every visit taken',
+      { runSent: 3 },
+      TypeSnackbar.success,
+      'Tus visitas han sido sincronizadas correctamente.',
+    ],
+    [
+      'some already in the service',
+      { runSent: 3, runAlreadyStored: 2 },
+      TypeSnackbar.success,
+      'Tus visitas han sido sincronizadas correctamente. 2 visitas ya estaban en el servicio.',
+    ],
+    [
+      'some left pending',
+      { runSent: 5, runNotAccepted: 2, runAlreadyStored: 1 },
+      TypeSnackbar.error,
+      'No se pudieron sincronizar 2 de 5 visitas. Quedan pendientes. 1 visita ya estaba en el servicio.',
+    ],
+    [
+      'a record that could not be sent',
+      { runSent: 4, runNotAccepted: 1, runSkipped: 1 },
+      TypeSnackbar.error,
+      'No se pudieron sincronizar 1 de 4 visitas. Quedan pendientes. 1 visita no se pudo preparar para el envío.',
+    ],
+    [
+      'a stalled network',
+      { runSent: 9, runNotAccepted: 6, runEnd: 'networkStalled' as const },
+      TypeSnackbar.error,
+      'No se pudieron sincronizar 6 de 9 visitas. Quedan pendientes. La red no responde; intenta de nuevo con mejor señal.',
+    ],
+    [
+      'an expired session',
+      { runSent: 2, runNotAccepted: 2, runEnd: 'sessionExpired' as const },
+      TypeSnackbar.error,
+      'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.',
+    ],
+    [
+      'a run in another tab',
+      { runSent: 2, runNotAccepted: 2, runEnd: 'otherTabRunning' as const },
+      TypeSnackbar.error,
+      'Ya hay una sincronización en curso en otra pestaña. Espera a que termine.',
+    ],
+  ])('%s', (_case, fields, type, message) => {
+    expect(run(fields)).toEqual({ type, message });
+  });
+});
