@@ -6,6 +6,7 @@ import type {
   VisitsExportResult,
   VisitsImportResult,
 } from '../../../domain/entities/visits/visits_transfer';
+import { announceVisitsChanged } from '../../../platform/db/visits_change_feed';
 import { openVisitsDatabase, type VisitsDatabase } from '../../../platform/db/visits_database';
 import { deliverFile, type FileDelivery } from '../../../platform/files/file_delivery';
 import { formatInAppZone } from '../../../platform/time/app_time';
@@ -78,6 +79,8 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
       await table.bulkAdd(fresh);
       return { added: fresh.length, alreadyStored: visits.length - fresh.length };
     });
+    // This tab's lists reload through the transfer holder's notice; other tabs hear it here.
+    if (result.added > 0) announceVisitsChanged();
     onProgress(1);
     return result;
   }
