@@ -100,7 +100,13 @@ test('pending visits exported on one phone are imported on another and synchroni
   await expect(visiblePage(other).getByText('No hay registros')).toBeVisible();
   await closeNotice(other);
 
+  // A second tab of that phone, to see that its list follows the import.
+  const secondTab = await context.newPage();
+  await secondTab.goto('/home/1');
+  await expect(visiblePage(secondTab).getByText('No hay registros')).toBeVisible();
+
   // Signed in, the file goes in from the sync page; the visits are pending and go out once.
+  await other.bringToFront();
   await tab(other, 'Login');
   await signIn(other, CANVASSER.email, CANVASSER.password);
   await expect(visiblePage(other).getByText('No hay registros por sincronizar')).toBeVisible();
@@ -109,6 +115,7 @@ test('pending visits exported on one phone are imported on another and synchroni
   await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*2$/);
   await expect(cards(other)).toHaveCount(2);
   await expect(cards(other).first()).toContainText('Nombre exterior:  Ana María Ruiz Soto');
+  await expect(cards(secondTab)).toHaveCount(2);
   await closeNotice(other);
   await pickZone(other, '5061', 'Centro');
   await runSync(other, 'Tus visitas han sido sincronizadas correctamente.');

@@ -19,7 +19,7 @@ export function VisitsTransferProgress(props: { text: string; progress: number }
         <p>
           {props.text} {percent} %
         </p>
-        <IonProgressBar value={props.progress} />
+        <IonProgressBar value={props.progress} aria-hidden="true" />
       </div>
     </div>,
     document.body,
