@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { PositionQuality } from '../../../domain/entities/location/position_quality';
 import { useNow } from '../shared/use_now';
 import './position_quality.css';
@@ -7,7 +8,12 @@ import { accuracyLevel, accuracyText, fixAgeText } from './position_quality_text
 const AGE_REFRESH_MS = 5000;
 
 /** The accuracy of the last fix, flagged when it is poor, and its age once it is stale. */
-export function PositionQualityLine({ quality }: { quality: PositionQuality }) {
+// Memoised: the card is drawn again at every keystroke in the form, the line only per fix.
+export const PositionQualityLine = memo(function PositionQualityLine({
+  quality,
+}: {
+  quality: PositionQuality;
+}) {
   const now = useNow(AGE_REFRESH_MS);
   const level = accuracyLevel(quality.accuracy);
   const age = fixAgeText(quality.ageSeconds(now));
@@ -31,4 +37,4 @@ export function PositionQualityLine({ quality }: { quality: PositionQuality }) {
       )}
     </div>
   );
-}
+});
