@@ -14,6 +14,7 @@ import { measureServicesThroughput } from './services_throughput.mjs';
 import { measureSessionTimings } from './session_timings.mjs';
 import { measureStartToLogin } from './start_to_login.mjs';
 import { measureSyncUpload } from './sync_upload.mjs';
+import { measureVisitsTransfer } from './visits_transfer.mjs';
 import { startEnvironment } from './support/environment.mjs';
 import { formatTable } from './support/report.mjs';
 
@@ -26,6 +27,7 @@ const BENCHMARKS = [
   { number: 6, title: 'session timings', measure: measureSessionTimings },
   { number: 7, title: 'services throughput', measure: measureServicesThroughput },
   { number: 8, title: 'start to login', measure: measureStartToLogin },
+  { number: 9, title: 'export and import of 10,000', measure: measureVisitsTransfer },
 ];
 const RESULTS_FILE = new URL('./results.json', import.meta.url);
 

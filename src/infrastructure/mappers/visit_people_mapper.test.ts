@@ -128,6 +128,24 @@ describe('VisitPeopleMapper.castToEntity', () => {
     expect(record.names).toBe('Ana');
   });
 
+  const quality = { accuracy: 140, fixTime: new Date(Date.UTC(2026, 2, 1, 17, 0, 30)) };
+  it.each([
+    ['a position and its quality', { positionQuality: quality }, quality],
+    ['no quality', {}, { accuracy: undefined, fixTime: undefined }],
+    [
+      'a quality but no position',
+      { positionQuality: quality, latitude: '', longitude: '' },
+      { accuracy: undefined, fixTime: undefined },
+    ],
+  ])('copies the accuracy and fix time of %s', async (_case, fields, expected) => {
+    const record = await VisitPeopleMapper.castToEntity(form(fields), device('d'));
+
+    expect([record.positionAccuracy, record.positionTime]).toEqual([
+      expected.accuracy,
+      expected.fixTime,
+    ]);
+  });
+
   it('gives every record its own uuid', async () => {
     const first = await VisitPeopleMapper.castToEntity(form(), device('d'));
     const second = await VisitPeopleMapper.castToEntity(form(), device('d'));

@@ -36,6 +36,11 @@ export class VisitPeopleMapper {
       syncVisit: false,
       created,
     });
+    // The quality describes the position: a record without a position carries none.
+    if (form.positionQuality && form.latitude !== '' && form.longitude !== '') {
+      visit.positionAccuracy = form.positionQuality.accuracy;
+      visit.positionTime = form.positionQuality.fixTime;
+    }
     if (form.openTheDoor) {
       visit.age = form.age?.value;
       visit.names = trimBlanks(form.names.value);

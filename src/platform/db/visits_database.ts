@@ -7,7 +7,11 @@
 import Dexie, { type Table } from 'dexie';
 
 export const VISITS_DATABASE_NAME = 'default';
-export const VISITS_DATABASE_VERSION = 1;
+/**
+ * 1: the first stored format. 2: a visit may carry `positionAccuracy` and `positionTime`;
+ * records of version 1 stay as they are and are read without them.
+ */
+export const VISITS_DATABASE_VERSION = 2;
 /** Primary key `localId` (auto-increment), an index on `created`, and `uuid` unique. */
 const VISIT_PEOPLE_SCHEMA = '++localId, created, &uuid';
 
@@ -35,6 +39,10 @@ export interface VisitRow {
   sex?: string;
   hasSympathy?: string;
   created?: number;
+  /** Accuracy of the position in metres (since version 2). */
+  positionAccuracy?: number;
+  /** When the position was measured, milliseconds since 1970-01-01T00:00:00Z (since version 2). */
+  positionTime?: number;
 }
 
 export class VisitsDatabase extends Dexie {
@@ -48,6 +56,9 @@ export class VisitsDatabase extends Dexie {
    */
   constructor(durability: Durability = 'strict') {
     super(VISITS_DATABASE_NAME, { chromeTransactionDurability: durability });
+    this.version(1).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA });
+    // The fields added in 2 are optional and not indexed: the upgrade keeps the table and every
+    // stored record as it is, rewriting none (thousands of visits would cost seconds at start).
     this.version(VISITS_DATABASE_VERSION).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA });
   }
 }

@@ -50,7 +50,12 @@ export class CapacitorLocationPlatform implements LocationPlatform {
         return;
       }
       if (this.lastEnabled === false) void this.probeService();
-      onFix({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+      onFix({
+        latitude: position.coords.latitude,
+        longitude: position.coords.longitude,
+        accuracy: position.coords.accuracy,
+        timestamp: position.timestamp,
+      });
     });
     started.then(
       (id) => {

@@ -9,6 +9,10 @@ export type PermissionStatus =
 export interface PositionFix {
   readonly latitude: number;
   readonly longitude: number;
+  /** Radius in metres within which the true position lies, when the platform says. */
+  readonly accuracy?: number;
+  /** When the position was measured, in milliseconds since 1970 (UTC), when the platform says. */
+  readonly timestamp?: number;
 }
 
 /**

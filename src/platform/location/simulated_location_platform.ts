@@ -8,6 +8,9 @@ export const SIMULATED_ORIGIN: PositionFix = { latitude: 19.4326077, longitude: 
 /** Largest distance from the origin, in degrees (about 10 m). */
 export const SIMULATED_DRIFT = 0.0001;
 
+/** The accuracy every simulated fix claims, in metres: a good outdoor fix. */
+export const SIMULATED_ACCURACY = 8;
+
 export class SimulatedLocationPlatform implements LocationPlatform {
   readonly permissionSettings = 'browserSiteSettings';
   private step = 0;
@@ -50,6 +53,8 @@ export class SimulatedLocationPlatform implements LocationPlatform {
     return {
       latitude: this.origin.latitude + SIMULATED_DRIFT * Math.sin(step / 3),
       longitude: this.origin.longitude + SIMULATED_DRIFT * Math.sin(step / 5),
+      accuracy: SIMULATED_ACCURACY,
+      timestamp: Date.now(),
     };
   }
 }

@@ -35,9 +35,13 @@ class FakeGeolocation implements BrowserGeolocation {
     this.requests.push({ onPosition, onError });
   }
 
-  fix(latitude = 19.43, longitude = -99.13): void {
-    for (const watch of [...this.watches.values()])
-      watch.onPosition({ coords: { latitude, longitude } });
+  fix(
+    latitude = 19.43,
+    longitude = -99.13,
+    quality: { accuracy?: number; timestamp?: number } = {},
+  ) {
+    const position = { coords: { latitude, longitude, accuracy: quality.accuracy }, ...quality };
+    for (const watch of [...this.watches.values()]) watch.onPosition(position);
   }
 
   error(code: number): void {
@@ -164,6 +168,17 @@ describe('WebLocationPlatform', () => {
     expect(fixes).toEqual([
       { latitude: 19.5, longitude: -99.2 },
       { latitude: 19.6, longitude: -99.3 },
+    ]);
+  });
+
+  it('hands on the accuracy and the time of each fix', async () => {
+    const { geolocation, platform } = setUp('granted');
+    await platform.isServiceEnabled();
+    const fixes: PositionFix[] = [];
+    platform.watchPosition((fix) => fixes.push(fix));
+    geolocation.fix(19.5, -99.2, { accuracy: 250, timestamp: 1_700_000_000_000 });
+    expect(fixes).toEqual([
+      { latitude: 19.5, longitude: -99.2, accuracy: 250, timestamp: 1_700_000_000_000 },
     ]);
   });
 

@@ -5,7 +5,12 @@ import type { Cancel, LocationPlatform, PermissionStatus, PositionFix } from './
 
 /** The parts of a browser position used here. */
 export interface BrowserPosition {
-  readonly coords: { readonly latitude: number; readonly longitude: number };
+  readonly coords: {
+    readonly latitude: number;
+    readonly longitude: number;
+    readonly accuracy?: number;
+  };
+  readonly timestamp?: number;
 }
 
 /** The parts of a browser position error used here (1 denied, 2 unavailable, 3 time-out). */
@@ -215,7 +220,12 @@ export class WebLocationPlatform implements LocationPlatform {
   ): number {
     const watchId = this.geolocation.watchPosition(
       (position) => {
-        const fix = { latitude: position.coords.latitude, longitude: position.coords.longitude };
+        const fix: PositionFix = {
+          latitude: position.coords.latitude,
+          longitude: position.coords.longitude,
+          accuracy: position.coords.accuracy,
+          timestamp: position.timestamp,
+        };
         this.lastFix = fix;
         this.noteFix();
         onFix?.(fix);

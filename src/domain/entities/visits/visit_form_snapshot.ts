@@ -13,6 +13,8 @@ export interface VisitFormSnapshot {
   readonly externalNumber: FormFieldText;
   readonly latitude: string;
   readonly longitude: string;
+  /** Accuracy in metres and time of the fix behind `latitude` and `longitude`, when known. */
+  readonly positionQuality?: { readonly accuracy: number; readonly fixTime: Date };
   /** Absent until the age field was first touched (or the door first closed). */
   readonly age?: FormFieldText;
   readonly names: FormFieldText;

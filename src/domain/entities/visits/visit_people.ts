@@ -21,6 +21,8 @@ export interface VisitPeopleFields {
   sex?: string;
   hasSympathy?: string;
   created?: Date;
+  positionAccuracy?: number;
+  positionTime?: Date;
 }
 
 export class VisitPeople implements VisitPeopleFields {
@@ -48,6 +50,10 @@ export class VisitPeople implements VisitPeopleFields {
   /** "Si" or "No". */
   hasSympathy?: string;
   created?: Date;
+  /** Accuracy of `latitude`/`longitude` in metres; absent on records made before it was kept. */
+  positionAccuracy?: number;
+  /** When the location service measured that position; absent like `positionAccuracy`. */
+  positionTime?: Date;
 
   constructor(fields: VisitPeopleFields) {
     this.localId = fields.localId;
@@ -69,5 +75,7 @@ export class VisitPeople implements VisitPeopleFields {
     this.sex = fields.sex;
     this.hasSympathy = fields.hasSympathy;
     this.created = fields.created;
+    this.positionAccuracy = fields.positionAccuracy;
+    this.positionTime = fields.positionTime;
   }
 }

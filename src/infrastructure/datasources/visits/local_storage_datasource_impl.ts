@@ -128,7 +128,8 @@ const OPTIONAL_FIELDS = [
   'hasSympathy',
 ] as const;
 
-function toRow(visit: VisitPeople): VisitRow {
+/** The stored form of a visit (also what an export of visits is read from). */
+export function toRow(visit: VisitPeople): VisitRow {
   const row: VisitRow = {
     uuid: visit.uuid,
     deviceId: visit.deviceId,
@@ -146,10 +147,13 @@ function toRow(visit: VisitPeople): VisitRow {
     if (visit[field] !== undefined) Object.assign(row, { [field]: visit[field] });
   }
   if (visit.created !== undefined) row.created = visit.created.getTime();
+  if (visit.positionAccuracy !== undefined) row.positionAccuracy = visit.positionAccuracy;
+  if (visit.positionTime !== undefined) row.positionTime = visit.positionTime.getTime();
   return row;
 }
 
-function fromRow(row: VisitRow): VisitPeople {
+/** A visit from its stored form; missing required fields read as "" or false. */
+export function fromRow(row: VisitRow): VisitPeople {
   return new VisitPeople({
     localId: row.localId,
     uuid: row.uuid ?? '',
@@ -170,5 +174,7 @@ function fromRow(row: VisitRow): VisitPeople {
     sex: row.sex,
     hasSympathy: row.hasSympathy,
     created: row.created === undefined ? undefined : new Date(row.created),
+    positionAccuracy: row.positionAccuracy,
+    positionTime: row.positionTime === undefined ? undefined : new Date(row.positionTime),
   });
 }

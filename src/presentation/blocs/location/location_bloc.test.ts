@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Coordinate } from '../../../domain/entities/location/coordinate';
+import { PositionQuality } from '../../../domain/entities/location/position_quality';
 import { FakeLocationPlatform } from '../../../platform/location/fake_location_platform';
 import { blocTest } from '../../../test/bloc_test';
 import { LocationBloc } from './location_bloc';
@@ -41,6 +42,28 @@ describe('LocationBloc', () => {
         new LocationState(true, here, [here, here]),
       ],
       verify: () => expect(platform.activeWatches).toBe(1),
+    });
+  });
+
+  it('keeps the accuracy and time of the latest fix next to its coordinate', async () => {
+    const platform = new FakeLocationPlatform();
+    const measured = Date.UTC(2026, 0, 5, 17, 30);
+    const poor = new PositionQuality(250, new Date(measured));
+    await blocTest({
+      build: () => new LocationBloc(platform),
+      act: async (bloc) => {
+        bloc.startFollowingUser();
+        await bloc.settled();
+        platform.emitFix({ ...zocalo, accuracy: 250, timestamp: measured });
+        await bloc.settled();
+        // A fix without accuracy does not inherit the previous one's.
+        platform.emitFix(zocalo);
+      },
+      expect: () => [
+        new LocationState(true),
+        new LocationState(true, here, [here], poor),
+        new LocationState(true, here, [here, here]),
+      ],
     });
   });
 

@@ -1,9 +1,11 @@
 import { Coordinate } from '../../../domain/entities/location/coordinate';
+import { PositionQuality } from '../../../domain/entities/location/position_quality';
 import { Bloc } from '../../../platform/bloc/bloc';
 import {
   getLocationPlatform,
   type Cancel,
   type LocationPlatform,
+  type PositionFix,
 } from '../../../platform/location/location_platform';
 import { debugLog } from '../../../platform/log/debug_log';
 import {
@@ -27,6 +29,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
         this.state.copyWith({
           lastKnownLocation: event.newLocation,
           locationHistory: [...this.state.locationHistory, event.newLocation],
+          lastKnownQuality: event.quality ?? null,
         }),
       ),
     );
@@ -39,7 +42,10 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     // Replacing a subscription cancels it, so that no position watch is left running.
     this.positionSubscription?.();
     this.positionSubscription = this.platform.watchPosition(
-      (fix) => this.add(new OnNewLocationEvent(new Coordinate(fix.latitude, fix.longitude))),
+      (fix) =>
+        this.add(
+          new OnNewLocationEvent(new Coordinate(fix.latitude, fix.longitude), qualityOf(fix)),
+        ),
       // Errors change nothing: the feed stays open and goes on with the next fix.
       (error) => debugLog.debug('LocationBloc: position feed error', error),
     );
@@ -57,4 +63,14 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     this.positionSubscription = undefined;
     return super.close();
   }
+}
+
+/** The accuracy and time of a fix; none when the service gave no usable accuracy. */
+function qualityOf(fix: PositionFix): PositionQuality | undefined {
+  if (fix.accuracy === undefined || !Number.isFinite(fix.accuracy) || fix.accuracy < 0) {
+    return undefined;
+  }
+  const { timestamp } = fix;
+  const measured = timestamp !== undefined && Number.isFinite(timestamp) ? timestamp : Date.now();
+  return new PositionQuality(fix.accuracy, new Date(measured));
 }

@@ -1,4 +1,5 @@
 import type { Coordinate } from '../../../domain/entities/location/coordinate';
+import type { PositionQuality } from '../../../domain/entities/location/position_quality';
 
 export abstract class LocationEvent {}
 
@@ -8,7 +9,11 @@ export class onStartFollowingUser extends LocationEvent {}
 export class onStopFollowingUser extends LocationEvent {}
 
 export class OnNewLocationEvent extends LocationEvent {
-  constructor(readonly newLocation: Coordinate) {
+  constructor(
+    readonly newLocation: Coordinate,
+    /** How good the fix is, when the location service says. */
+    readonly quality?: PositionQuality,
+  ) {
     super();
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PositionQuality } from '../../../domain/entities/location/position_quality';
 import { Age } from '../../../infrastructure/inputs/age';
 import { FormStatus } from '../../../infrastructure/inputs/form_status';
 import { GeneralText } from '../../../infrastructure/inputs/general_text';
@@ -19,6 +20,7 @@ import {
   NamesChange,
   OpenTheDoorChange,
   PhoneChange,
+  PositionQualityChange,
   SexChange,
   StreetChange,
   SubmitVisitedPeople,
@@ -208,6 +210,24 @@ describe('VisitPeopleFormBloc', () => {
         located.copyWith({ sex: Sex.M }),
         located.copyWith({ sex: Sex.M, hasSympathy: 'No' }),
       ],
+    );
+  });
+
+  it('keeps the quality of the position by value, and a save keeps it with the position', () => {
+    const fix = Date.UTC(2026, 2, 1, 17, 0);
+    const poor = new PositionQuality(180, new Date(fix));
+    const located = addressed.copyWith({ latitude: '19.4', longitude: '-99.1' });
+    const withQuality = located.copyWith({ positionQuality: poor });
+    const saved = withQuality.copyWith({ formStatus: FormStatus.validating, age: Age.pure() });
+    return run(
+      located,
+      [
+        new PositionQualityChange(poor),
+        new PositionQualityChange(new PositionQuality(180, new Date(fix))),
+        new SubmitVisitedPeople(),
+        new PositionQualityChange(undefined),
+      ],
+      [withQuality, saved, saved.copyWith({ positionQuality: undefined })],
     );
   });
 

@@ -18,6 +18,7 @@ import {
   NamesChange,
   OpenTheDoorChange,
   PhoneChange,
+  PositionQualityChange,
   SexChange,
   StreetChange,
   SubmitVisitedPeople,
@@ -50,6 +51,9 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
     this.on(LatitudeChange, (event, emit) => emit(this.state.copyWith({ latitude: event.value })));
     this.on(LongitudeChange, (event, emit) =>
       emit(this.state.copyWith({ longitude: event.value })),
+    );
+    this.on(PositionQualityChange, (event, emit) =>
+      emit(this.state.copyWith({ positionQuality: event.value })),
     );
     this.on(AgeChange, (event, emit) => this.onAgeChange(event, emit));
     this.on(SexChange, (event, emit) => emit(this.state.copyWith({ sex: event.value })));

@@ -1,3 +1,4 @@
+import type { PositionQuality } from '../../../domain/entities/location/position_quality';
 import type { Sex } from '../../../infrastructure/inputs/sex';
 
 export abstract class VisitPeopleEvent {}
@@ -20,6 +21,13 @@ export class LatitudeChange extends TextChange {}
 
 /** The device longitude as decimal text. */
 export class LongitudeChange extends TextChange {}
+
+/** The accuracy and time of the device position; absent when the service gave none. */
+export class PositionQualityChange extends VisitPeopleEvent {
+  constructor(readonly value: PositionQuality | undefined) {
+    super();
+  }
+}
 
 export class AgeChange extends TextChange {}
 

@@ -1,3 +1,4 @@
+import type { PositionQuality } from '../../../domain/entities/location/position_quality';
 import type { Equatable } from '../../../platform/bloc/equality';
 import type { Age } from '../../../infrastructure/inputs/age';
 import { FormStatus } from '../../../infrastructure/inputs/form_status';
@@ -14,6 +15,8 @@ export interface VisitPeopleFormFields {
   readonly externalNumber: StreetNumber;
   readonly latitude: string;
   readonly longitude: string;
+  /** Accuracy and time of the position in `latitude` and `longitude`, when known. */
+  readonly positionQuality?: PositionQuality;
   readonly openTheDoor: boolean;
   /** Absent until the first age change, the first closing of the door or the first save. */
   readonly age: Age | undefined;
@@ -34,6 +37,7 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
   readonly externalNumber: StreetNumber;
   readonly latitude: string;
   readonly longitude: string;
+  readonly positionQuality?: PositionQuality;
   readonly openTheDoor: boolean;
   readonly age: Age | undefined;
   readonly sex: Sex;
@@ -51,6 +55,7 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
     this.externalNumber = fields.externalNumber;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
+    this.positionQuality = fields.positionQuality;
     this.openTheDoor = fields.openTheDoor;
     this.age = fields.age;
     this.sex = fields.sex;
@@ -71,6 +76,8 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
       externalNumber: changes.externalNumber ?? this.externalNumber,
       latitude: changes.latitude ?? this.latitude,
       longitude: changes.longitude ?? this.longitude,
+      positionQuality:
+        'positionQuality' in changes ? changes.positionQuality : this.positionQuality,
       openTheDoor: changes.openTheDoor ?? this.openTheDoor,
       age: changes.age ?? this.age,
       sex: changes.sex ?? this.sex,
@@ -100,6 +107,7 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
       this.surName,
       this.acceptInformation,
       this.phone,
+      this.positionQuality,
     ];
   }
 }

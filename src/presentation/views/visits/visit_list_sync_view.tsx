@@ -15,6 +15,7 @@ import { ListProgress, PendingCounter } from '../../widgets/cards/visit_counters
 import { VisitList } from '../../widgets/cards/visit_list';
 import { VisitForm } from '../../widgets/forms/visit_form';
 import { SideMenu } from '../../widgets/shared/side_menu';
+import { VisitsTransferMenu } from '../../widgets/shared/visits_transfer_menu';
 
 const CONTENT_ID = 'sync-page-content';
 
@@ -47,6 +48,9 @@ export function VisitListSyncView() {
               <IonMenuButton aria-label="Abrir menú" />
             </IonButtons>
             <IonTitle>Sincronizar visitas</IonTitle>
+            <IonButtons slot="end">
+              <VisitsTransferMenu />
+            </IonButtons>
           </IonToolbar>
         </IonHeader>
         <IonContent scrollY={false}>

@@ -1,10 +1,11 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { ListProgress, PendingCounter, SyncedCounter } from '../../widgets/cards/visit_counters';
 import { VisitList, toEntries } from '../../widgets/cards/visit_list';
+import { TransferMenuBalance, VisitsTransferMenu } from '../../widgets/shared/visits_transfer_menu';
 
 /** Every stored visit, for a signed-out canvasser. */
 export function VisitListView() {
@@ -23,7 +24,13 @@ export function VisitListView() {
     <>
       <IonHeader>
         <IonToolbar className="app-bar">
+          <IonButtons slot="start">
+            <TransferMenuBalance />
+          </IonButtons>
           <IonTitle>Listado de visitas</IonTitle>
+          <IonButtons slot="end">
+            <VisitsTransferMenu />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

@@ -2,16 +2,22 @@ import { IonIcon } from '@ionic/react';
 import { radioOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { valueEquals } from '../../../platform/bloc/equality';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
-import { LatitudeChange, LongitudeChange } from '../../blocs/visits/visit_people_form_event';
+import {
+  LatitudeChange,
+  LongitudeChange,
+  PositionQualityChange,
+} from '../../blocs/visits/visit_people_form_event';
 import { coordinateText } from './coordinate_text';
+import { PositionQualityLine } from './position_quality_line';
 
 /** Keeps the device followed while shown and hands the last position to the visit form. */
 export function CardGeo() {
   const locationBloc = useBlocInstance(LocationBloc);
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
-  const { lastKnownLocation } = useBloc(LocationBloc);
+  const { lastKnownLocation, lastKnownQuality } = useBloc(LocationBloc);
   const form = useBloc(VisitPeopleFormBloc);
 
   useEffect(() => {
@@ -27,7 +33,19 @@ export function CardGeo() {
     if (!lastKnownLocation) return;
     if (form.latitude !== latitude) formBloc.add(new LatitudeChange(latitude));
     if (form.longitude !== longitude) formBloc.add(new LongitudeChange(longitude));
-  }, [lastKnownLocation, latitude, longitude, form.latitude, form.longitude, formBloc]);
+    if (!valueEquals(form.positionQuality, lastKnownQuality)) {
+      formBloc.add(new PositionQualityChange(lastKnownQuality));
+    }
+  }, [
+    lastKnownLocation,
+    lastKnownQuality,
+    latitude,
+    longitude,
+    form.latitude,
+    form.longitude,
+    form.positionQuality,
+    formBloc,
+  ]);
 
   return (
     <div className="card-geo" data-testid="card-geo">
@@ -39,6 +57,7 @@ export function CardGeo() {
         <span data-testid="card-geo-latitude">{latitude.slice(0, 10)}</span>
         <span data-testid="card-geo-longitude">{longitude.slice(0, 10)}</span>
       </div>
+      {lastKnownLocation && lastKnownQuality && <PositionQualityLine quality={lastKnownQuality} />}
     </div>
   );
 }

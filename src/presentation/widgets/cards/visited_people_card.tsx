@@ -7,6 +7,7 @@ import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { DeleteVisitPeople } from '../../blocs/visits/visits_people_event';
 import { showDialog } from '../shared/show_dialog';
+import { PoorAccuracyNote } from './poor_accuracy_note';
 
 export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
   visit: VisitPeople;
@@ -46,6 +47,7 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
           {`Nombre exterior:  ${visit.names} ${visit.lastName ?? ''} ${visit.surName ?? ''}`}
         </p>
       )}
+      <PoorAccuracyNote visit={visit} />
       <div className="visited-card__when">
         <span>Fecha: {date}</span>
         <span>Hora: {time}</span>

@@ -24,6 +24,7 @@ import { CustomTextFormField } from './custom_text_form_field';
 import { missingFields } from './missing_fields';
 import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form';
+import { savePositionWarning } from './save_position_warning';
 
 export function VisitsPeopleForm() {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
@@ -72,9 +73,10 @@ export function VisitsPeopleForm() {
       current.externalNumber.value,
       now,
     );
-    const warnings = [sameDoor ? sameDoorWarning(sameDoor, now) : undefined].filter(
-      (line): line is string => line !== undefined,
-    );
+    const warnings = [
+      sameDoor ? sameDoorWarning(sameDoor, now) : undefined,
+      savePositionWarning(current, now),
+    ].filter((line): line is string => line !== undefined && line !== '');
     void showDialog({
       header: '¿Estás seguro?',
       subHeader: visitSummary(

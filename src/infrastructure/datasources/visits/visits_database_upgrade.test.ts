@@ -1,0 +1,107 @@
+// The first change of the stored format (accuracy and time of the position): visits written by
+// the previous version of the app must survive the upgrade, listed and uploadable as before.
+import Dexie from 'dexie';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import {
+  VISITS_DATABASE_NAME,
+  VISITS_DATABASE_VERSION,
+  openVisitsDatabase,
+  resetVisitsDatabaseForTesting,
+} from '../../../platform/db/visits_database';
+import { initTimeZones } from '../../../platform/time/app_time';
+import { VisitedModel, type UploadZone } from '../../models/visited_model';
+import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
+
+const STORED = 1000;
+const ZONE: UploadZone = {
+  municipalityId: 12,
+  seccionId: 5061,
+  neighborhoodId: 3,
+  coordinateZoneId: 'sub-1',
+  referenceAuthId: 'ref-1',
+};
+
+/** Writes visits the way the first stored format did: Dexie version 1, the same table. */
+async function writeFirstFormat(count: number): Promise<void> {
+  const db = new Dexie(VISITS_DATABASE_NAME);
+  db.version(1).stores({ VisitPeople: '++localId, created, &uuid' });
+  const rows = Array.from({ length: count }, (_, i) => ({
+    uuid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    deviceId: 'device-1',
+    openTheDoor: i % 3 === 0,
+    street: `Calle ${i % 17}`,
+    externallNumber: String(i + 1),
+    longitude: '-99.1332083',
+    latitude: '19.4326077',
+    visitNumber: '1',
+    syncVisit: i % 4 === 0,
+    created: Date.UTC(2026, 2, 1) + i * 60_000,
+    ...(i % 3 === 0
+      ? { age: '40', names: 'Ana', lastName: 'Ruiz', surName: 'Soto', phone: '5512345678' }
+      : {}),
+    ...(i % 3 === 0 ? { acceptInformation: true, sex: 'M', hasSympathy: 'Si' } : {}),
+  }));
+  await db.table('VisitPeople').bulkAdd(rows);
+  db.close();
+}
+
+beforeEach(async () => {
+  initTimeZones();
+  await resetVisitsDatabaseForTesting();
+});
+
+describe('the stored format with position accuracy', () => {
+  it(`keeps, lists and uploads the ${STORED} visits of a database written before it`, async () => {
+    await writeFirstFormat(STORED);
+
+    const store = new LocalStorageDatasourceImpl();
+    const loaded = await store.loadVisits();
+
+    expect((await openVisitsDatabase()).verno).toBe(VISITS_DATABASE_VERSION);
+    expect(loaded).toHaveLength(STORED);
+    expect(new Set(loaded.map((visit) => visit.uuid)).size).toBe(STORED);
+    expect(loaded[0]!.created!.getTime()).toBe(Date.UTC(2026, 2, 1) + (STORED - 1) * 60_000);
+    expect(loaded.filter((visit) => !visit.syncVisit)).toHaveLength(STORED - STORED / 4);
+    for (const visit of loaded) {
+      expect(visit.positionAccuracy).toBeUndefined();
+      expect(visit.positionTime).toBeUndefined();
+      const body = VisitedModel.forVisit(visit, ZONE).toJson();
+      expect(body.visitedPeople[0].uuid).toBe(visit.uuid);
+      expect(Object.keys(body.visitedPeople[0])).not.toContain('positionAccuracy');
+    }
+    // An old record can still be marked synchronised after an upload.
+    const pending = loaded.find((visit) => !visit.syncVisit)!;
+    expect((await store.syncVisit(pending.localId!)).syncVisit).toBe(true);
+  });
+
+  it('stores and reads back the accuracy and time of a new visit, sending neither', async () => {
+    await writeFirstFormat(1);
+    const store = new LocalStorageDatasourceImpl();
+    const fixTime = new Date(Date.UTC(2026, 2, 2, 17, 4, 5, 678));
+    await store.insertVisitPeople(
+      new VisitPeople({
+        uuid: '11111111-1111-4111-8111-111111111111',
+        deviceId: '',
+        openTheDoor: false,
+        street: 'Reforma',
+        externallNumber: '9',
+        longitude: '-99.1',
+        latitude: '19.4',
+        visitNumber: '1',
+        syncVisit: false,
+        created: new Date(Date.UTC(2026, 2, 2, 17, 5)),
+        positionAccuracy: 142.5,
+        positionTime: fixTime,
+      }),
+    );
+
+    const [newest, older] = await store.loadVisits();
+
+    expect(newest).toMatchObject({ positionAccuracy: 142.5, positionTime: fixTime });
+    expect(older!.positionAccuracy).toBeUndefined();
+    expect(JSON.stringify(VisitedModel.forVisit(newest!, ZONE).toJson())).not.toMatch(
+      /accuracy|positionTime|142/i,
+    );
+  });
+});

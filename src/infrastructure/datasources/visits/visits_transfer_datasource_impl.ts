@@ -1,0 +1,94 @@
+// Export and import of pending visits over the app's database: the pending records go into an
+// encrypted file (see encrypted_visits_file.ts), and a file's visits come back in one write.
+import type { VisitsTransferDatasource } from '../../../domain/datasources/visits/visits_transfer_datasource';
+import type {
+  TransferProgress,
+  VisitsExportResult,
+  VisitsImportResult,
+} from '../../../domain/entities/visits/visits_transfer';
+import { announceVisitsChanged } from '../../../platform/db/visits_change_feed';
+import { openVisitsDatabase, type VisitsDatabase } from '../../../platform/db/visits_database';
+import { deliverFile, type FileDelivery } from '../../../platform/files/file_delivery';
+import { formatInAppZone } from '../../../platform/time/app_time';
+import {
+  VISITS_FILE_MIME_TYPE,
+  readVisitsFile,
+  writeVisitsFile,
+} from '../../models/encrypted_visits_file';
+import { fromRow, toRow } from './local_storage_datasource_impl';
+
+// Shares of the work, for the progress bar: key derivation and encryption take most of it.
+const READ_STORE = 0.1;
+const ENCRYPTED = 0.85;
+const READ_FILE = 0.1;
+const DECRYPTED = 0.75;
+
+export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
+  /** The pending or completed opening of the shared database. */
+  readonly db: Promise<VisitsDatabase>;
+
+  constructor(
+    private readonly deliver: FileDelivery = deliverFile,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.db = openVisitsDatabase();
+    this.db.catch(() => undefined);
+  }
+
+  async exportPendingVisits(
+    passphrase: string,
+    onProgress: TransferProgress,
+  ): Promise<VisitsExportResult> {
+    const fileName = exportFileName(this.now());
+    onProgress(0);
+    const db = await this.db;
+    // One getAll, filtered here: faster than a cursor over the table.
+    const rows = await db.VisitPeople.toArray();
+    const visits = rows.filter((row) => row.syncVisit !== true).map(fromRow);
+    onProgress(READ_STORE);
+    if (visits.length === 0) return { count: 0, fileName, delivered: false };
+    const text = await writeVisitsFile(visits, passphrase);
+    onProgress(ENCRYPTED);
+    const delivered = await this.deliver({ name: fileName, mimeType: VISITS_FILE_MIME_TYPE, text });
+    onProgress(1);
+    return { count: visits.length, fileName, delivered };
+  }
+
+  async importVisits(
+    file: Blob,
+    passphrase: string,
+    onProgress: TransferProgress,
+  ): Promise<VisitsImportResult> {
+    onProgress(0);
+    const text = await file.text();
+    onProgress(READ_FILE);
+    const visits = await readVisitsFile(text, passphrase);
+    onProgress(DECRYPTED);
+    const db = await this.db;
+    const table = db.VisitPeople;
+    const result = await db.transaction('rw', table, async () => {
+      const stored = new Set(await table.orderBy('uuid').keys());
+      const fresh = [];
+      for (const visit of visits) {
+        if (stored.has(visit.uuid)) continue;
+        // Twice in one file: the first one counts.
+        stored.add(visit.uuid);
+        visit.syncVisit = false;
+        fresh.push(toRow(visit));
+      }
+      await table.bulkAdd(fresh);
+      return { added: fresh.length, alreadyStored: visits.length - fresh.length };
+    });
+    // This tab's lists reload through the transfer holder's notice; other tabs hear it here.
+    if (result.added > 0) announceVisitsChanged();
+    onProgress(1);
+    return result;
+  }
+}
+
+/** "visitas-pendientes-2026-03-01-1705.json", in the app's time zone. */
+function exportFileName(now: Date): string {
+  const day = formatInAppZone(now, 'yyyy-MM-dd');
+  const time = formatInAppZone(now, 'HH:mm').replace(':', '');
+  return `visitas-pendientes-${day}-${time}.json`;
+}

@@ -1,0 +1,39 @@
+// Hands a file the app made over to the canvasser: a download in the browser, the system share
+// sheet on a phone (where a download would land out of reach). The native plugins are loaded
+// only on a phone, so the web bundle does not carry them.
+import { Capacitor } from '@capacitor/core';
+
+/** A text file made by the app. */
+export interface DeliverableFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly text: string;
+}
+
+/** Delivers the file; false when the canvasser closed the share sheet without sharing it. */
+export type FileDelivery = (file: DeliverableFile) => Promise<boolean>;
+
+export const deliverFile: FileDelivery = async (file) => {
+  if (Capacitor.isNativePlatform()) {
+    const { shareFileNatively } = await import('./native_file_share');
+    return shareFileNatively(file);
+  }
+  downloadInBrowser(file);
+  return true;
+};
+
+/** How long the download's object URL is kept, so a slow browser can still read it. */
+const URL_LIFETIME_MS = 60_000;
+
+function downloadInBrowser(file: DeliverableFile): void {
+  const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
+}

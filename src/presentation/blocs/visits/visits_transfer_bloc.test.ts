@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import type {
+  TransferProgress,
+  VisitsExportResult,
+  VisitsImportResult,
+} from '../../../domain/entities/visits/visits_transfer';
+import type { VisitsTransferRepository } from '../../../domain/repositories/visits/visits_transfer_repository';
+import {
+  VisitsFileError,
+  VisitsFileProblem,
+} from '../../../infrastructure/errors/visits_file_error';
+import { blocTest } from '../../../test/bloc_test';
+import {
+  NOTHING_TO_EXPORT_MESSAGE,
+  NOT_SHARED_MESSAGE,
+  VisitsTransferBloc,
+  importedMessage,
+} from './visits_transfer_bloc';
+import { ExportPendingVisits, ImportVisits, TransferOutcomeShown } from './visits_transfer_event';
+import { TransferStatus, VisitsTransferState } from './visits_transfer_state';
+
+/** A repository that reports half the work done, then answers as told. */
+class FakeTransferRepository implements VisitsTransferRepository {
+  exportAnswer: VisitsExportResult | Error = { count: 3, fileName: 'f.json', delivered: true };
+  importAnswer: VisitsImportResult | Error = { added: 2, alreadyStored: 1 };
+  readonly calls: string[] = [];
+
+  async exportPendingVisits(passphrase: string, onProgress: TransferProgress) {
+    this.calls.push(`export ${passphrase}`);
+    return this.answer(this.exportAnswer, onProgress);
+  }
+
+  async importVisits(_file: Blob, passphrase: string, onProgress: TransferProgress) {
+    this.calls.push(`import ${passphrase}`);
+    return this.answer(this.importAnswer, onProgress);
+  }
+
+  private async answer<T>(answer: T | Error, onProgress: TransferProgress): Promise<T> {
+    onProgress(0);
+    await Promise.resolve();
+    onProgress(0.5);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+const { idle, exporting, importing, done, failed } = TransferStatus;
+const state = (status: TransferStatus, progress = 0, message = '') =>
+  new VisitsTransferState(status, progress, message);
+const file = new Blob(['{}']);
+
+describe('VisitsTransferBloc', () => {
+  it.each([
+    [
+      'an export',
+      new ExportPendingVisits('clave-1234'),
+      exporting,
+      done,
+      'Se exportaron 3 visitas pendientes.',
+    ],
+    [
+      'an import',
+      new ImportVisits(file, 'clave-1234'),
+      importing,
+      done,
+      'Se importaron 2 visitas como pendientes. 1 visita ya estaba guardada y se dejó igual.',
+    ],
+  ])('%s shows its progress, then what was done', async (_case, event, working, end, message) => {
+    const repository = new FakeTransferRepository();
+    await blocTest({
+      build: () => new VisitsTransferBloc(repository),
+      act: (bloc) => bloc.add(event),
+      expect: () => [state(working), state(working, 0.5), state(end, 1, message)],
+    });
+  });
+
+  it.each([
+    ['nothing to export', { count: 0, fileName: 'f', delivered: false }, NOTHING_TO_EXPORT_MESSAGE],
+    ['a share sheet closed', { count: 3, fileName: 'f', delivered: false }, NOT_SHARED_MESSAGE],
+    ['a store failure', new Error('disk full'), 'Ocurrio un error'],
+  ])('an export that ends in %s says so', async (_case, answer, message) => {
+    const repository = new FakeTransferRepository();
+    repository.exportAnswer = answer;
+    await blocTest({
+      build: () => new VisitsTransferBloc(repository),
+      act: (bloc) => bloc.add(new ExportPendingVisits('clave-1234')),
+      expect: () => [state(exporting), state(exporting, 0.5), state(failed, 0, message)],
+    });
+  });
+
+  it('an unreadable file fails with the reason the file gives', async () => {
+    const repository = new FakeTransferRepository();
+    repository.importAnswer = new VisitsFileError(VisitsFileProblem.wrongPassphrase);
+    await blocTest({
+      build: () => new VisitsTransferBloc(repository),
+      act: (bloc) => bloc.add(new ImportVisits(file, 'otra')),
+      expect: () => [
+        state(importing),
+        state(importing, 0.5),
+        state(failed, 0, new VisitsFileError(VisitsFileProblem.wrongPassphrase).message),
+      ],
+    });
+  });
+
+  it('takes one transfer at a time, and goes back to idle once the outcome is shown', async () => {
+    const repository = new FakeTransferRepository();
+    await blocTest({
+      build: () => new VisitsTransferBloc(repository),
+      act: async (bloc) => {
+        bloc.add(new ExportPendingVisits('primera'));
+        bloc.add(new ImportVisits(file, 'segunda'));
+        await bloc.settled();
+        bloc.add(new TransferOutcomeShown());
+      },
+      expect: () => [
+        state(exporting),
+        state(exporting, 0.5),
+        state(done, 1, 'Se exportaron 3 visitas pendientes.'),
+        state(idle),
+      ],
+      verify: () => expect(repository.calls).toEqual(['export primera']),
+    });
+  });
+
+  it.each([
+    [1, 0, 'Se importó 1 visita como pendiente.'],
+    [5, 0, 'Se importaron 5 visitas como pendientes.'],
+    [
+      5,
+      2,
+      'Se importaron 5 visitas como pendientes. 2 visitas ya estaban guardadas y se dejaron igual.',
+    ],
+    [0, 1, 'Ninguna visita nueva: la visita del archivo ya estaba guardada.'],
+    [0, 4, 'Ninguna visita nueva: las 4 visitas del archivo ya estaban guardadas.'],
+    [0, 0, 'El archivo no tenía visitas.'],
+  ])('%d added and %d already stored read "%s"', (added, alreadyStored, message) => {
+    expect(importedMessage(added, alreadyStored)).toBe(message);
+  });
+});

@@ -1,0 +1,101 @@
+import type { VisitsTransferRepository } from '../../../domain/repositories/visits/visits_transfer_repository';
+import { VisitsTransferDatasourceImpl } from '../../../infrastructure/datasources/visits/visits_transfer_datasource_impl';
+import { VisitsFileError } from '../../../infrastructure/errors/visits_file_error';
+import { VisitsTransferRepositoryImpl } from '../../../infrastructure/repositories/visits/visits_transfer_repository_impl';
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { debugLog } from '../../../platform/log/debug_log';
+import {
+  ExportPendingVisits,
+  ImportVisits,
+  TransferOutcomeShown,
+  type VisitsTransferEvent,
+} from './visits_transfer_event';
+import { TransferStatus, VisitsTransferState } from './visits_transfer_state';
+import { STORE_FAILURE_MESSAGE } from './visits_people_bloc';
+
+type Emit = Emitter<VisitsTransferState>;
+
+export const NOTHING_TO_EXPORT_MESSAGE = 'No hay visitas pendientes para exportar.';
+export const NOT_SHARED_MESSAGE =
+  'No se compartió el archivo. Las visitas siguen guardadas en este teléfono.';
+
+/** Drives the export of pending visits to an encrypted file and their import from one. */
+export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransferState> {
+  constructor(
+    private readonly repository: VisitsTransferRepository = new VisitsTransferRepositoryImpl(
+      new VisitsTransferDatasourceImpl(),
+    ),
+  ) {
+    super(new VisitsTransferState());
+    this.on(ExportPendingVisits, (event, emit) => this.onExport(event, emit));
+    this.on(ImportVisits, (event, emit) => this.onImport(event, emit));
+    this.on(TransferOutcomeShown, (_, emit) => emit(new VisitsTransferState()));
+  }
+
+  private async onExport(event: ExportPendingVisits, emit: Emit): Promise<void> {
+    // One at a time: a second tap while a file is being made does nothing.
+    if (this.state.working) return;
+    emit(new VisitsTransferState(TransferStatus.exporting));
+    try {
+      const result = await this.repository.exportPendingVisits(event.passphrase, (progress) =>
+        emit(this.state.copyWith({ progress })),
+      );
+      if (result.count === 0) {
+        emit(new VisitsTransferState(TransferStatus.failed, 0, NOTHING_TO_EXPORT_MESSAGE));
+      } else if (!result.delivered) {
+        emit(new VisitsTransferState(TransferStatus.failed, 0, NOT_SHARED_MESSAGE));
+      } else {
+        emit(new VisitsTransferState(TransferStatus.done, 1, exportedMessage(result.count)));
+      }
+    } catch (error) {
+      debugLog.error('No se pudieron exportar las visitas', error);
+      emit(new VisitsTransferState(TransferStatus.failed, 0, STORE_FAILURE_MESSAGE));
+    }
+  }
+
+  private async onImport(event: ImportVisits, emit: Emit): Promise<void> {
+    if (this.state.working) return;
+    emit(new VisitsTransferState(TransferStatus.importing));
+    try {
+      const result = await this.repository.importVisits(event.file, event.passphrase, (progress) =>
+        emit(this.state.copyWith({ progress })),
+      );
+      emit(
+        new VisitsTransferState(
+          TransferStatus.done,
+          1,
+          importedMessage(result.added, result.alreadyStored),
+        ),
+      );
+    } catch (error) {
+      const message = error instanceof VisitsFileError ? error.message : STORE_FAILURE_MESSAGE;
+      debugLog.error('No se pudieron importar las visitas', error);
+      emit(new VisitsTransferState(TransferStatus.failed, 0, message));
+    }
+  }
+}
+
+export function exportedMessage(count: number): string {
+  return count === 1
+    ? 'Se exportó 1 visita pendiente.'
+    : `Se exportaron ${count} visitas pendientes.`;
+}
+
+export function importedMessage(added: number, alreadyStored: number): string {
+  if (added === 0 && alreadyStored === 0) return 'El archivo no tenía visitas.';
+  if (added === 0) {
+    return alreadyStored === 1
+      ? 'Ninguna visita nueva: la visita del archivo ya estaba guardada.'
+      : `Ninguna visita nueva: las ${alreadyStored} visitas del archivo ya estaban guardadas.`;
+  }
+  const imported =
+    added === 1
+      ? 'Se importó 1 visita como pendiente.'
+      : `Se importaron ${added} visitas como pendientes.`;
+  if (alreadyStored === 0) return imported;
+  const kept =
+    alreadyStored === 1
+      ? '1 visita ya estaba guardada y se dejó igual.'
+      : `${alreadyStored} visitas ya estaban guardadas y se dejaron igual.`;
+  return `${imported} ${kept}`;
+}
