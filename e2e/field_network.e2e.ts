@@ -27,8 +27,8 @@ import {
 import { seedStoredVisits, storedVisits } from './support/stored_visits';
 
 const MUNICIPALITY_OF_5123 = '/geo/seccion/5123';
-// Longer than the e2e settings' time-outs (one second to connect, one to answer).
-const NEVER = 5_000;
+// Longer than the e2e settings' time-outs (two seconds to connect, two to answer).
+const NEVER = 8_000;
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);

@@ -26,6 +26,7 @@ import {
   submitSignIn,
   syncButton,
   syncedCounter,
+  useRequestTimeout,
 } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -112,64 +113,71 @@ test('the capture page with the door closed and opened, the save dialog and the 
   ready.expectAllReady();
 });
 
-test('lists, the sync form in each state, a run, the side menu and the delete dialog', async ({
-  page,
-}) => {
-  const ready = new FieldReadiness(page);
-  await captureSignedOut(page, [CLOSED_DOOR, OPENED_DOOR]);
-  await tab(page, 'Login');
-  await signIn(page, CANVASSER.email, CANVASSER.password);
-  await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*2$/);
-  await expect(loadingIndicator(page)).toHaveCount(0);
-  await ready.check('the sync form with nothing picked');
+test.describe('signed in', () => {
+  // The run below is held while the screen is checked: longer than the usual test time-out.
+  test.use({ serviceWorkers: 'block' });
 
-  await pick(page, 'Sección', '5062');
-  await expect(page.getByText(/Esta sección no tiene colonias registradas/)).toBeVisible();
-  await ready.check('the sync form with a section without neighbourhoods');
+  test('lists, the sync form in each state, a run, the side menu and the delete dialog', async ({
+    page,
+    request,
+  }) => {
+    await useRequestTimeout(page, request, 60);
+    const ready = new FieldReadiness(page);
+    await captureSignedOut(page, [CLOSED_DOOR, OPENED_DOOR]);
+    await tab(page, 'Login');
+    await signIn(page, CANVASSER.email, CANVASSER.password);
+    await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*2$/);
+    await expect(loadingIndicator(page)).toHaveCount(0);
+    await ready.check('the sync form with nothing picked');
 
-  await pickZone(page, '5061', 'Centro');
-  await expect(syncButton(page)).toBeEnabled();
-  await ready.check('the sync form with a zone picked');
+    await pick(page, 'Sección', '5062');
+    await expect(page.getByText(/Esta sección no tiene colonias registradas/)).toBeVisible();
+    await ready.check('the sync form with a section without neighbourhoods');
 
-  // The run is held at its first upload until the screen has been checked.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${CREATE_VISITED}`, async (route) => {
-    await held;
-    await route.continue();
+    await pickZone(page, '5061', 'Centro');
+    await expect(syncButton(page)).toBeEnabled();
+    await ready.check('the sync form with a zone picked');
+
+    // The run is held at its first upload until the screen has been checked.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${CREATE_VISITED}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await syncButton(page).click();
+    await expect(loadingIndicator(page)).toBeVisible();
+    await ready.check('a run under way');
+    release();
+    await expect(notice(page)).toContainText('Tus visitas han sido sincronizadas correctamente.');
+    await closeNotice(page);
+    await page.unroute(`**${CREATE_VISITED}`);
+
+    await tab(page, 'Visitas Sincronizadas');
+    await expect(syncedCounter(page)).toHaveText(/Sincronizadas:\s*2$/);
+    await ready.check('the synchronised list');
+
+    await page.locator('ion-tab-button', { hasText: /^Visitas$/ }).click();
+    await new CapturePage(page).saveAndConfirm({ street: 'Calle Morelos', number: '40' });
+    await tab(page, 'Sincronizar');
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).first().getByRole('button', { name: 'Eliminar visita' }).click();
+    await expect(page.getByRole('alertdialog').last()).toContainText('¿Deseas eliminarla?');
+    await ready.check('the delete dialog');
+    await page.getByRole('alertdialog').last().getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    const menu = await openSideMenu(page);
+    await ready.check('the side menu');
+    await menu.locator('ion-button', { hasText: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/home\/0$/);
+
+    await tab(page, 'Capturados');
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).filter({ hasText: 'Sincronizado' })).toHaveCount(2);
+    await ready.check('the captured list with pending and synchronised visits');
+    ready.expectAllReady();
   });
-  await syncButton(page).click();
-  await expect(loadingIndicator(page)).toBeVisible();
-  await ready.check('a run under way');
-  release();
-  await expect(notice(page)).toContainText('Tus visitas han sido sincronizadas correctamente.');
-  await closeNotice(page);
-  await page.unroute(`**${CREATE_VISITED}`);
-
-  await tab(page, 'Visitas Sincronizadas');
-  await expect(syncedCounter(page)).toHaveText(/Sincronizadas:\s*2$/);
-  await ready.check('the synchronised list');
-
-  await page.locator('ion-tab-button', { hasText: /^Visitas$/ }).click();
-  await new CapturePage(page).saveAndConfirm({ street: 'Calle Morelos', number: '40' });
-  await tab(page, 'Sincronizar');
-  await expect(cards(page)).toHaveCount(1);
-  await cards(page).first().getByRole('button', { name: 'Eliminar visita' }).click();
-  await expect(page.getByRole('alertdialog').last()).toContainText('¿Deseas eliminarla?');
-  await ready.check('the delete dialog');
-  await page.getByRole('alertdialog').last().getByRole('button', { name: 'Cancelar' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-
-  const menu = await openSideMenu(page);
-  await ready.check('the side menu');
-  await menu.locator('ion-button', { hasText: 'Cerrar sesión' }).click();
-  await expect(page).toHaveURL(/\/home\/0$/);
-
-  await tab(page, 'Capturados');
-  await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).filter({ hasText: 'Sincronizado' })).toHaveCount(2);
-  await ready.check('the captured list with pending and synchronised visits');
-  ready.expectAllReady();
 });
 
 test('the sync form of a canvasser without sections', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cards, tab } from './support/app';
+import { cards, noticeMessage, tab } from './support/app';
 import {
   CANVASSER,
   CLOSED_DOOR,
@@ -15,6 +15,8 @@ import {
   resetServices,
   runSync,
   signIn,
+  syncButton,
+  useRequestTimeout,
 } from './support/session';
 
 const THIRD_DOOR = { street: 'Calle Morelos', number: '40' };
@@ -148,4 +150,43 @@ test('no console line or stored value gives away a secret or a person', async ({
   });
   expect(stored).not.toContain(accessToken.split('.')[1]);
   expect(stored).not.toContain(CANVASSER.password);
+});
+
+test.describe('with uploads held by the test', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a run shows which visit it is sending and how far it has come', async ({
+    page,
+    request,
+  }) => {
+    await useRequestTimeout(page, request, 60);
+    await readyToSync(page, [CLOSED_DOOR, OPENED_DOOR, THIRD_DOOR]);
+    // Each upload waits for the test's word, so the indicator can be read between them.
+    const waiting: Array<() => void> = [];
+    await page.route(`**${CREATE_VISITED}`, async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      await route.continue();
+    });
+    const progress = page.getByTestId('loading-progress');
+    const bar = loadingIndicator(page).locator('progress');
+
+    await syncButton(page).click();
+    await expect(progress).toHaveText('Enviando 1 de 3');
+    await expect(bar).toHaveJSProperty('value', 0);
+    await expect.poll(() => waiting.length).toBe(1);
+    waiting.shift()!();
+    await expect(progress).toHaveText('Enviando 2 de 3');
+    await expect(bar).toHaveJSProperty('value', 1);
+    await expect.poll(() => waiting.length).toBe(1);
+    waiting.shift()!();
+    await expect(progress).toHaveText('Enviando 3 de 3');
+    await expect(bar).toHaveJSProperty('value', 2);
+    await expect.poll(() => waiting.length).toBe(1);
+    waiting.shift()!();
+    await expect(noticeMessage(page)).toHaveText(
+      'Tus visitas han sido sincronizadas correctamente.',
+    );
+    await expect(loadingIndicator(page)).toHaveCount(0);
+  });
 });

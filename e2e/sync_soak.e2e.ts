@@ -61,23 +61,23 @@ test('300 visits under mixed faults end in the service once each, none lost', as
       .visitedPeople[0].uuid;
     if (delivered.has(uuid)) sentAgainAfter200.push(uuid);
     const roll = next();
-    if (roll < 0.08) {
+    if (roll < 0.1) {
       faults.error += 1;
       return route.fulfill({ status: 503, body: '{"error":"unavailable"}' });
     }
-    if (roll < 0.15) {
+    if (roll < 0.17) {
       faults.dropBefore += 1;
       return route.abort('connectionreset');
     }
-    if (roll < 0.23) {
+    if (roll < 0.26) {
       faults.dropAfter += 1;
       await route.fetch();
       return route.abort('connectionreset');
     }
-    if (roll < 0.27) {
+    if (roll < 0.29) {
       // Longer than the app waits for an answer; the service never sees the request.
       faults.timeOut += 1;
-      await new Promise((resolve) => setTimeout(resolve, 2_500));
+      await new Promise((resolve) => setTimeout(resolve, 4_500));
       return route.abort('timedout').catch(() => undefined);
     }
     const response = await route.fetch();

@@ -193,3 +193,22 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   await expect(menu.getByText('Saludos')).toBeVisible();
   return menu;
 }
+
+/**
+ * Serves the run's settings with another request time-out, for tests that hold requests on
+ * purpose for longer than the short one the end-to-end settings use. Use it in tests whose
+ * service worker is blocked, so that the page reads the settings from the network.
+ */
+export async function useRequestTimeout(
+  page: Page,
+  request: APIRequestContext,
+  seconds: number,
+): Promise<void> {
+  const settings = (await (await request.get('/.env')).text()).replace(
+    /^REQUEST_TIMEOUT_SECONDS=.*$/m,
+    `REQUEST_TIMEOUT_SECONDS=${seconds}`,
+  );
+  await page.route('**/.env', (route) =>
+    route.fulfill({ contentType: 'text/plain; charset=utf-8', body: settings }),
+  );
+}
