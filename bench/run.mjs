@@ -12,6 +12,7 @@ import { measureListOpen } from './list_open.mjs';
 import { measureSaveNotice } from './save_notice.mjs';
 import { measureServicesThroughput } from './services_throughput.mjs';
 import { measureSessionTimings } from './session_timings.mjs';
+import { measureStartToCapture } from './start_to_capture.mjs';
 import { measureStartToLogin } from './start_to_login.mjs';
 import { measureSyncUpload } from './sync_upload.mjs';
 import { startEnvironment } from './support/environment.mjs';
@@ -26,6 +27,7 @@ const BENCHMARKS = [
   { number: 6, title: 'session timings', measure: measureSessionTimings },
   { number: 7, title: 'services throughput', measure: measureServicesThroughput },
   { number: 8, title: 'start to login', measure: measureStartToLogin },
+  { number: 9, title: 'start to capture form', measure: measureStartToCapture },
 ];
 const RESULTS_FILE = new URL('./results.json', import.meta.url);
 
