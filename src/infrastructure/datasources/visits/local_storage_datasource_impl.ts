@@ -1,16 +1,13 @@
 // The visit store over the app's IndexedDB database, with the adapter that moves a record
-// into and out of its stored form (`created` as milliseconds, absent fields left out).
+// into and out of its stored form (`created` as milliseconds, absent fields left out). The
+// database code (Dexie) is loaded with the first store object, not with the app's first screen.
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
 import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import {
   announceVisitsChanged,
   followVisitsChangedElsewhere,
 } from '../../../platform/db/visits_change_feed';
-import {
-  openVisitsDatabase,
-  type VisitRow,
-  type VisitsDatabase,
-} from '../../../platform/db/visits_database';
+import type { Durability, VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
 
 export class VisitNotStoredError extends Error {
   constructor(id: number) {
@@ -103,6 +100,33 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
       listener();
     });
   }
+}
+
+type DatabaseModule = typeof import('../../../platform/db/visits_database');
+
+// The database code once loaded, and the openings asked for while it was loading: store
+// objects made meanwhile share one opening, as they do once the code is in.
+let databaseModule: DatabaseModule | undefined;
+const openingsWhileLoading = new Map<Durability, Promise<VisitsDatabase>>();
+
+/** The process's opening of the database, with its code loaded on first use. */
+function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDatabase> {
+  if (databaseModule) return databaseModule.openVisitsDatabase(durability);
+  let opening = openingsWhileLoading.get(durability);
+  if (!opening) {
+    opening = import('../../../platform/db/visits_database').then((loaded) => {
+      databaseModule = loaded;
+      openingsWhileLoading.delete(durability);
+      return loaded.openVisitsDatabase(durability);
+    });
+    openingsWhileLoading.set(durability, opening);
+    const attempt = opening;
+    // A failed load is tried again by the next store object.
+    attempt.catch(() => {
+      if (openingsWhileLoading.get(durability) === attempt) openingsWhileLoading.delete(durability);
+    });
+  }
+  return opening;
 }
 
 /**
