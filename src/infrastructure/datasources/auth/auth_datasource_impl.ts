@@ -5,8 +5,9 @@
 // Nothing secret is logged: only paths, statuses and failure kinds, never the form, the token,
 // the headers or an HTTP error (whose config holds them).
 //
-// The HTTP client library is loaded at the first request, not with the app: the first screens
-// (the capture form, the login form before a sign-in) send nothing.
+// The HTTP client library and the readers of the answers are loaded at the first request, not
+// with the app: the first screens (the capture form, the login form before a sign-in) send
+// nothing.
 import type { AxiosInstance } from 'axios';
 import { Environment } from '../../../config/constants/environment';
 import type { AuthDataSource } from '../../../domain/datasources/auth/auth_datasource';
@@ -15,8 +16,6 @@ import type { HttpClientOptions } from '../../../platform/http/http_client';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
 import { CustomError } from '../../errors/custom_error';
-import { UserMapper } from '../../mappers/user_mapper';
-import { KeycloakResponse } from '../../models/keycloak_response';
 import { requestTimeouts, SIGN_IN_TIMEOUTS, type RequestTimeouts } from '../request_timeouts';
 
 export const TOKEN_PATH = '/protocol/openid-connect/token';
@@ -66,7 +65,10 @@ export class AuthDataSourceImpl implements AuthDataSource {
         ['client_secret', Environment.clientToken],
       ]);
       debugLog.debug(`POST ${TOKEN_PATH}`);
-      const identity = await this.identityClient();
+      const [identity, { KeycloakResponse, UserMapper }] = await Promise.all([
+        this.identityClient(),
+        answerReaders(),
+      ]);
       const response = await identity.post<unknown>(TOKEN_PATH, form.toString(), {
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
       });
@@ -81,7 +83,10 @@ export class AuthDataSourceImpl implements AuthDataSource {
   async checkAuthStatus(token: string): Promise<User> {
     try {
       debugLog.debug(`POST ${USER_INFO_PATH}`);
-      const identity = await this.identityClient();
+      const [identity, { UserMapper }] = await Promise.all([
+        this.identityClient(),
+        answerReaders(),
+      ]);
       const response = await identity.post(USER_INFO_PATH, undefined, {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': FORM_CONTENT_TYPE },
       });
@@ -107,6 +112,15 @@ async function withReference(user: User, timeouts: RequestTimeouts): Promise<Use
   });
   debugLog.debug(`GET ${READ_USER_PATH}:sub answered`, response.status);
   return user.copyWith({ authIdReference: referenceIn(response.data) });
+}
+
+/** The decoders of the identity server's answers and of its tokens. */
+async function answerReaders() {
+  const [{ KeycloakResponse }, { UserMapper }] = await Promise.all([
+    import('../../models/keycloak_response'),
+    import('../../mappers/user_mapper'),
+  ]);
+  return { KeycloakResponse, UserMapper };
 }
 
 async function createHttpClient(options: HttpClientOptions): Promise<AxiosInstance> {
