@@ -16,14 +16,32 @@ export class VisitNotStoredError extends Error {
   }
 }
 
-// The stored visits read once at start-up, before any screen asks, while the app loads.
+// The stored visits read once at start-up, before any screen asks, while the app loads: all of
+// them, and the newest page, which is in long before the whole of a long list.
 let preloadedVisits: Promise<VisitPeople[]> | undefined;
+let preloadedNewest: { count: number; reading: Promise<VisitPeople[]> } | undefined;
 
-/** Starts reading the stored visits; the first `loadVisits` that follows takes the result. */
+/** How many of the newest visits the start-up read reads ahead (what a list shows first). */
+export const NEWEST_PAGE = 20;
+
+/**
+ * Starts reading the stored visits; the first `loadVisits` that follows takes the result, and
+ * the first `loadNewestVisits` of `NEWEST_PAGE` records takes the newest page.
+ */
 export function preloadStoredVisits(): void {
-  const reading = new LocalStorageDatasourceImpl().readVisits();
+  const store = new LocalStorageDatasourceImpl();
+  const newest = store.readNewestVisits(NEWEST_PAGE);
+  const reading = store.readVisits();
+  newest.catch(() => undefined);
   reading.catch(() => undefined);
+  preloadedNewest = { count: NEWEST_PAGE, reading: newest };
   preloadedVisits = reading;
+}
+
+/** What was read ahead no longer shows the store. */
+function forgetPreloaded(): void {
+  preloadedVisits = undefined;
+  preloadedNewest = undefined;
 }
 
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
@@ -45,6 +63,20 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return preloaded ?? this.readVisits();
   }
 
+  loadNewestVisits(count: number): Promise<VisitPeople[]> {
+    const preloaded = preloadedNewest?.count === count ? preloadedNewest.reading : undefined;
+    preloadedNewest = undefined;
+    return preloaded ?? this.readNewestVisits(count);
+  }
+
+  /** Reads the newest records through the `created` index, never taking the start-up read. */
+  async readNewestVisits(count: number): Promise<VisitPeople[]> {
+    const db = await this.db;
+    // Backwards over (created, localId): the later stored first among equal times.
+    const rows = await db.VisitPeople.orderBy('created').reverse().limit(count).toArray();
+    return rows.map(fromRow);
+  }
+
   /** Reads straight from the store, never taking the start-up read. */
   async readVisits(): Promise<VisitPeople[]> {
     const db = await this.db;
@@ -55,7 +87,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
-    preloadedVisits = undefined;
+    forgetPreloaded();
     const db = await this.db;
     const table = db.VisitPeople;
     const id = await db.transaction('rw', table, () => table.put(toRow(visitPeople)));
@@ -65,7 +97,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async deleteVisitPeople(id: number): Promise<boolean> {
-    preloadedVisits = undefined;
+    forgetPreloaded();
     const db = await this.db;
     const table = db.VisitPeople;
     const removed = await db.transaction('rw', table, () =>
@@ -76,7 +108,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async syncVisit(id: number): Promise<VisitPeople> {
-    preloadedVisits = undefined;
+    forgetPreloaded();
     await this.db;
     this.marksDb ??= openVisitsDatabase('relaxed');
     const db = await this.marksDb;
@@ -96,7 +128,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   followChangesElsewhere(listener: () => void): () => void {
     return followVisitsChangedElsewhere(() => {
       // What this tab had read ahead is no longer what is stored.
-      preloadedVisits = undefined;
+      forgetPreloaded();
       listener();
     });
   }
