@@ -21,7 +21,7 @@ import { CustomSnackbar, TypeSnackbar } from '../shared/custom_snackbar';
 import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { CustomTextFormField } from './custom_text_form_field';
-import { VisitsPeopleExtendForm } from './visits_people_extend_form';
+import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
 
 export function VisitsPeopleForm() {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
