@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { entryCompileHints } from './scripts/compile_hints.ts';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
 
@@ -9,6 +10,7 @@ export default defineConfig({
     react(),
     ionicComponentModules(),
     ionicReactPureDefinitions(),
+    entryCompileHints(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

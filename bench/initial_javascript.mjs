@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { textField } from './support/app_flows.mjs';
 import { figure } from './support/report.mjs';
 
-const TARGET_KB = 250;
+const TARGET_KB = 200;
 
 function isScript(response) {
   const type = response.headers()['content-type'] ?? '';

@@ -1,21 +1,33 @@
-// 2. Opening the list of 10,000 stored visits against reading them straight from IndexedDB,
-// and the size of the document while the list is scrolled from top to bottom.
+// 2. Opening the list of 10,000 stored visits, from navigation start to its first card painted,
+// against pages of the same origin that only open the database, read the visits and paint one
+// card (all of them with one getAll; or the newest 20 through the `created` index), timed the
+// same way in the same run; then the size of the document while the list is scrolled from top
+// to bottom, and the JavaScript heap after a garbage collection.
 /* global document, requestAnimationFrame */
 import { openWithStoredVisits } from './support/app_flows.mjs';
-import { countElements, timeRawRead, watchFirstCard } from './support/page_scripts.mjs';
-import { figure } from './support/report.mjs';
-import { median } from './support/stats.mjs';
+import { FULL_READ_PAGE, NEWEST_READ_PAGE, withFloorPages } from './support/floor_pages.mjs';
+import { countElements, watchFirstCard } from './support/page_scripts.mjs';
+import { figure, runsFigure } from './support/report.mjs';
+import { ratios } from './support/stats.mjs';
 
 const STORED = 10_000;
-const RUNS = 5;
-const RATIO_TARGET = 1.5;
+const PENDING_EVERY = 4;
+const RUNS = 7;
+const RATIO_TARGET = 1.2;
 const DOM_TARGET = 1000;
 
-async function firstCardAt(page) {
-  const handle = await page.waitForFunction(() => globalThis.benchFirstCard?.firstCardAt, null, {
-    timeout: 30_000,
-    polling: 20,
-  });
+/** Navigates the tab to `path`; the probe's times once the first card is painted. */
+async function openTimed(page, path, { wholeList }) {
+  await page.goto(path);
+  const handle = await page.waitForFunction(
+    (needsCounters) => {
+      const probe = globalThis.benchFirstCard;
+      if (probe?.paintedAt == null) return null;
+      return needsCounters && probe.countersAt === null ? null : probe;
+    },
+    wholeList,
+    { timeout: 30_000, polling: 20 },
+  );
   return handle.jsonValue();
 }
 
@@ -64,52 +76,74 @@ function scrollListDown() {
 export async function measureListOpen(env) {
   const context = await env.newContext();
   try {
-    await context.addInitScript(watchFirstCard);
+    await context.addInitScript(watchFirstCard, { pending: STORED / PENDING_EVERY });
     const page = await context.newPage();
     const seeded = await openWithStoredVisits(page, '/home/1', {
       count: STORED,
-      pendingEvery: 4,
+      pendingEvery: PENDING_EVERY,
     });
-    const runs = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      await page.goto('/home/1');
-      const openMs = await firstCardAt(page);
-      // Let the app finish its start before reading, so the read does not share the thread.
-      await page.waitForLoadState('networkidle');
-      const raw = await page.evaluate(timeRawRead);
-      runs.push({
-        openMs,
-        rawReadMs: raw.ms,
-        rows: raw.rows,
-        ...(await page.evaluate(milestones)),
-      });
-    }
-    const openMs = median(runs.map((run) => run.openMs));
-    const rawReadMs = median(runs.map((run) => run.rawReadMs));
+    await page.waitForLoadState('networkidle');
+    const runs = await withFloorPages(env.distDir, async () => {
+      const measured = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const app = await openTimed(page, '/home/1', { wholeList: true });
+        const appMilestones = await page.evaluate(milestones);
+        // Let the app finish its start, so that nothing of it is left running meanwhile.
+        await page.waitForLoadState('networkidle');
+        const full = await openTimed(page, `/${FULL_READ_PAGE}`, { wholeList: false });
+        const fullRows = await page.evaluate(() => globalThis.benchRows);
+        const newest = await openTimed(page, `/${NEWEST_READ_PAGE}`, { wholeList: false });
+        measured.push({ app, appMilestones, full, fullRows, newest });
+      }
+      return measured;
+    });
+    const appMs = runs.map((run) => run.app.paintedAt);
+    const fullMs = runs.map((run) => run.full.paintedAt);
+    const newestMs = runs.map((run) => run.newest.paintedAt);
+    const wholeListMs = runs.map((run) => run.app.countersAt);
+
+    await page.goto('/home/1');
+    await page.waitForFunction(() => globalThis.benchFirstCard?.countersAt != null);
+    await page.waitForLoadState('networkidle');
+    const heapMb = await heapAfterCollection(context, page);
     const scroll = await page.evaluate(scrollListDown);
     const idleElements = await page.evaluate(countElements);
     return {
       figures: [
-        figure(`open /home/1 to first card (median of ${RUNS})`, openMs, 'ms'),
-        figure(`raw getAll of ${runs[0].rows} rows, open included`, rawReadMs, 'ms'),
-        figure('open list / raw read', openMs / rawReadMs, 'x', { max: RATIO_TARGET }),
-        figure(
-          '  of the open: DOMContentLoaded at',
-          median(runs.map((run) => run.domContentLoadedMs)),
-          'ms',
-        ),
-        figure(
+        runsFigure(`open /home/1 to first card painted (${RUNS} runs)`, appMs, 'ms'),
+        runsFigure(`  floor: getAll of ${runs[0].fullRows} rows, one card painted`, fullMs, 'ms'),
+        runsFigure('open list / full-read floor, per run', ratios(appMs, fullMs), 'x', {
+          max: RATIO_TARGET,
+        }),
+        runsFigure('  floor: newest 20 by `created`, one card painted', newestMs, 'ms'),
+        runsFigure('open list / newest-20 floor, per run', ratios(appMs, newestMs), 'x'),
+        runsFigure('open /home/1 to whole list in (counters counted)', wholeListMs, 'ms'),
+        runsFigure('whole list in / full-read floor, per run', ratios(wholeListMs, fullMs), 'x'),
+        runsFigure(
           '  of the open: settings file in at',
-          median(runs.map((run) => run.settingsFileMs)),
+          runs.map((run) => run.appMilestones.settingsFileMs),
           'ms',
         ),
         figure(`max DOM elements scrolling (${scroll.steps} steps)`, scroll.maxElements, 'nodes', {
           below: DOM_TARGET,
         }),
+        figure(`JS heap after GC, ${STORED} stored, list open`, heapMb, 'MB'),
       ],
       details: { seeded, runs, scroll, idleElements },
     };
   } finally {
     await context.close();
+  }
+}
+
+/** The page's used JavaScript heap after a full garbage collection, in MB. */
+async function heapAfterCollection(context, page) {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1e6;
+  } finally {
+    await cdp.detach();
   }
 }

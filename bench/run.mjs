@@ -12,6 +12,7 @@ import { measureListOpen } from './list_open.mjs';
 import { measureSaveNotice } from './save_notice.mjs';
 import { measureServicesThroughput } from './services_throughput.mjs';
 import { measureSessionTimings } from './session_timings.mjs';
+import { measureStartToCapture } from './start_to_capture.mjs';
 import { measureStartToLogin } from './start_to_login.mjs';
 import { measureSyncUpload } from './sync_upload.mjs';
 import { measureVisitsTransfer } from './visits_transfer.mjs';
@@ -28,6 +29,7 @@ const BENCHMARKS = [
   { number: 7, title: 'services throughput', measure: measureServicesThroughput },
   { number: 8, title: 'start to login', measure: measureStartToLogin },
   { number: 9, title: 'export and import of 10,000', measure: measureVisitsTransfer },
+  { number: 10, title: 'start to capture form', measure: measureStartToCapture },
 ];
 const RESULTS_FILE = new URL('./results.json', import.meta.url);
 

@@ -1,14 +1,13 @@
 // 8. From navigation to a usable login page (the e-mail field on screen), with the CPU slowed
-// down four times, against a blank page served the same way.
+// down four times, against a blank page served the same way. Each run loads both in a fresh
+// profile, so nothing comes from a cache.
 /* global document */
-import { rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { figure } from './support/report.mjs';
-import { median } from './support/stats.mjs';
+import { BLANK_PAGE, withFloorPages } from './support/floor_pages.mjs';
+import { runsFigure } from './support/report.mjs';
+import { ratios } from './support/stats.mjs';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const BLANK_PAGE = 'bench-blank.html';
 
 /** Navigation start to the first frame in which `selector` is on screen, in ms. */
 async function timeToShown(env, path, selector) {
@@ -34,25 +33,19 @@ async function timeToShown(env, path, selector) {
 }
 
 export async function measureStartToLogin(env) {
-  const blankFile = join(env.distDir, BLANK_PAGE);
-  writeFileSync(blankFile, '<!doctype html><meta charset="utf-8"><p id="ready">Listo</p>\n');
-  try {
+  return withFloorPages(env.distDir, async () => {
     const login = [];
     const blank = [];
     for (let run = 0; run < RUNS; run += 1) {
       login.push(await timeToShown(env, '/home/0', 'ion-input input[type="text"]'));
       blank.push(await timeToShown(env, `/${BLANK_PAGE}`, '#ready'));
     }
-    const loginMs = median(login);
-    const blankMs = median(blank);
     return {
       figures: [
-        figure(`start to the login form, CPU /${CPU_SLOWDOWN} (median of ${RUNS})`, loginMs, 'ms'),
-        figure('blank page served the same way', blankMs, 'ms'),
-        figure('login form / blank page', loginMs / blankMs, 'x'),
+        runsFigure(`start to the login form, CPU /${CPU_SLOWDOWN}, fresh profile`, login, 'ms'),
+        runsFigure('blank page served the same way', blank, 'ms'),
+        runsFigure('login form / blank page, per run', ratios(login, blank), 'x'),
       ],
     };
-  } finally {
-    rmSync(blankFile, { force: true });
-  }
+  });
 }

@@ -48,6 +48,17 @@ async function registerServiceWorker(): Promise<void> {
   registerSW({ immediate: true });
 }
 
+/** Registers the offline shell once the first screen is up: after the page's load, when idle. */
+function registerServiceWorkerWhenIdle(): void {
+  const register = () => void registerServiceWorker();
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 0);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
@@ -60,7 +71,7 @@ async function main(): Promise<void> {
     throw error;
   }
   await selectLocationPlatform();
-  void registerServiceWorker();
+  registerServiceWorkerWhenIdle();
   root.render(
     <StrictMode>
       <BlocRegistryProvider registry={createAppRegistry()}>

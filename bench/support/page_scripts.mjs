@@ -86,35 +86,63 @@ export async function appDatabaseVersion() {
   return version;
 }
 
-/** Opens the database and reads the whole store with getAll; milliseconds and row count. */
-export async function timeRawRead() {
-  const started = performance.now();
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open('default');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+/**
+ * Init script: notes when the first visit card of the visible page enters the document
+ * (`firstCardAt`) and the end of the frame that paints it (`paintedAt`); and, in the app, when
+ * the pending counter of the visible page first shows `pending` (`countersAt`), that is, when
+ * the whole list is in.
+ */
+export function watchFirstCard({ pending }) {
+  const probe = { firstCardAt: null, paintedAt: null, countersAt: null };
+  window.benchFirstCard = probe;
+  const visible = 'section.home-page:not([hidden])';
+  const observer = new MutationObserver(() => {
+    if (
+      probe.firstCardAt === null &&
+      document.querySelector(`${visible} [data-testid="visited-card"]`)
+    ) {
+      probe.firstCardAt = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (probe.paintedAt = performance.now());
+        channel.port2.postMessage(null);
+      });
+    }
+    const counter = document.querySelector(`${visible} [data-testid="pending-counter"]`);
+    const counted = counter?.querySelector('.counter-card__value')?.textContent;
+    if (probe.countersAt === null && counted === String(pending)) {
+      probe.countersAt = performance.now();
+    }
+    if (probe.firstCardAt !== null && probe.countersAt !== null) observer.disconnect();
   });
-  const rows = await new Promise((resolve, reject) => {
-    const request = db.transaction('VisitPeople', 'readonly').objectStore('VisitPeople').getAll();
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
   });
-  const ms = performance.now() - started;
-  db.close();
-  return { ms, rows: rows.length };
 }
 
-/** Init script: notes when the first visit card of the visible page enters the document. */
-export function watchFirstCard() {
-  const probe = { firstCardAt: null };
-  window.benchFirstCard = probe;
-  const selector = 'section.home-page:not([hidden]) [data-testid="visited-card"]';
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    probe.firstCardAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+/** Polled: the time once an element matching `selector` has a box on screen, else false. */
+export function shownAt(selector) {
+  const box = document.querySelector(selector)?.getBoundingClientRect();
+  return box && box.width > 0 && box.height > 0 ? performance.now() : false;
+}
+
+/**
+ * Polled: the time once the capture form's "Calle" field is on screen with its input box, and
+ * nothing covers it (a touch on it reaches the field), else false.
+ */
+export function captureFormUsable() {
+  const field = [...document.querySelectorAll('section.home-page:not([hidden]) ion-input')].find(
+    (element) => element.label === 'Calle',
+  );
+  const input = field?.querySelector('input');
+  if (!input || input.disabled || input.readOnly) return false;
+  const box = input.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit && field.contains(hit) ? performance.now() : false;
 }
 
 /**

@@ -1,4 +1,5 @@
 // The figures of a run: each with its unit and, when it has one, its target and verdict.
+import { spread } from './stats.mjs';
 
 /** A figure; `target` is { max } (at most) or { below } (strictly under), or absent. */
 export function figure(label, value, unit, target = undefined) {
@@ -6,6 +7,15 @@ export function figure(label, value, unit, target = undefined) {
   if (target?.max !== undefined) pass = value <= target.max;
   if (target?.below !== undefined) pass = value < target.below;
   return { label, value, unit, target: target ?? null, pass };
+}
+
+/**
+ * A figure of several runs: its value is their median, judged against the target; the line
+ * also carries min and max, and every run's value.
+ */
+export function runsFigure(label, values, unit, target = undefined) {
+  const { min, median, max } = spread(values);
+  return { ...figure(label, median, unit, target), min, max, runs: values };
 }
 
 function targetText(target, unit) {
@@ -31,7 +41,9 @@ export function formatTable(results) {
         String(result.number),
         result.title,
         item.label,
-        valueText(item.value, item.unit),
+        item.min === undefined
+          ? valueText(item.value, item.unit)
+          : `${valueText(item.value, item.unit)} (${valueText(item.min, item.unit)} to ${valueText(item.max, item.unit)})`,
         targetText(item.target, item.unit),
         item.pass === null ? '' : item.pass ? 'PASS' : 'FAIL',
       ]);

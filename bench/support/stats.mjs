@@ -16,3 +16,13 @@ export function round(value, digits = 1) {
   const factor = 10 ** digits;
   return Math.round(value * factor) / factor;
 }
+
+/** The smallest, middle and largest of the values. */
+export function spread(values) {
+  return { min: Math.min(...values), median: median(values), max: Math.max(...values) };
+}
+
+/** Each run's figure over its floor measured in the same run, pairwise. */
+export function ratios(figures, floors) {
+  return figures.map((value, run) => value / floors[run]);
+}

@@ -12,7 +12,7 @@
 // the connection is refused or reset: Node reports the system error code; a browser reports
 // only axios' "Network Error", which counts as a socket failure too. An answer that started and
 // was then cut off reached the server: it is another failure, not a socket one.
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** Error code of a request that set up no connection within its connect time-out. */
 export const CONNECT_TIMEOUT_CODE = 'ERR_HTTP_CONNECT_TIMEOUT';
@@ -55,9 +55,9 @@ interface SystemErrorLike {
 
 /** Classifies a failure of an HTTP client; null when the error did not come from one. */
 export function classifyHttpFailure(error: unknown): HttpFailure | null {
-  if (!axios.isAxiosError(error)) return null;
+  if (!isAxiosError(error)) return null;
   const answer = answerOf(error);
-  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'cancelled' };
+  if (isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'cancelled' };
   const cause = (error.cause ?? {}) as SystemErrorLike;
   const codes = [error.code, cause.code];
   if (codes.includes(INVALID_BASE_URL_CODE)) return { kind: 'other' };
@@ -72,6 +72,16 @@ export function classifyHttpFailure(error: unknown): HttpFailure | null {
   const status = error.response?.status;
   if (status !== undefined && (status < 200 || status > 299)) return { kind: 'status', ...answer };
   return { kind: 'other', ...answer };
+}
+
+// axios' own tests, as axios defines them. Written out so that sorting a failure does not load
+// axios: the app loads its HTTP clients only when it first sends a request.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
+function isCancel(error: AxiosError): boolean {
+  return Boolean((error as { __CANCEL__?: unknown }).__CANCEL__);
 }
 
 function isClientTimeout(error: AxiosError, cause: SystemErrorLike): boolean {

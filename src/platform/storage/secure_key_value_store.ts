@@ -1,8 +1,10 @@
 // Keeps the app's few persistent values (the access token) out of clear-text storage: in the
 // Keychain/Keystore on a phone, and encrypted with AES-GCM under a non-extractable key in a
-// browser, where the key itself sits in IndexedDB and can be used but never read.
+// browser, where the key itself sits in IndexedDB and can be used but never read. The database
+// code (Dexie) is loaded at the first read or write, not with the app's first screen.
 import { Capacitor } from '@capacitor/core';
-import Dexie, { type Table } from 'dexie';
+import type Dexie from 'dexie';
+import type { Table } from 'dexie';
 
 /** A stored value with the tag of its type, so that an integer never reads back as text. */
 export type StoredEntry = { type: 'int'; value: number } | { type: 'String'; value: string };
@@ -59,29 +61,30 @@ export interface SealedEntry {
   data: ArrayBuffer;
 }
 
-class SecureStoreDatabase extends Dexie {
+type SecureStoreDatabase = Dexie & {
   /** The one sealing key, a non-extractable CryptoKey (IndexedDB keeps CryptoKey objects). */
-  keys!: Table<CryptoKey, string>;
+  keys: Table<CryptoKey, string>;
   /** The sealed values, by their key. */
-  entries!: Table<SealedEntry, string>;
+  entries: Table<SealedEntry, string>;
+};
 
-  constructor(name: string) {
-    super(name);
-    this.version(SECURE_STORE_VERSION).stores({ keys: '', entries: '' });
-  }
+async function secureStoreDatabase(name: string): Promise<SecureStoreDatabase> {
+  const { default: Dexie } = await import('dexie');
+  const db = new Dexie(name);
+  db.version(SECURE_STORE_VERSION).stores({ keys: '', entries: '' });
+  return db as SecureStoreDatabase;
 }
 
 /** The browser's store: each value sealed with a fresh 12-byte IV and its key name as AAD. */
 export class WebSecureKeyValueStore implements SecureKeyValueStore {
-  private readonly db: SecureStoreDatabase;
+  private opening?: Promise<SecureStoreDatabase>;
   private key?: Promise<CryptoKey>;
 
-  constructor(databaseName = SECURE_STORE_DATABASE_NAME) {
-    this.db = new SecureStoreDatabase(databaseName);
-  }
+  constructor(private readonly databaseName = SECURE_STORE_DATABASE_NAME) {}
 
   async read(key: string): Promise<StoredEntry | null> {
-    const sealed = await this.db.entries.get(key);
+    const db = await this.database();
+    const sealed = await db.entries.get(key);
     if (sealed === undefined) return null;
     const clear = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
@@ -98,16 +101,30 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
       await this.sealingKey(),
       encode(JSON.stringify({ type: entry.type, value: entry.value })),
     );
-    await this.db.transaction('rw', this.db.entries, () => this.db.entries.put({ iv, data }, key));
+    const db = await this.database();
+    await db.transaction('rw', db.entries, () => db.entries.put({ iv, data }, key));
   }
 
   async remove(key: string): Promise<void> {
-    await this.db.transaction('rw', this.db.entries, () => this.db.entries.delete(key));
+    const db = await this.database();
+    await db.transaction('rw', db.entries, () => db.entries.delete(key));
   }
 
   /** Closes the connection (tests reopen the same database as a new run would). */
   close(): void {
-    this.db.close();
+    void this.opening?.then(
+      (db) => db.close(),
+      () => undefined,
+    );
+  }
+
+  /** The database, set up at the first use; a failed load of its code is tried again later. */
+  private database(): Promise<SecureStoreDatabase> {
+    this.opening ??= secureStoreDatabase(this.databaseName).catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
   }
 
   private sealingKey(): Promise<CryptoKey> {
@@ -119,17 +136,18 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await this.db.keys.get(KEY_ID);
+    const db = await this.database();
+    const stored = await db.keys.get(KEY_ID);
     if (stored !== undefined) return stored;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     // Another tab may have stored its key meanwhile: the first one stored wins.
-    return this.db.transaction('rw', this.db.keys, async () => {
-      const winner = await this.db.keys.get(KEY_ID);
+    return db.transaction('rw', db.keys, async () => {
+      const winner = await db.keys.get(KEY_ID);
       if (winner !== undefined) return winner;
-      await this.db.keys.add(fresh, KEY_ID);
+      await db.keys.add(fresh, KEY_ID);
       return fresh;
     });
   }

@@ -22,4 +22,16 @@ describe('app time', () => {
     expect(formatInAppZone(moment, 'yyyy-MM-dd')).toBe(date);
     expect(formatInAppZone(moment, 'HH:mm')).toBe(time);
   });
+
+  it('takes an alias of a zone that the runtime lists under its canonical name', () => {
+    initTimeZones('Mexico/General');
+    expect(formatInAppZone(new Date('2026-03-10T05:30:00Z'), 'HH:mm')).toBe('23:30');
+  });
+
+  it('forgets the zone it knew when a later initialisation fails', () => {
+    initTimeZones();
+    expect(() => initTimeZones('Mars/Olympus_Mons')).toThrow(TimeZoneInitializationError);
+    expect(() => nowInAppZone()).toThrow(TimeZoneInitializationError);
+    expect(() => formatInAppZone(new Date(), 'HH:mm')).toThrow(TimeZoneInitializationError);
+  });
 });

@@ -12,34 +12,55 @@ export class TimeZoneInitializationError extends Error {
 
 type Pattern = 'yyyy-MM-dd' | 'HH:mm';
 
+let knownZone: string | null = null;
 let formatter: Intl.DateTimeFormat | null = null;
 
-/** Checks that the runtime knows the app's zone; start-up stops when it does not. */
+/**
+ * Checks that the runtime knows the app's zone; start-up stops when it does not. The check reads
+ * the runtime's list of zones, which is cheap; the formatter, whose first creation loads the
+ * locale's calendar data (tens of milliseconds on a slow phone), is made at its first use.
+ */
 export function initTimeZones(zone: string = APP_TIME_ZONE): void {
-  try {
-    formatter = new Intl.DateTimeFormat('en-CA', {
-      timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-  } catch {
-    formatter = null;
-    throw new TimeZoneInitializationError(zone);
+  knownZone = null;
+  formatter = null;
+  if (!listsZone(zone)) {
+    // A zone the list lacks may still be an alias the formatter takes: it decides.
+    try {
+      formatter = createFormatter(zone);
+    } catch {
+      throw new TimeZoneInitializationError(zone);
+    }
   }
+  knownZone = zone;
+}
+
+function listsZone(zone: string): boolean {
+  const supported = (Intl as { supportedValuesOf?: (key: 'timeZone') => string[] })
+    .supportedValuesOf;
+  return typeof supported === 'function' && supported('timeZone').includes(zone);
+}
+
+function createFormatter(zone: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
 }
 
 function appFormatter(): Intl.DateTimeFormat {
-  if (!formatter) throw new TimeZoneInitializationError(APP_TIME_ZONE);
+  if (knownZone === null) throw new TimeZoneInitializationError(APP_TIME_ZONE);
+  formatter ??= createFormatter(knownZone);
   return formatter;
 }
 
 /** The current moment; fails like the formatter when the zone is not initialised. */
 export function nowInAppZone(): Date {
-  appFormatter();
+  if (knownZone === null) throw new TimeZoneInitializationError(APP_TIME_ZONE);
   return new Date();
 }
 

@@ -8,6 +8,7 @@ import { ListProgress } from '../widgets/cards/visit_counters';
 import { CustomHomeBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
 import { GpsAccessScreen } from './gps_access_screen';
 import { lazyComponent } from './lazy_component';
+import { MountWhenIdle } from './mount_when_idle';
 import { MountWhenShown } from './mount_when_shown';
 import { PageFrame, pageNumber } from './page_frame';
 
@@ -27,7 +28,10 @@ export function HomeScreen() {
       <PageFrame
         page={page}
         pages={[
-          <LoginView key="login" />,
+          // The login form is built at once only when it is the page shown.
+          <MountWhenIdle key="login" shown={page === 0}>
+            <LoginView />
+          </MountWhenIdle>,
           <MountWhenShown key="list" shown={page === 1}>
             <VisitListView />
           </MountWhenShown>,

@@ -4,6 +4,11 @@ import type { VisitPeople } from '../../entities/visits/visit_people';
 export interface LocalStorageDatasource {
   /** Every stored record, pending and synchronised, newest `created` first. */
   loadVisits(): Promise<VisitPeople[]>;
+  /**
+   * The `count` newest records, newest `created` first, as `loadVisits` orders them; records
+   * without `created` are left out. Much quicker than `loadVisits` on a long list.
+   */
+  loadNewestVisits?(count: number): Promise<VisitPeople[]>;
   /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople>;
   /** Removes the record with this id; false when no record had it. */

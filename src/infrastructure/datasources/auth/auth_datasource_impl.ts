@@ -4,16 +4,18 @@
 //
 // Nothing secret is logged: only paths, statuses and failure kinds, never the form, the token,
 // the headers or an HTTP error (whose config holds them).
+//
+// The HTTP client library and the readers of the answers are loaded at the first request, not
+// with the app: the first screens (the capture form, the login form before a sign-in) send
+// nothing.
 import type { AxiosInstance } from 'axios';
 import { Environment } from '../../../config/constants/environment';
 import type { AuthDataSource } from '../../../domain/datasources/auth/auth_datasource';
 import type { User } from '../../../domain/entities/auth/user';
-import { createHttpClient } from '../../../platform/http/http_client';
+import type { HttpClientOptions } from '../../../platform/http/http_client';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
 import { CustomError } from '../../errors/custom_error';
-import { UserMapper } from '../../mappers/user_mapper';
-import { KeycloakResponse } from '../../models/keycloak_response';
 import { requestTimeouts, SIGN_IN_TIMEOUTS, type RequestTimeouts } from '../request_timeouts';
 
 export const TOKEN_PATH = '/protocol/openid-connect/token';
@@ -32,13 +34,15 @@ export interface AuthDataSourceOptions {
 }
 
 export class AuthDataSourceImpl implements AuthDataSource {
-  private identity?: AxiosInstance;
+  private identity?: Promise<AxiosInstance>;
 
   constructor(private readonly options: AuthDataSourceOptions = {}) {}
 
   /** The identity client at `Environment.apiUrl`, built at its first use. */
-  get identityClient(): AxiosInstance {
+  identityClient(): Promise<AxiosInstance> {
     this.identity ??= createHttpClient({ baseURL: Environment.apiUrl, ...this.timeouts() });
+    // A failed load of the client's code is tried again at the next request.
+    this.identity.catch(() => (this.identity = undefined));
     return this.identity;
   }
 
@@ -61,7 +65,11 @@ export class AuthDataSourceImpl implements AuthDataSource {
         ['client_secret', Environment.clientToken],
       ]);
       debugLog.debug(`POST ${TOKEN_PATH}`);
-      const response = await this.identityClient.post<unknown>(TOKEN_PATH, form.toString(), {
+      const [identity, { KeycloakResponse, UserMapper }] = await Promise.all([
+        this.identityClient(),
+        answerReaders(),
+      ]);
+      const response = await identity.post<unknown>(TOKEN_PATH, form.toString(), {
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
       });
       debugLog.debug(`POST ${TOKEN_PATH} answered`, response.status);
@@ -75,7 +83,11 @@ export class AuthDataSourceImpl implements AuthDataSource {
   async checkAuthStatus(token: string): Promise<User> {
     try {
       debugLog.debug(`POST ${USER_INFO_PATH}`);
-      const response = await this.identityClient.post(USER_INFO_PATH, undefined, {
+      const [identity, { UserMapper }] = await Promise.all([
+        this.identityClient(),
+        answerReaders(),
+      ]);
+      const response = await identity.post(USER_INFO_PATH, undefined, {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': FORM_CONTENT_TYPE },
       });
       debugLog.debug(`POST ${USER_INFO_PATH} answered`, response.status);
@@ -89,7 +101,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
 /** The user with the user service's reference; the client is built for this one call. */
 async function withReference(user: User, timeouts: RequestTimeouts): Promise<User> {
   const authorization = `Bearer ${user.accessToken}`;
-  const client = createHttpClient({
+  const client = await createHttpClient({
     baseURL: Environment.urlUser,
     headers: { Authorization: authorization },
     ...timeouts,
@@ -100,6 +112,20 @@ async function withReference(user: User, timeouts: RequestTimeouts): Promise<Use
   });
   debugLog.debug(`GET ${READ_USER_PATH}:sub answered`, response.status);
   return user.copyWith({ authIdReference: referenceIn(response.data) });
+}
+
+/** The decoders of the identity server's answers and of its tokens. */
+async function answerReaders() {
+  const [{ KeycloakResponse }, { UserMapper }] = await Promise.all([
+    import('../../models/keycloak_response'),
+    import('../../mappers/user_mapper'),
+  ]);
+  return { KeycloakResponse, UserMapper };
+}
+
+async function createHttpClient(options: HttpClientOptions): Promise<AxiosInstance> {
+  const http = await import('../../../platform/http/http_client');
+  return http.createHttpClient(options);
 }
 
 function referenceIn(body: unknown): string {

@@ -1,16 +1,13 @@
 // The visit store over the app's IndexedDB database, with the adapter that moves a record
-// into and out of its stored form (`created` as milliseconds, absent fields left out).
+// into and out of its stored form (`created` as milliseconds, absent fields left out). The
+// database code (Dexie) is loaded with the first store object, not with the app's first screen.
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
 import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import {
   announceVisitsChanged,
   followVisitsChangedElsewhere,
 } from '../../../platform/db/visits_change_feed';
-import {
-  openVisitsDatabase,
-  type VisitRow,
-  type VisitsDatabase,
-} from '../../../platform/db/visits_database';
+import type { Durability, VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
 
 export class VisitNotStoredError extends Error {
   constructor(id: number) {
@@ -19,14 +16,32 @@ export class VisitNotStoredError extends Error {
   }
 }
 
-// The stored visits read once at start-up, before any screen asks, while the app loads.
+// The stored visits read once at start-up, before any screen asks, while the app loads: all of
+// them, and the newest page, which is in long before the whole of a long list.
 let preloadedVisits: Promise<VisitPeople[]> | undefined;
+let preloadedNewest: { count: number; reading: Promise<VisitPeople[]> } | undefined;
 
-/** Starts reading the stored visits; the first `loadVisits` that follows takes the result. */
+/** How many of the newest visits the start-up read reads ahead (what a list shows first). */
+export const NEWEST_PAGE = 20;
+
+/**
+ * Starts reading the stored visits; the first `loadVisits` that follows takes the result, and
+ * the first `loadNewestVisits` of `NEWEST_PAGE` records takes the newest page.
+ */
 export function preloadStoredVisits(): void {
-  const reading = new LocalStorageDatasourceImpl().readVisits();
+  const store = new LocalStorageDatasourceImpl();
+  const newest = store.readNewestVisits(NEWEST_PAGE);
+  const reading = store.readVisits();
+  newest.catch(() => undefined);
   reading.catch(() => undefined);
+  preloadedNewest = { count: NEWEST_PAGE, reading: newest };
   preloadedVisits = reading;
+}
+
+/** What was read ahead no longer shows the store. */
+function forgetPreloaded(): void {
+  preloadedVisits = undefined;
+  preloadedNewest = undefined;
 }
 
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
@@ -48,6 +63,20 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return preloaded ?? this.readVisits();
   }
 
+  loadNewestVisits(count: number): Promise<VisitPeople[]> {
+    const preloaded = preloadedNewest?.count === count ? preloadedNewest.reading : undefined;
+    preloadedNewest = undefined;
+    return preloaded ?? this.readNewestVisits(count);
+  }
+
+  /** Reads the newest records through the `created` index, never taking the start-up read. */
+  async readNewestVisits(count: number): Promise<VisitPeople[]> {
+    const db = await this.db;
+    // Backwards over (created, localId): the later stored first among equal times.
+    const rows = await db.VisitPeople.orderBy('created').reverse().limit(count).toArray();
+    return rows.map(fromRow);
+  }
+
   /** Reads straight from the store, never taking the start-up read. */
   async readVisits(): Promise<VisitPeople[]> {
     const db = await this.db;
@@ -58,7 +87,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
-    preloadedVisits = undefined;
+    forgetPreloaded();
     const db = await this.db;
     const table = db.VisitPeople;
     const id = await db.transaction('rw', table, () => table.put(toRow(visitPeople)));
@@ -68,7 +97,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async deleteVisitPeople(id: number): Promise<boolean> {
-    preloadedVisits = undefined;
+    forgetPreloaded();
     const db = await this.db;
     const table = db.VisitPeople;
     const removed = await db.transaction('rw', table, () =>
@@ -79,7 +108,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async syncVisit(id: number): Promise<VisitPeople> {
-    preloadedVisits = undefined;
+    forgetPreloaded();
     await this.db;
     this.marksDb ??= openVisitsDatabase('relaxed');
     const db = await this.marksDb;
@@ -99,10 +128,37 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   followChangesElsewhere(listener: () => void): () => void {
     return followVisitsChangedElsewhere(() => {
       // What this tab had read ahead is no longer what is stored.
-      preloadedVisits = undefined;
+      forgetPreloaded();
       listener();
     });
   }
+}
+
+type DatabaseModule = typeof import('../../../platform/db/visits_database');
+
+// The database code once loaded, and the openings asked for while it was loading: store
+// objects made meanwhile share one opening, as they do once the code is in.
+let databaseModule: DatabaseModule | undefined;
+const openingsWhileLoading = new Map<Durability, Promise<VisitsDatabase>>();
+
+/** The process's opening of the database, with its code loaded on first use. */
+function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDatabase> {
+  if (databaseModule) return databaseModule.openVisitsDatabase(durability);
+  let opening = openingsWhileLoading.get(durability);
+  if (!opening) {
+    opening = import('../../../platform/db/visits_database').then((loaded) => {
+      databaseModule = loaded;
+      openingsWhileLoading.delete(durability);
+      return loaded.openVisitsDatabase(durability);
+    });
+    openingsWhileLoading.set(durability, opening);
+    const attempt = opening;
+    // A failed load is tried again by the next store object.
+    attempt.catch(() => {
+      if (openingsWhileLoading.get(durability) === attempt) openingsWhileLoading.delete(durability);
+    });
+  }
+  return opening;
 }
 
 /**

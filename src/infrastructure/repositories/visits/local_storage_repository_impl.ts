@@ -10,6 +10,10 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     return this.datasource.loadVisits();
   }
 
+  loadNewestVisits(count: number): Promise<VisitPeople[]> {
+    return this.datasource.loadNewestVisits?.(count) ?? Promise.resolve([]);
+  }
+
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
     return this.datasource.insertVisitPeople(visitPeople);
   }

@@ -1,6 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { NewestVisitsBloc } from '../../blocs/visits/newest_visits_bloc';
+import { LoadNewestVisits } from '../../blocs/visits/newest_visits_event';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { ListProgress, PendingCounter, SyncedCounter } from '../../widgets/cards/visit_counters';
@@ -9,13 +11,38 @@ import { TransferMenuBalance, VisitsTransferMenu } from '../../widgets/shared/vi
 
 /** Every stored visit, for a signed-out canvasser. */
 export function VisitListView() {
+  const blocs = useMemo(
+    () => [{ type: NewestVisitsBloc, create: () => new NewestVisitsBloc() }],
+    [],
+  );
+  return (
+    <BlocScope blocs={blocs}>
+      <VisitListPage />
+    </BlocScope>
+  );
+}
+
+function VisitListPage() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const newestBloc = useBlocInstance(NewestVisitsBloc);
   const { loading, listVisitPeople } = useBloc(VisitsPeopleBloc);
-  // The stored visits are read when the page is first shown, so a restart lists them again.
+  const newest = useBloc(NewestVisitsBloc);
+  // The stored visits are read when the page is first shown, so a restart lists them again;
+  // the newest of them are drawn while the whole list is still being read.
   useEffect(() => {
     listBloc.add(new LoadVisitPeople());
-  }, [listBloc]);
-  const entries = useMemo(() => toEntries(listVisitPeople), [listVisitPeople]);
+    newestBloc.add(new LoadNewestVisits());
+  }, [listBloc, newestBloc]);
+  // Only until the page's first load has ended: later reloads keep showing the list they have.
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+  const sawLoading = useRef(false);
+  useEffect(() => {
+    if (loading) sawLoading.current = true;
+    else if (sawLoading.current) setFirstLoadEnded(true);
+  }, [loading]);
+  const shown =
+    !firstLoadEnded && loading && listVisitPeople.length === 0 ? newest.visits : listVisitPeople;
+  const entries = useMemo(() => toEntries(shown), [shown]);
   const synced = useMemo(
     () => listVisitPeople.filter((visit) => visit.syncVisit).length,
     [listVisitPeople],
@@ -43,7 +70,7 @@ export function VisitListView() {
               <SyncedCounter count={synced} />
             </div>
           )}
-          {listVisitPeople.length === 0 ? (
+          {shown.length === 0 ? (
             <p className="empty-list">No hay registros</p>
           ) : (
             <VisitList entries={entries} />

@@ -23,7 +23,7 @@ import { CustomSwitchFormField } from './custom_switch_form_field';
 import { CustomTextFormField } from './custom_text_form_field';
 import { missingFields } from './missing_fields';
 import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
-import { VisitsPeopleExtendForm } from './visits_people_extend_form';
+import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
 import { savePositionWarning } from './save_position_warning';
 
 export function VisitsPeopleForm() {

@@ -1,12 +1,16 @@
-import { alertController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { AlertOptions } from '@ionic/core/components';
 
 /**
  * Opens a dialog and resolves with it once shown. Unlike `useIonAlert`, which silently ignores
  * a request made while its previous dialog is still closing, every call opens its own dialog,
- * so a quick second tap is never lost.
+ * so a quick second tap is never lost. The dialog's code is loaded at the first dialog, not
+ * with the screens that may open one.
  */
 export async function showDialog(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
   defineCustomElement();
   const dialog = await alertController.create(options);
   await dialog.present();

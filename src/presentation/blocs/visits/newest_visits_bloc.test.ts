@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import {
+  LocalStorageDatasourceImpl,
+  NEWEST_PAGE,
+  preloadStoredVisits,
+} from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
+import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { NewestVisitsBloc } from './newest_visits_bloc';
+import { LoadNewestVisits } from './newest_visits_event';
+
+let serial = 0;
+function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
+  serial += 1;
+  return new VisitPeople({
+    uuid: `uuid-${serial}`,
+    deviceId: 'device-1',
+    openTheDoor: false,
+    street: 'Reforma',
+    externallNumber: String(serial),
+    longitude: '',
+    latitude: '',
+    visitNumber: '1',
+    syncVisit: serial % 3 === 0,
+    created: new Date(Date.UTC(2026, 2, 1, 12, serial)),
+    ...fields,
+  });
+}
+
+async function newestShown(repository: LocalStorageRepository): Promise<string[]> {
+  const bloc = new NewestVisitsBloc(repository);
+  bloc.add(new LoadNewestVisits());
+  await bloc.settled();
+  return bloc.state.visits.map((record) => record.uuid);
+}
+
+let datasource: LocalStorageDatasourceImpl;
+let store: LocalStorageRepository;
+
+beforeEach(async () => {
+  await resetVisitsDatabaseForTesting();
+  datasource = new LocalStorageDatasourceImpl();
+  store = new LocalStorageRepositoryImpl(datasource);
+});
+
+describe('NewestVisitsBloc', () => {
+  it('starts empty', () => {
+    expect(new NewestVisitsBloc(store).state.visits).toEqual([]);
+  });
+
+  it('reads the first page of the full list: newest first, later stored first among equal times', async () => {
+    const sameMoment = new Date(Date.UTC(2026, 3, 1));
+    for (let count = 0; count < NEWEST_PAGE + 5; count += 1) await store.insertVisitPeople(visit());
+    await store.insertVisitPeople(visit({ created: sameMoment }));
+    await store.insertVisitPeople(visit({ created: sameMoment }));
+    await store.insertVisitPeople(visit({ created: undefined }));
+    const whole = (await store.loadVisits()).map((record) => record.uuid);
+
+    expect(await newestShown(store)).toEqual(whole.slice(0, NEWEST_PAGE));
+  });
+
+  it('shows every dated record of a short store, and none without `created`', async () => {
+    const dated = await store.insertVisitPeople(visit());
+    await store.insertVisitPeople(visit({ created: undefined }));
+
+    expect(await newestShown(store)).toEqual([dated.uuid]);
+  });
+
+  it('takes the start-up read of the newest page once, and never after a write', async () => {
+    const first = await store.insertVisitPeople(visit());
+    preloadStoredVisits();
+    expect(await newestShown(store)).toEqual([first.uuid]);
+    const second = await store.insertVisitPeople(visit());
+    expect(await newestShown(store)).toEqual([second.uuid, first.uuid]);
+
+    preloadStoredVisits();
+    await datasource.deleteVisitPeople(second.localId!);
+    expect(await newestShown(store)).toEqual([first.uuid]);
+  });
+
+  it('keeps its state when the read fails', async () => {
+    class UnreadableStore extends LocalStorageRepositoryImpl {
+      override loadNewestVisits(): Promise<VisitPeople[]> {
+        return Promise.reject(new Error('disk I/O error'));
+      }
+    }
+    const unreadable = new UnreadableStore(datasource);
+
+    expect(await newestShown(unreadable)).toEqual([]);
+  });
+});

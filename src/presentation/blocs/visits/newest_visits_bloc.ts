@@ -1,0 +1,34 @@
+import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import {
+  LocalStorageDatasourceImpl,
+  NEWEST_PAGE,
+} from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { debugLog } from '../../../platform/log/debug_log';
+import { LoadNewestVisits, type NewestVisitsEvent } from './newest_visits_event';
+import { NewestVisitsState } from './newest_visits_state';
+
+/**
+ * The newest page of the stored visits, read through the `created` index: in long before the
+ * whole list that the visited-people holder reads, so that a list page can be drawn meanwhile.
+ * Belongs to the list page that shows it; the list itself stays the visited-people holder's.
+ */
+export class NewestVisitsBloc extends Bloc<NewestVisitsEvent, NewestVisitsState> {
+  constructor(
+    private readonly repository: LocalStorageRepository = new LocalStorageRepositoryImpl(
+      new LocalStorageDatasourceImpl(),
+    ),
+  ) {
+    super(new NewestVisitsState());
+    this.on(LoadNewestVisits, async (_event, emit) => {
+      try {
+        const visits = (await this.repository.loadNewestVisits?.(NEWEST_PAGE)) ?? [];
+        emit(new NewestVisitsState(visits));
+      } catch (error) {
+        // Only a head start is lost: the page waits for the whole list instead.
+        debugLog.warn('No se pudieron leer las visitas más recientes', error);
+      }
+    });
+  }
+}

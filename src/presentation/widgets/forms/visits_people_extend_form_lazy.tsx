@@ -1,0 +1,16 @@
+// The opened-door part of the capture form (age, sex, sympathy and the person's details), with
+// its radio components, is shown only once "¿Abrieron la puerta?" is switched on. It is loaded
+// at the canvasser's first touch or key press, not with the first screen.
+import { lazyComponent } from '../../screens/lazy_component';
+
+export const VisitsPeopleExtendForm = lazyComponent(
+  async () => (await import('./visits_people_extend_form')).VisitsPeopleExtendForm,
+  null,
+);
+
+if (typeof document !== 'undefined') {
+  const load = () => void VisitsPeopleExtendForm.preload().catch(() => undefined);
+  for (const type of ['pointerdown', 'keydown']) {
+    document.addEventListener(type, load, { once: true, capture: true, passive: true });
+  }
+}
