@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { radioOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
 import { LatitudeChange, LongitudeChange } from '../../blocs/visits/visit_people_form_event';
@@ -12,7 +12,9 @@ export function CardGeo() {
   const locationBloc = useBlocInstance(LocationBloc);
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
   const { lastKnownLocation } = useBloc(LocationBloc);
-  const form = useBloc(VisitPeopleFormBloc);
+  // Only the position texts of the form: typing in its fields leaves the card alone.
+  const formLatitude = useBlocSelector(VisitPeopleFormBloc, (form) => form.latitude);
+  const formLongitude = useBlocSelector(VisitPeopleFormBloc, (form) => form.longitude);
 
   useEffect(() => {
     locationBloc.startFollowingUser();
@@ -25,9 +27,9 @@ export function CardGeo() {
   // Hands the position over when it moves or when the form lost it (a reset after a save).
   useEffect(() => {
     if (!lastKnownLocation) return;
-    if (form.latitude !== latitude) formBloc.add(new LatitudeChange(latitude));
-    if (form.longitude !== longitude) formBloc.add(new LongitudeChange(longitude));
-  }, [lastKnownLocation, latitude, longitude, form.latitude, form.longitude, formBloc]);
+    if (formLatitude !== latitude) formBloc.add(new LatitudeChange(latitude));
+    if (formLongitude !== longitude) formBloc.add(new LongitudeChange(longitude));
+  }, [lastKnownLocation, latitude, longitude, formLatitude, formLongitude, formBloc]);
 
   return (
     <div className="card-geo" data-testid="card-geo">
