@@ -44,6 +44,10 @@ export const CustomTextFormField = memo(
 // Keys that do not start an edit of a hidden text (the browser's tab and modifier keys).
 const NOT_EDITING_KEYS = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
 
+function markFilled(input: HTMLInputElement, text: string): void {
+  input.toggleAttribute('data-filled', text !== '');
+}
+
 /**
  * A native input drawn as an outlined Material field: the caption floats into a gap of the
  * outline (a legend, so the browser cuts the gap) while the field has focus or text, and the
@@ -65,6 +69,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
   const id = useId();
   const [initialValue] = useState(props.initialValue ?? '');
   const text = useRef(initialValue);
+  const input = useRef<HTMLInputElement>(null);
   const counter = useRef<HTMLDivElement>(null);
   const onChanged = useRef(props.onChanged);
   useLayoutEffect(() => {
@@ -88,9 +93,12 @@ function TextFormField(props: CustomTextFormFieldProps) {
       ? `${id}-counter`
       : undefined;
 
-  // The counter's text is written here and at every keystroke, never through a render.
+  // The counter's text and the filled mark (the caption floats while the field holds text) are
+  // written here and at keystrokes, never through a render. A placeholder could tell CSS the
+  // same, but the browser restyles it at every keystroke.
   useLayoutEffect(() => {
     if (counter.current) counter.current.textContent = counterText();
+    if (input.current) markFilled(input.current, text.current);
   });
 
   const changeTo = (input: HTMLInputElement, entered: string) => {
@@ -98,6 +106,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
     if (onlyDigits) typed = digitEntry(typed, text.current, maxLength, fitOverlong);
     else if (maxLength !== undefined) typed = typed.slice(0, maxLength);
     if (typed !== input.value) input.value = typed;
+    if ((typed === '') !== (text.current === '')) markFilled(input, typed);
     text.current = typed;
     if (counter.current) counter.current.textContent = counterText();
     onChanged.current(typed);
@@ -116,19 +125,14 @@ function TextFormField(props: CustomTextFormFieldProps) {
   };
 
   return (
-    <div
-      className={`custom-text-field${hasError ? ' custom-text-field--invalid' : ''}${
-        hasBottom ? ' custom-text-field--with-bottom' : ''
-      }`}
-    >
+    <div className={`custom-text-field${hasError ? ' custom-text-field--invalid' : ''}`}>
       <label className="custom-text-field__box">
         <IonIcon icon={icon} className="custom-text-field__icon" aria-hidden="true" />
         <input
           id={id}
           className="custom-text-field__input"
           defaultValue={initialValue}
-          // A blank placeholder lets CSS tell an empty field (caption inside) from a filled one.
-          placeholder=" "
+          ref={input}
           type={obscureText ? 'password' : 'text'}
           inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
           maxLength={nativeMaxLength}
