@@ -2,7 +2,10 @@
 // CPU slowed down four times (a mid-range phone rather than this machine), against the same
 // keystrokes in a bare <input> added to the same page: the browser's own floor under the same
 // load, the same styles and the same running app. Each run loads the capture page afresh and
-// types the text into both, in turns; the figures are the median, min and max over the runs.
+// types the text into each, in turns; the figures are the median, min and max over the runs.
+// A second bare input sits in the form itself, right under "Calle": it has no handler, but its
+// keystrokes travel the page's own path (the scrolling content, the React root's listeners),
+// which tells the cost of the page from the cost of the field.
 /* global window, document, requestAnimationFrame */
 import { textField } from './support/app_flows.mjs';
 import { figure } from './support/report.mjs';
@@ -12,16 +15,18 @@ const TEXT = 'Avenida Miguel Hidalgo y Costilla Poniente esquina Morelos 12';
 const CPU_SLOWDOWN = 4;
 // About ten characters a second, a quick thumb on a phone keyboard.
 const KEY_DELAY_MS = 100;
-const RUNS = 7;
+const RUNS = 9;
 const RATIO_TARGET = 1.3;
 const BARE_LABEL = 'Entrada de referencia';
+const IN_FORM_LABEL = 'Entrada de referencia en el formulario';
 
 /**
  * Page script: notes, for each keystroke, the time from its keydown to the frame after the
  * input's value changed (a requestAnimationFrame, then one task later, i.e. after that frame
- * was painted). Adds the bare input, fixed over the top bar, outside the app's React root.
+ * was painted). Adds the bare input, fixed over the top bar, outside the app's React root, and
+ * one in the form under the street field.
  */
-function installProbe(label) {
+function installProbe({ label, inFormLabel }) {
   const probe = { samples: [], pending: null };
   window.benchKeystrokes = probe;
   window.addEventListener('keydown', () => (probe.pending = performance.now()), true);
@@ -44,6 +49,12 @@ function installProbe(label) {
   bare.style.cssText =
     'position:fixed;top:4px;left:64px;width:200px;height:40px;z-index:99999;font-size:16px';
   document.body.append(bare);
+  const inForm = document.createElement('input');
+  inForm.setAttribute('aria-label', inFormLabel);
+  inForm.style.cssText = 'height:40px;font-size:16px';
+  document
+    .querySelector('section.home-page:not([hidden]) .form-column > :nth-child(2)')
+    .after(inForm);
 }
 
 /** Types TEXT into `field` (the CPU already slowed down); the keystroke-to-frame times in ms. */
@@ -57,20 +68,28 @@ async function typeInto(page, field) {
   return page.evaluate(() => window.benchKeystrokes.samples);
 }
 
-/** One run on a freshly loaded capture page: the samples of "Calle" and of the bare input. */
-async function oneRun(context, page, bareFirst) {
+const ORDERS = [
+  ['field', 'bare', 'inForm'],
+  ['bare', 'inForm', 'field'],
+  ['inForm', 'field', 'bare'],
+];
+
+/** One run on a freshly loaded capture page: the samples of "Calle" and of the bare inputs. */
+async function oneRun(context, page, order) {
   await page.goto('/home/2');
   const street = textField(page, 'Calle');
   await street.waitFor({ timeout: 30_000 });
-  await page.evaluate(installProbe, BARE_LABEL);
-  const bare = page.getByRole('textbox', { name: BARE_LABEL });
+  await page.evaluate(installProbe, { label: BARE_LABEL, inFormLabel: IN_FORM_LABEL });
+  const inputs = {
+    field: street,
+    bare: page.getByRole('textbox', { name: BARE_LABEL, exact: true }),
+    inForm: page.getByRole('textbox', { name: IN_FORM_LABEL, exact: true }),
+  };
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     const samples = {};
-    for (const which of bareFirst ? ['bare', 'field'] : ['field', 'bare']) {
-      samples[which] = await typeInto(page, which === 'bare' ? bare : street);
-    }
+    for (const which of order) samples[which] = await typeInto(page, inputs[which]);
     return samples;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -91,9 +110,10 @@ export async function measureKeystrokeLatency(env) {
     const page = await context.newPage();
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const { field, bare } = await oneRun(context, page, run % 2 === 1);
+      const { field, bare, inForm } = await oneRun(context, page, ORDERS[run % ORDERS.length]);
       const fieldP95 = percentile(field, 0.95);
       const bareP95 = percentile(bare, 0.95);
+      const inFormP95 = percentile(inForm, 0.95);
       const entry = {
         run: run + 1,
         keys: field.length,
@@ -102,12 +122,15 @@ export async function measureKeystrokeLatency(env) {
         bareP50: percentile(bare, 0.5),
         bareP95,
         ratioP95: fieldP95 / bareP95,
+        inFormP95,
+        inFormRatioP95: fieldP95 / inFormP95,
       };
       runs.push(entry);
       console.error(
         `  run ${entry.run}: "Calle" p95 ${fieldP95.toFixed(1)} ms, bare <input> p95 ` +
           `${bareP95.toFixed(1)} ms, ratio ${entry.ratioP95.toFixed(2)}x` +
-          ` (p50 ${entry.fieldP50.toFixed(1)} / ${entry.bareP50.toFixed(1)} ms)`,
+          ` (p50 ${entry.fieldP50.toFixed(1)} / ${entry.bareP50.toFixed(1)} ms); bare <input> in` +
+          ` the form p95 ${inFormP95.toFixed(1)} ms, ratio ${entry.inFormRatioP95.toFixed(2)}x`,
       );
     }
     const field = spread(runs.map((run) => run.fieldP95));
@@ -115,6 +138,8 @@ export async function measureKeystrokeLatency(env) {
     const ratio = spread(runs.map((run) => run.ratioP95));
     const fieldP50 = spread(runs.map((run) => run.fieldP50));
     const bareP50 = spread(runs.map((run) => run.bareP50));
+    const inForm = spread(runs.map((run) => run.inFormP95));
+    const inFormRatio = spread(runs.map((run) => run.inFormRatioP95));
     const range = (values, digits = 1) =>
       `min ${values.min.toFixed(digits)}, max ${values.max.toFixed(digits)}`;
     const keys = runs[0].keys;
@@ -135,6 +160,16 @@ export async function measureKeystrokeLatency(env) {
           ratio.median,
           'x',
           { max: RATIO_TARGET },
+        ),
+        figure(
+          `bare <input> in the form under "Calle": p95 median (${range(inForm)})`,
+          inForm.median,
+          'ms',
+        ),
+        figure(
+          `"Calle" / bare <input> in the form, p95, median of per-run ratios (${range(inFormRatio, 2)})`,
+          inFormRatio.median,
+          'x',
         ),
         figure(`"Calle" p50, median (${range(fieldP50)})`, fieldP50.median, 'ms'),
         figure(`bare <input> p50, median (${range(bareP50)})`, bareP50.median, 'ms'),
