@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { radioOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { valueEquals } from '../../../platform/bloc/equality';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
@@ -18,7 +18,10 @@ export function CardGeo() {
   const locationBloc = useBlocInstance(LocationBloc);
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
   const { lastKnownLocation, lastKnownQuality } = useBloc(LocationBloc);
-  const form = useBloc(VisitPeopleFormBloc);
+  // Only the position of the form: typing in its fields leaves the card alone.
+  const formLatitude = useBlocSelector(VisitPeopleFormBloc, (form) => form.latitude);
+  const formLongitude = useBlocSelector(VisitPeopleFormBloc, (form) => form.longitude);
+  const formQuality = useBlocSelector(VisitPeopleFormBloc, (form) => form.positionQuality);
 
   useEffect(() => {
     locationBloc.startFollowingUser();
@@ -31,9 +34,9 @@ export function CardGeo() {
   // Hands the position over when it moves or when the form lost it (a reset after a save).
   useEffect(() => {
     if (!lastKnownLocation) return;
-    if (form.latitude !== latitude) formBloc.add(new LatitudeChange(latitude));
-    if (form.longitude !== longitude) formBloc.add(new LongitudeChange(longitude));
-    if (!valueEquals(form.positionQuality, lastKnownQuality)) {
+    if (formLatitude !== latitude) formBloc.add(new LatitudeChange(latitude));
+    if (formLongitude !== longitude) formBloc.add(new LongitudeChange(longitude));
+    if (!valueEquals(formQuality, lastKnownQuality)) {
       formBloc.add(new PositionQualityChange(lastKnownQuality));
     }
   }, [
@@ -41,9 +44,9 @@ export function CardGeo() {
     lastKnownQuality,
     latitude,
     longitude,
-    form.latitude,
-    form.longitude,
-    form.positionQuality,
+    formLatitude,
+    formLongitude,
+    formQuality,
     formBloc,
   ]);
 

@@ -1,6 +1,14 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type KeyboardEvent,
+} from 'react';
 import { digitEntry } from './digit_entry';
 
 export interface CustomTextFormFieldProps {
@@ -33,6 +41,19 @@ export const CustomTextFormField = memo(
     ) && Object.keys(before).length === Object.keys(after).length,
 );
 
+// Keys that do not start an edit of a hidden text (the browser's tab and modifier keys).
+const NOT_EDITING_KEYS = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
+
+function markFilled(input: HTMLInputElement, text: string): void {
+  input.toggleAttribute('data-filled', text !== '');
+}
+
+/**
+ * A native input drawn as an outlined Material field: the caption floats into a gap of the
+ * outline (a legend, so the browser cuts the gap) while the field has focus or text, and the
+ * colours follow focus and error in CSS. The text belongs to the input, not to React: a
+ * keystroke runs no render unless the mark or the message changes.
+ */
 function TextFormField(props: CustomTextFormFieldProps) {
   const {
     label,
@@ -45,54 +66,118 @@ function TextFormField(props: CustomTextFormFieldProps) {
     maxLength,
     fitOverlong,
   } = props;
-  // The field keeps what the user typed; later renders never put the initial text back.
-  const [text, setText] = useState(props.initialValue ?? '');
-  const hasError = errorMessage !== undefined;
-  const markKind = isPure ? 'none' : hasError ? 'error' : 'ok';
+  const id = useId();
+  const [initialValue] = useState(props.initialValue ?? '');
+  const text = useRef(initialValue);
+  const input = useRef<HTMLInputElement>(null);
+  const counter = useRef<HTMLDivElement>(null);
   const onChanged = useRef(props.onChanged);
   useLayoutEffect(() => {
     onChanged.current = props.onChanged;
   });
+  // A hidden text is replaced, not extended, by the first key of a new visit to the field.
+  const clearedOnEdit = useRef(false);
+  const hasError = errorMessage !== undefined;
+  const markKind = isPure ? 'none' : hasError ? 'error' : 'ok';
   // The browser's own maxlength would cut a pasted "55-1234-5678" before the signs are dropped,
-  // so digit-only fields keep their length in code and show their own counter.
+  // so digit-only fields keep their length in code.
   const nativeMaxLength = onlyDigits ? undefined : maxLength;
-  const digitCounter =
-    onlyDigits && maxLength !== undefined ? `${text.length} / ${maxLength}` : undefined;
+  // Digit-only fields show their count where a hint goes (hidden under an error); other fields
+  // with a maximum show it as a counter.
+  const counterKind = maxLength === undefined ? undefined : onlyDigits ? 'hint' : 'counter';
+  const counterText = () => `${text.current.length} / ${maxLength}`;
+  const hasBottom = hasError || counterKind !== undefined;
+  const describedBy = hasError
+    ? `${id}-error`
+    : counterKind === 'hint'
+      ? `${id}-counter`
+      : undefined;
 
-  const onInput = (event: CustomEvent) => {
-    const input = event.target as HTMLIonInputElement;
-    let typed = String(input.value ?? '');
-    if (onlyDigits) typed = digitEntry(typed, text, maxLength, fitOverlong);
+  // The counter's text and the filled mark (the caption floats while the field holds text) are
+  // written here and at keystrokes, never through a render. A placeholder could tell CSS the
+  // same, but the browser restyles it at every keystroke.
+  useLayoutEffect(() => {
+    if (counter.current) counter.current.textContent = counterText();
+    if (input.current) markFilled(input.current, text.current);
+  });
+
+  const changeTo = (input: HTMLInputElement, entered: string) => {
+    let typed = entered;
+    if (onlyDigits) typed = digitEntry(typed, text.current, maxLength, fitOverlong);
     else if (maxLength !== undefined) typed = typed.slice(0, maxLength);
     if (typed !== input.value) input.value = typed;
-    setText(typed);
+    if ((typed === '') !== (text.current === '')) markFilled(input, typed);
+    text.current = typed;
+    if (counter.current) counter.current.textContent = counterText();
     onChanged.current(typed);
   };
 
+  const onInput = (event: FormEvent<HTMLInputElement>) => {
+    changeTo(event.currentTarget, event.currentTarget.value);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const editing = !NOT_EDITING_KEYS.includes(event.key);
+    if (!clearedOnEdit.current && editing && event.currentTarget.value !== '') {
+      changeTo(event.currentTarget, '');
+    }
+    if (editing) clearedOnEdit.current = true;
+  };
+
   return (
-    <IonInput
-      className={`custom-text-field${hasError ? ' ion-invalid ion-touched' : ''}`}
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      value={text}
-      type={obscureText ? 'password' : 'text'}
-      inputmode={keyboardType === 'number' ? 'numeric' : 'text'}
-      maxlength={nativeMaxLength}
-      counter={nativeMaxLength !== undefined}
-      helperText={digitCounter}
-      errorText={errorMessage}
-      onIonInput={onInput}
-    >
-      <IonIcon slot="start" icon={icon} className="custom-text-field__icon" aria-hidden="true" />
-      {/* Always in place and hidden while pure: a slotted element added after the field was
-          first drawn is left outside the field's slot layout, where assistive tools miss it. */}
-      <IonIcon
-        slot="end"
-        icon={hasError ? closeCircle : checkmarkCircle}
-        className={`custom-text-field__mark custom-text-field__mark--${markKind}`}
-        aria-hidden="true"
-      />
-    </IonInput>
+    <div className={`custom-text-field${hasError ? ' custom-text-field--invalid' : ''}`}>
+      <label className="custom-text-field__box">
+        <IonIcon icon={icon} className="custom-text-field__icon" aria-hidden="true" />
+        <input
+          id={id}
+          className="custom-text-field__input"
+          defaultValue={initialValue}
+          ref={input}
+          type={obscureText ? 'password' : 'text'}
+          inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
+          maxLength={nativeMaxLength}
+          autoCapitalize="off"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          aria-labelledby={`${id}-label`}
+          aria-describedby={describedBy}
+          aria-invalid={hasError ? true : undefined}
+          onInput={onInput}
+          onKeyDown={obscureText ? onKeyDown : undefined}
+          onBlur={obscureText ? () => (clearedOnEdit.current = false) : undefined}
+        />
+        <span className="custom-text-field__label" id={`${id}-label`}>
+          {label}
+        </span>
+        <fieldset className="custom-text-field__outline" aria-hidden="true">
+          <legend className="custom-text-field__notch">
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+        <IonIcon
+          icon={hasError ? closeCircle : checkmarkCircle}
+          className={`custom-text-field__mark custom-text-field__mark--${markKind}`}
+          aria-hidden="true"
+        />
+      </label>
+      {hasBottom && (
+        <div className="custom-text-field__bottom">
+          {hasError && (
+            <div className="custom-text-field__error" id={`${id}-error`} role="alert">
+              {errorMessage}
+            </div>
+          )}
+          {counterKind !== undefined && (
+            <div
+              ref={counter}
+              className={`custom-text-field__counter custom-text-field__counter--${counterKind}`}
+              id={`${id}-counter`}
+              aria-live={counterKind === 'hint' ? 'polite' : undefined}
+            />
+          )}
+        </div>
+      )}
+    </div>
   );
 }

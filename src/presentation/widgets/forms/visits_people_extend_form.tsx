@@ -1,6 +1,6 @@
 import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { Sex } from '../../../infrastructure/inputs/sex';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
 import {
@@ -10,18 +10,20 @@ import {
   SexChange,
 } from '../../blocs/visits/visit_people_form_event';
 import { CustomSwitchFormField } from './custom_switch_form_field';
-import { CustomTextFormField } from './custom_text_form_field';
+import { VisitTextField } from './visit_text_field';
 import { VisitsPeopleExtendPersonalForm } from './visits_people_extend_personal_form';
 
 /** The part of the visit form shown once somebody opened the door. */
 export function VisitsPeopleExtendForm() {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
-  const form = useBloc(VisitPeopleFormBloc);
+  const sex = useBlocSelector(VisitPeopleFormBloc, (form) => form.sex);
+  const hasSympathy = useBlocSelector(VisitPeopleFormBloc, (form) => form.hasSympathy);
+  const acceptInformation = useBlocSelector(VisitPeopleFormBloc, (form) => form.acceptInformation);
   return (
     <>
       <IonRadioGroup
         className="choice-row"
-        value={form.sex}
+        value={sex}
         onIonChange={(event) => formBloc.add(new SexChange(event.detail.value as Sex))}
       >
         <IonRadio value={Sex.H} labelPlacement="end" justify="start">
@@ -31,20 +33,18 @@ export function VisitsPeopleExtendForm() {
           Mujer
         </IonRadio>
       </IonRadioGroup>
-      <CustomTextFormField
+      <VisitTextField
         label="Edad"
         icon={keypadOutline}
         keyboardType="number"
         onlyDigits
-        isPure={form.age?.isPure ?? true}
-        errorMessage={form.age?.getErrorMessage()}
-        initialValue=""
-        onChanged={(text) => formBloc.add(new AgeChange(text))}
+        input={(form) => form.age}
+        change={(text) => new AgeChange(text)}
       />
       <p className="form-heading">¿Es afin?</p>
       <IonRadioGroup
         className="choice-row"
-        value={form.hasSympathy}
+        value={hasSympathy}
         onIonChange={(event) => formBloc.add(new HasSympathyChange(event.detail.value as string))}
       >
         <IonRadio value="Si" labelPlacement="end" justify="start">
@@ -57,10 +57,10 @@ export function VisitsPeopleExtendForm() {
       <p className="form-heading form-heading--bold">Explicar motivo de la visita</p>
       <CustomSwitchFormField
         label="¿La persona acepta tener mas información?"
-        value={form.acceptInformation}
+        value={acceptInformation}
         onChanged={() => formBloc.add(new AccepInformationChange())}
       />
-      {form.acceptInformation && <VisitsPeopleExtendPersonalForm />}
+      {acceptInformation && <VisitsPeopleExtendPersonalForm />}
     </>
   );
 }

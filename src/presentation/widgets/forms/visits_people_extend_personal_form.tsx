@@ -1,52 +1,44 @@
 import { callOutline, personOutline } from 'ionicons/icons';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
-import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
 import {
   LastNameChange,
   NamesChange,
   PhoneChange,
   SurNameChange,
 } from '../../blocs/visits/visit_people_form_event';
-import { CustomTextFormField } from './custom_text_form_field';
 import { mexicanNationalNumber } from './digit_entry';
+import { VisitTextField } from './visit_text_field';
 
 /** The personal data of the visit form, shown once the person gives consent. */
 export function VisitsPeopleExtendPersonalForm() {
-  const formBloc = useBlocInstance(VisitPeopleFormBloc);
-  const form = useBloc(VisitPeopleFormBloc);
   return (
     <>
-      <CustomTextFormField
+      <VisitTextField
         label="Nombres"
         icon={personOutline}
-        isPure={form.names.isPure}
-        errorMessage={form.names.getErrorMessage()}
-        onChanged={(text) => formBloc.add(new NamesChange(text))}
+        input={(form) => form.names}
+        change={(text) => new NamesChange(text)}
       />
-      <CustomTextFormField
+      <VisitTextField
         label="Apellido paterno"
         icon={personOutline}
-        isPure={form.lastName.isPure}
-        errorMessage={form.lastName.getErrorMessage()}
-        onChanged={(text) => formBloc.add(new LastNameChange(text))}
+        input={(form) => form.lastName}
+        change={(text) => new LastNameChange(text)}
       />
-      <CustomTextFormField
+      <VisitTextField
         label="Apellido marterno"
         icon={personOutline}
-        isPure={form.surName.isPure}
-        errorMessage={form.surName.getErrorMessage()}
-        onChanged={(text) => formBloc.add(new SurNameChange(text))}
+        input={(form) => form.surName}
+        change={(text) => new SurNameChange(text)}
       />
-      <CustomTextFormField
+      <VisitTextField
         label="Telefono"
         icon={callOutline}
         keyboardType="number"
         onlyDigits
         maxLength={10}
         fitOverlong={mexicanNationalNumber}
-        isPure={form.phone.isPure}
-        errorMessage={form.phone.getErrorMessage()}
-        onChanged={(text) => formBloc.add(new PhoneChange(text))}
+        input={(form) => form.phone}
+        change={(text) => new PhoneChange(text)}
       />
     </>
   );

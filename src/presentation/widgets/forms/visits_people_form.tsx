@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { keypadOutline, saveOutline, trailSignOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { VisitPeopleMapper } from '../../../infrastructure/mappers/visit_people_mapper';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
 import {
@@ -20,16 +20,38 @@ import { CardGeo } from '../cards/card_geo';
 import { CustomSnackbar, TypeSnackbar } from '../shared/custom_snackbar';
 import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
-import { CustomTextFormField } from './custom_text_form_field';
 import { missingFields } from './missing_fields';
 import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
+import { VisitTextField } from './visit_text_field';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
 import { savePositionWarning } from './save_position_warning';
+
+/** "Guardar" and, while it is disabled, what is missing: they follow only the form's validity. */
+function SaveButton({ onClick }: { onClick: () => void }) {
+  const isValid = useBlocSelector(VisitPeopleFormBloc, (form) => form.isValid);
+  const missing = useBlocSelector(VisitPeopleFormBloc, (form) =>
+    form.isValid ? '' : missingFields(form).join(', '),
+  );
+  return (
+    <>
+      <IonButton expand="block" disabled={!isValid} onClick={onClick}>
+        <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
+        Guardar
+      </IonButton>
+      {!isValid && (
+        <p className="form-missing" data-testid="form-missing">
+          Falta: {missing}
+        </p>
+      )}
+    </>
+  );
+}
 
 export function VisitsPeopleForm() {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
   const listBloc = useBlocInstance(VisitsPeopleBloc);
-  const form = useBloc(VisitPeopleFormBloc);
+  // Not the whole form: a keystroke in a field redraws that field alone.
+  const openTheDoor = useBlocSelector(VisitPeopleFormBloc, (form) => form.openTheDoor);
   const list = useBloc(VisitsPeopleBloc);
   const saveDialog = useRef<HTMLIonAlertElement | null>(null);
   // The form is reset only once the store has confirmed the save, so nothing typed is lost.
@@ -108,37 +130,27 @@ export function VisitsPeopleForm() {
   return (
     <div className="form-column app-fade-in">
       <CardGeo />
-      <CustomTextFormField
+      <VisitTextField
         label="Calle"
         icon={trailSignOutline}
-        isPure={form.street.isPure}
-        errorMessage={form.street.getErrorMessage()}
-        initialValue={form.street.value}
-        onChanged={(text) => formBloc.add(new StreetChange(text))}
+        startWithFormText
+        input={(form) => form.street}
+        change={(text) => new StreetChange(text)}
       />
-      <CustomTextFormField
+      <VisitTextField
         label="Numero exterior"
         icon={keypadOutline}
-        isPure={form.externalNumber.isPure}
-        errorMessage={form.externalNumber.getErrorMessage()}
-        initialValue={form.externalNumber.value}
-        onChanged={(text) => formBloc.add(new ExternalNumberChange(text))}
+        startWithFormText
+        input={(form) => form.externalNumber}
+        change={(text) => new ExternalNumberChange(text)}
       />
       <CustomSwitchFormField
         label="¿Abrieron la puerta?"
-        value={form.openTheDoor}
+        value={openTheDoor}
         onChanged={() => formBloc.add(new OpenTheDoorChange())}
       />
-      {form.openTheDoor && <VisitsPeopleExtendForm />}
-      <IonButton expand="block" disabled={!form.isValid} onClick={openSaveDialog}>
-        <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
-        Guardar
-      </IonButton>
-      {!form.isValid && (
-        <p className="form-missing" data-testid="form-missing">
-          Falta: {missingFields(form).join(', ')}
-        </p>
-      )}
+      {openTheDoor && <VisitsPeopleExtendForm />}
+      <SaveButton onClick={openSaveDialog} />
     </div>
   );
 }
