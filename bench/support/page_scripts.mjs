@@ -253,30 +253,6 @@ export function armClickTimers({ click, until }) {
   );
 }
 
-/**
- * Notes, for each keystroke, the time from its keydown to the frame after the input's value
- * changed (a requestAnimationFrame, then one task later, i.e. after that frame was painted).
- */
-export function watchKeystrokes() {
-  const probe = { samples: [], pending: null };
-  window.benchKeys = probe;
-  window.addEventListener('keydown', () => (probe.pending = performance.now()), true);
-  window.addEventListener(
-    'input',
-    () => {
-      const down = probe.pending;
-      if (down === null) return;
-      probe.pending = null;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => probe.samples.push(performance.now() - down);
-        channel.port2.postMessage(null);
-      });
-    },
-    true,
-  );
-}
-
 /** Counts the elements of the document. */
 export function countElements() {
   return document.getElementsByTagName('*').length;
