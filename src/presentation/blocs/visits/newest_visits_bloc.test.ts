@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import type { VisitPeople, VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import { nextVisitSerial, visit as baseVisit } from '../../../test/visit_fixture';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import {
   LocalStorageDatasourceImpl,
@@ -11,22 +12,10 @@ import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_datab
 import { NewestVisitsBloc } from './newest_visits_bloc';
 import { LoadNewestVisits } from './newest_visits_event';
 
-let serial = 0;
+/** Numbered houses, every third one synchronised. */
 function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
-  serial += 1;
-  return new VisitPeople({
-    uuid: `uuid-${serial}`,
-    deviceId: 'device-1',
-    openTheDoor: false,
-    street: 'Reforma',
-    externallNumber: String(serial),
-    longitude: '',
-    latitude: '',
-    visitNumber: '1',
-    syncVisit: serial % 3 === 0,
-    created: new Date(Date.UTC(2026, 2, 1, 12, serial)),
-    ...fields,
-  });
+  const serial = nextVisitSerial();
+  return baseVisit({ externallNumber: String(serial), syncVisit: serial % 3 === 0, ...fields });
 }
 
 async function newestShown(repository: LocalStorageRepository): Promise<string[]> {

@@ -6,7 +6,8 @@ import type {
   UploadOutcome,
   VisitedJson,
 } from '../../../domain/datasources/visits/visited_datasource';
-import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import type { VisitPeople, VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import { nextVisitSerial, visit as baseVisit } from '../../../test/visit_fixture';
 import type { VisitedRepository } from '../../../domain/repositories/visits/visited_repository';
 import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
 import { VisitedDataSourceImpl } from '../../../infrastructure/datasources/visits/visited_datasource_impl';
@@ -74,19 +75,11 @@ beforeEach(async () => {
   overlapped = false;
 });
 
-let serial = 0;
 function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
-  serial += 1;
-  return new VisitPeople({
-    uuid: `uuid-${serial}`,
-    deviceId: 'device-1',
-    openTheDoor: false,
-    street: 'Reforma',
-    externallNumber: '12',
+  const serial = nextVisitSerial();
+  return baseVisit({
     longitude: '-99.13',
     latitude: '19.43',
-    visitNumber: '1',
-    syncVisit: false,
     created: new Date(Date.UTC(2026, 2, 10, 18, serial)),
     ...fields,
   });

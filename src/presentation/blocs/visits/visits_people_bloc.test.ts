@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import { visit } from '../../../test/visit_fixture';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
@@ -13,24 +14,6 @@ import {
   loadVisitPeople,
 } from './visits_people_event';
 import { VisitsPeopleState } from './visits_people_state';
-
-let serial = 0;
-function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
-  serial += 1;
-  return new VisitPeople({
-    uuid: `uuid-${serial}`,
-    deviceId: 'device-1',
-    openTheDoor: false,
-    street: 'Reforma',
-    externallNumber: '12',
-    longitude: '',
-    latitude: '',
-    visitNumber: '1',
-    syncVisit: false,
-    created: new Date(Date.UTC(2026, 2, 1, 12, serial)),
-    ...fields,
-  });
-}
 
 const diskFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 

@@ -1,0 +1,27 @@
+// One unstored closed-door visit for tests, each with its own uuid and a later `created` than
+// the one before; a test gives only the fields it cares about.
+import { VisitPeople, type VisitPeopleFields } from '../domain/entities/visits/visit_people';
+
+let serial = 0;
+
+/** The number the next `visit()` will carry (uuid `uuid-N`, `created` N minutes on). */
+export function nextVisitSerial(): number {
+  return serial + 1;
+}
+
+export function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
+  serial += 1;
+  return new VisitPeople({
+    uuid: `uuid-${serial}`,
+    deviceId: 'device-1',
+    openTheDoor: false,
+    street: 'Reforma',
+    externallNumber: '12',
+    longitude: '',
+    latitude: '',
+    visitNumber: '1',
+    syncVisit: false,
+    created: new Date(Date.UTC(2026, 2, 1, 12, serial)),
+    ...fields,
+  });
+}
