@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import checkFile from 'eslint-plugin-check-file';
 
 const layer = (name) => `./src/${name}`;
 
@@ -40,21 +41,18 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            // Layers point one way: presentation -> domain <- infrastructure -> platform.
+            // Layers point one way: app -> presentation -> domain <- infrastructure -> platform.
+            // Only the composition root (app/) knows every layer; nothing imports it.
             {
               target: layer('domain'),
-              from: [layer('presentation'), layer('infrastructure'), layer('config')],
+              from: [layer('app'), layer('presentation'), layer('infrastructure')],
             },
-            { target: layer('infrastructure'), from: [layer('presentation')] },
+            { target: layer('infrastructure'), from: [layer('app'), layer('presentation')] },
             {
               target: layer('platform'),
-              from: [
-                layer('presentation'),
-                layer('infrastructure'),
-                layer('domain'),
-                layer('config'),
-              ],
+              from: [layer('app'), layer('presentation'), layer('infrastructure'), layer('domain')],
             },
+            { target: layer('presentation'), from: [layer('app')] },
             {
               target: layer('presentation/screens'),
               from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
@@ -67,13 +65,17 @@ export default tseslint.config(
               target: layer('presentation/widgets'),
               from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
             },
+            {
+              target: layer('presentation/hooks'),
+              from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/presentation/**', 'src/domain/**', 'src/config/**'],
+    files: ['src/presentation/**', 'src/domain/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -92,6 +94,20 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // File names in src/ are snake_case; dev-services/ keeps its own kebab-case.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/vite-env.d.ts'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { 'src/**/*.{ts,tsx}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
     },
   },
   {

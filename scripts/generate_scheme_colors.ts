@@ -1,4 +1,4 @@
-// Writes src/config/theme/scheme_colors.ts: the Material 3 tonal-spot scheme of the app's seed
+// Writes src/app/theme/scheme_colors.ts: the Material 3 tonal-spot scheme of the app's seed
 // colour, so the app ships the colours rather than the colour library. After changing the seed:
 //
 //   npx tsx scripts/generate_scheme_colors.ts
@@ -31,7 +31,7 @@ const ROLES = [
   'error',
   'onError',
 ] as const;
-const OUTPUT = new URL('../src/config/theme/scheme_colors.ts', import.meta.url);
+const OUTPUT = new URL('../src/app/theme/scheme_colors.ts', import.meta.url);
 
 function scheme(isDark: boolean): Record<string, string> {
   const tonalSpot = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), isDark, 0);

@@ -1,7 +1,7 @@
 // How long each kind of request may take before it counts as failed, so that a network that
 // stalls never keeps "Cargando" up for good. In a browser the two add up to one time-out for
 // the whole request (see platform/http/http_client.ts).
-import { Environment } from '../../config/constants/environment';
+import { Environment } from '../../platform/settings/environment';
 
 export interface RequestTimeouts {
   connectTimeoutMs: number;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useSessionCheck } from './use_session_check';
+import { useSessionCheck } from '../hooks/use_session_check';
 
 /** The splash screen: a spinner while the stored session is checked. */
 export function CheckAuthStatusScreen() {

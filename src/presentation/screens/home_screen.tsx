@@ -7,10 +7,10 @@ import { VisitCreateView } from '../views/visits/visit_create_view';
 import { ListProgress } from '../widgets/cards/visit_counters';
 import { CustomHomeBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
 import { GpsAccessScreen } from './gps_access_screen';
-import { lazyComponent } from './lazy_component';
-import { MountWhenIdle } from './mount_when_idle';
-import { MountWhenShown } from './mount_when_shown';
-import { PageFrame, pageNumber } from './page_frame';
+import { lazyComponent } from '../widgets/layout/lazy_component';
+import { MountWhenIdle } from '../widgets/layout/mount_when_idle';
+import { MountWhenShown } from '../widgets/layout/mount_when_shown';
+import { PageFrame, pageNumber } from '../widgets/layout/page_frame';
 
 // The list, with its virtualized scroller, loads when it is first opened, not with the app.
 const VisitListView = lazyComponent(

@@ -13,8 +13,8 @@ import { VisitListSyncView } from '../views/visits/visit_list_sync_view';
 import { CustomHomeVisitsBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
 import { SplashSpinner } from './check_auth_status_screen';
 import { GpsAccessScreen } from './gps_access_screen';
-import { PageFrame, pageNumber } from './page_frame';
-import { useSessionCheck } from './use_session_check';
+import { PageFrame, pageNumber } from '../widgets/layout/page_frame';
+import { useSessionCheck } from '../hooks/use_session_check';
 
 /** The home of a signed-in canvasser: sync the pending visits, a new visit, the synced ones. */
 export function HomeVisitsScreen() {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Link } from 'react-router-dom';
-import { useSessionCheck } from './use_session_check';
+import { useSessionCheck } from '../hooks/use_session_check';
 
 /**
  * An address the app does not have. Like any other first screen it starts the session check,

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { AxiosError, type AxiosResponse } from 'axios';
 import { SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsForTesting } from '../../../config/constants/environment';
+import { setSettingsForTesting } from '../../../platform/settings/environment';
 import {
   type LoopbackPeer,
   refusingPeer,

@@ -9,7 +9,7 @@
 // with the app: the first screens (the capture form, the login form before a sign-in) send
 // nothing.
 import type { AxiosInstance } from 'axios';
-import { Environment } from '../../../config/constants/environment';
+import { Environment } from '../../../platform/settings/environment';
 import type { AuthDataSource } from '../../../domain/datasources/auth/auth_datasource';
 import type { User } from '../../../domain/entities/auth/user';
 import type { HttpClientOptions } from '../../../platform/http/http_client';

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTesting } from '../../../config/constants/environment';
+import { setSettingsForTesting } from '../../../platform/settings/environment';
 import { Municipality } from '../../../domain/entities/geo/municipality';
 import { Neighborhood } from '../../../domain/entities/geo/neighborhood';
 import { Section } from '../../../domain/entities/geo/section';

@@ -2,7 +2,7 @@
 // municipality and neighbourhoods from the geography service. No failure leaves this client:
 // every failed or unexpected answer becomes an empty result, marked as failed.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { Environment } from '../../../config/constants/environment';
+import { Environment } from '../../../platform/settings/environment';
 import type { GeoDatasaource } from '../../../domain/datasources/geo/geo_datasaource';
 import { failedLoad, type GeoLoad, loaded } from '../../../domain/entities/geo/geo_load';
 import { emptyMunicipality, type Municipality } from '../../../domain/entities/geo/municipality';

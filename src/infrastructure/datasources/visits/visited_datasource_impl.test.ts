@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTesting } from '../../../config/constants/environment';
+import { setSettingsForTesting } from '../../../platform/settings/environment';
 import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';

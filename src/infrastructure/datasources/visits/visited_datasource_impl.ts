@@ -3,7 +3,7 @@
 // visit with this uuid, sent before with another zone and its answer lost) counts as delivered:
 // offering it again would get 409 for ever.
 import axios, { type AxiosInstance } from 'axios';
-import { Environment } from '../../../config/constants/environment';
+import { Environment } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
   VisitedDataSource,

@@ -7,7 +7,7 @@ import {
   settings,
   startTestServices,
 } from '../../../../dev-services/test-support.ts';
-import { setSettingsForTesting } from '../../../config/constants/environment';
+import { setSettingsForTesting } from '../../../platform/settings/environment';
 import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login } from './auth_event';
 import { AuthStatus } from './auth_state';

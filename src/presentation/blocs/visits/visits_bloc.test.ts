@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsForTesting } from '../../../config/constants/environment';
+import { setSettingsForTesting } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
   VisitedJson,

@@ -1,6 +1,6 @@
 // The app's endpoints and client credentials, all from the packaged settings file. A key the
 // file lacks takes a fixed "not configured" text, used as if it were the value.
-import { loadSettingsFile } from '../../platform/settings/settings_file';
+import { loadSettingsFile } from './settings_file';
 
 export class SettingsNotInitializedError extends Error {
   constructor() {

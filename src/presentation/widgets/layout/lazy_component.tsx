@@ -1,5 +1,5 @@
 import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
-import { debugLog } from '../../platform/log/debug_log';
+import { debugLog } from '../../../platform/log/debug_log';
 
 export interface LazyComponent<P extends object> {
   (props: P): ReactNode;

@@ -7,7 +7,7 @@ import {
   SplashSpinner,
 } from '../../presentation/screens/check_auth_status_screen';
 import { HomeScreen } from '../../presentation/screens/home_screen';
-import { lazyComponent } from '../../presentation/screens/lazy_component';
+import { lazyComponent } from '../../presentation/widgets/layout/lazy_component';
 import { NotFoundScreen } from '../../presentation/screens/not_found_screen';
 import { authGuard } from './auth_guard';
 import { RouterAuthRefreshStream } from './router_auth_refresh_stream';

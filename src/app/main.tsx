@@ -4,17 +4,17 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppRegistry } from './app_registry';
-import { Environment } from './config/constants/environment';
+import { Environment } from '../platform/settings/environment';
 import { MyApp } from './my_app';
-import { BlocRegistryProvider } from './platform/bloc/bloc_scope';
-import { setLocationPlatform } from './platform/location/location_platform';
-import { WebLocationPlatform } from './platform/location/web_location_platform';
-import { debugLog } from './platform/log/debug_log';
+import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
+import { setLocationPlatform } from '../platform/location/location_platform';
+import { WebLocationPlatform } from '../platform/location/web_location_platform';
+import { debugLog } from '../platform/log/debug_log';
 import {
   SettingsFileEmptyError,
   SettingsFileNotFoundError,
-} from './platform/settings/settings_file';
-import { initTimeZones } from './platform/time/app_time';
+} from '../platform/settings/settings_file';
+import { initTimeZones } from '../platform/time/app_time';
 import { StartupErrorPage } from './startup_error_page';
 
 import '@ionic/react/css/core.css';
@@ -22,7 +22,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
-import './presentation/styles/app.css';
+import '../presentation/styles/app.css';
 
 // Scroll assist clones the focused input on phones; the browser keeps it in view by itself.
 setupIonicReact({ mode: 'md', scrollAssist: false });
@@ -30,12 +30,12 @@ setupIonicReact({ mode: 'md', scrollAssist: false });
 async function selectLocationPlatform(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     const { CapacitorLocationPlatform } =
-      await import('./platform/location/capacitor_location_platform');
+      await import('../platform/location/capacitor_location_platform');
     setLocationPlatform(new CapacitorLocationPlatform());
   } else if (import.meta.env.DEV && import.meta.env.VITE_LOCATION !== 'device') {
     // Desktop browsers often have no position source; development uses a simulated one.
     const { SimulatedLocationPlatform } =
-      await import('./platform/location/simulated_location_platform');
+      await import('../platform/location/simulated_location_platform');
     setLocationPlatform(new SimulatedLocationPlatform());
   } else {
     setLocationPlatform(new WebLocationPlatform());
