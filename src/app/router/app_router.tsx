@@ -1,34 +1,18 @@
-import { useEffect, useReducer } from 'react';
-import { Navigate, Outlet, Route, Routes, useLocation } from 'react-router-dom';
-import type { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
-import { AuthStatus } from '../../presentation/blocs/auth/auth_state';
-import {
-  CheckAuthStatusScreen,
-  SplashSpinner,
-} from '../../presentation/screens/check_auth_status_screen';
+import { useEffect, useReducer, type ReactElement } from 'react';
+import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation } from 'react-router-dom';
+import { useBlocInstance } from '../../platform/bloc/bloc_scope';
+import { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
+import { CheckAuthStatusScreen } from '../../presentation/screens/check_auth_status_screen';
 import { HomeScreen } from '../../presentation/screens/home_screen';
-import { lazyComponent } from '../../presentation/widgets/layout/lazy_component';
 import { NotFoundScreen } from '../../presentation/screens/not_found_screen';
 import { authGuard } from './auth_guard';
+import { HomeVisitsScreen } from './home_visits_screen_lazy';
 import { RouterAuthRefreshStream } from './router_auth_refresh_stream';
 
-// The signed-in screens load on first use, keeping them out of the first screen's download.
-const HomeVisitsScreen = lazyComponent(
-  async () => (await import('../../presentation/screens/home_visits_screen')).HomeVisitsScreen,
-  <SplashSpinner />,
-);
-
-/** Fetches the signed-in screens while the identity server answers a sign-in. */
-function preloadSignedInScreens(authBloc: AuthBloc): void {
-  authBloc.subscribe((state) => {
-    if (state.loading || state.authStatus === AuthStatus.authenticated) {
-      HomeVisitsScreen.preload().catch(() => undefined);
-    }
-  });
-}
-
-function Guarded(props: { authBloc: AuthBloc; refresh: RouterAuthRefreshStream }) {
-  const { authBloc, refresh } = props;
+/** Runs the guard on every location, and again at each notification of `refresh`. */
+function Guarded(props: { refresh: RouterAuthRefreshStream }) {
+  const { refresh } = props;
+  const authBloc = useBlocInstance(AuthBloc);
   const location = useLocation();
   const [, rerun] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
@@ -41,21 +25,23 @@ function Guarded(props: { authBloc: AuthBloc; refresh: RouterAuthRefreshStream }
 }
 
 /**
- * The app's routes: four locations and a guard that follows the session. Declared as elements
- * inside a BrowserRouter; the app uses no loaders or actions, so it does without a data router.
+ * The app's router: four locations and a guard that follows the session through one
+ * notifier, made here and kept as long as the router. The app uses no loaders or actions, so
+ * it does without a data router; the routes are elements inside a BrowserRouter.
  */
-export function createRoutes(authBloc: AuthBloc) {
+export function createRouter(authBloc: AuthBloc): ReactElement {
   const refresh = new RouterAuthRefreshStream(authBloc);
-  preloadSignedInScreens(authBloc);
   return (
-    <Routes>
-      <Route element={<Guarded authBloc={authBloc} refresh={refresh} />}>
-        <Route path="/splash" element={<CheckAuthStatusScreen />} />
-        <Route path="/home/:page" element={<HomeScreen />} />
-        <Route path="/visits/:page" element={<HomeVisitsScreen />} />
-        <Route path="/" element={<Navigate to="/home/0" replace />} />
-        <Route path="*" element={<NotFoundScreen />} />
-      </Route>
-    </Routes>
+    <BrowserRouter>
+      <Routes>
+        <Route element={<Guarded refresh={refresh} />}>
+          <Route path="/splash" element={<CheckAuthStatusScreen />} />
+          <Route path="/home/:page" element={<HomeScreen />} />
+          <Route path="/visits/:page" element={<HomeVisitsScreen />} />
+          <Route path="/" element={<Navigate to="/home/0" replace />} />
+          <Route path="*" element={<NotFoundScreen />} />
+        </Route>
+      </Routes>
+    </BrowserRouter>
   );
 }

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Bloc } from './bloc';
+import { BlocScope, useBlocInstance } from './bloc_scope';
+
+class Tick {}
+
+class Counter extends Bloc<Tick, number> {
+  constructor() {
+    super(0);
+  }
+}
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const created: Counter[] = [];
+const seen: Counter[] = [];
+
+function Reader() {
+  seen.push(useBlocInstance(Counter));
+  return null;
+}
+
+function createCounter(): Counter {
+  const counter = new Counter();
+  created.push(counter);
+  return counter;
+}
+
+function screen() {
+  return (
+    <BlocScope blocs={[{ type: Counter, create: createCounter }]}>
+      <Reader />
+    </BlocScope>
+  );
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('BlocScope', () => {
+  let root: Root | undefined;
+  afterEach(() => {
+    act(() => root?.unmount());
+    created.length = 0;
+    seen.length = 0;
+  });
+
+  it('keeps its holder open through the unmount and mount again of StrictMode', async () => {
+    root = createRoot(document.createElement('div'));
+    act(() => root!.render(<StrictMode>{screen()}</StrictMode>));
+    await act(nextTask);
+
+    const open = created.filter((bloc) => !bloc.isClosed);
+    expect(open).toHaveLength(1);
+    expect(seen.at(-1)).toBe(open[0]);
+  });
+
+  it('closes its holder once the screen is gone', async () => {
+    root = createRoot(document.createElement('div'));
+    act(() => root!.render(<StrictMode>{screen()}</StrictMode>));
+    act(() => root!.render(<StrictMode>{null}</StrictMode>));
+    expect(created.some((bloc) => !bloc.isClosed)).toBe(true);
+
+    await act(nextTask);
+    expect(created.length).toBeGreaterThan(0);
+    expect(created.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+});
