@@ -2,6 +2,7 @@
 // object, whose shape depends on whether the door was opened.
 import type { VisitPeople } from '../../domain/entities/visits/visit_people';
 import { formatInAppZone } from '../../platform/time/app_time';
+import { SYMPATHY_YES } from '../../domain/entities/visits/sympathy';
 
 /** The "visitNumber" every person object carries. */
 const PERSON_VISIT_NUMBER = 10;
@@ -161,7 +162,7 @@ function personJson(visit: VisitPeople): ClosedDoorPersonJson | OpenDoorPersonJs
     lastName: visit.lastName ?? '',
     surName: visit.surName ?? '',
     phone: visit.phone ?? '',
-    isRelated: visit.hasSympathy === 'Si',
+    isRelated: visit.hasSympathy === SYMPATHY_YES,
     ageOfThePersonWhoOpensTheDoor: visit.age ?? null,
     sexOfTheOneWhoOpensTheDoor: visit.sex ?? null,
     visitNumber: PERSON_VISIT_NUMBER,

@@ -16,6 +16,7 @@ import {
   type VisitsEvent,
 } from './visits_event';
 import { type RunEnd, VisitsState } from './visits_state';
+import { UNEXPECTED_ERROR_MESSAGE } from '../../../domain/texts/shared_texts';
 
 type Emit = Emitter<VisitsState>;
 
@@ -66,7 +67,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       emit(this.state.copyWith({ loading: false, listVisitPeople: event.listVisitPeople }));
     } catch (error) {
       debugLog.error('No se pudo copiar la lista de visitas', error);
-      emit(this.state.copyWith({ loading: false, error: 'Ocurrio un error' }));
+      emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
     }
   }
 

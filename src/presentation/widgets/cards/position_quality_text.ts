@@ -1,5 +1,6 @@
 // How the app words the quality of a position: its accuracy in metres, how far it can be
 // trusted, and how old the fix is. Survey practice warns from 100 m.
+import { hoursAgoText, minutesAgoText, precisionText } from '../../../domain/texts/gps_texts';
 
 /** At most this radius, in metres, a position is good. */
 export const GOOD_ACCURACY_METRES = 30;
@@ -27,7 +28,7 @@ export function accuracyRadiusText(accuracy: number): string {
 
 /** "Precisión: ±8 m". */
 export function accuracyText(accuracy: number): string {
-  return `Precisión: ${accuracyRadiusText(accuracy)}`;
+  return precisionText(accuracyRadiusText(accuracy));
 }
 
 export function isStaleFix(ageSeconds: number): boolean {
@@ -38,6 +39,6 @@ export function isStaleFix(ageSeconds: number): boolean {
 export function fixAgeText(ageSeconds: number): string | undefined {
   if (!isStaleFix(ageSeconds)) return undefined;
   const minutes = Math.floor(ageSeconds / 60);
-  if (minutes < 60) return `hace ${minutes} min`;
-  return `hace ${Math.floor(minutes / 60)} h`;
+  if (minutes < 60) return minutesAgoText(minutes);
+  return hoursAgoText(Math.floor(minutes / 60));
 }

@@ -1,5 +1,6 @@
 import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
+import { ACCEPT_TEXT, CANCEL_TEXT } from '../../../domain/texts/shared_texts';
 
 export interface DropdownItem {
   value: string;
@@ -36,8 +37,8 @@ export function CustomDropdownFormField(props: CustomDropdownFormFieldProps) {
       interface="popover"
       value={selected}
       disabled={isDisabled}
-      okText="Aceptar"
-      cancelText="Cancelar"
+      okText={ACCEPT_TEXT}
+      cancelText={CANCEL_TEXT}
       onIonChange={(event) => {
         if (isDisabled) return;
         const picked = event.detail.value as string | undefined;
