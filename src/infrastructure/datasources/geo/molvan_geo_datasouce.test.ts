@@ -117,7 +117,7 @@ describe('loadSections', () => {
     expect(received).toEqual([
       { path: '/user/v1.0.0/userSeccion/sub-1', authorization: 'Bearer tok-1' },
     ]);
-    expect(info).toHaveBeenCalledWith('Entre por las secciones');
+    expect(info).toHaveBeenCalledWith('Reading the sections');
   });
 
   it('answers no sections, not a failure, for an empty array', async () => {

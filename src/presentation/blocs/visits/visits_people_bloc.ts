@@ -48,7 +48,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       emit(this.state.copyWith({ loading: false, listVisitPeople }));
     } catch (error) {
       // The list screens wait while `loading` is set: a failed load ends it and says so.
-      debugLog.error('No se pudieron leer las visitas', error);
+      debugLog.error('The visits could not be read', error);
       emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
     }
   }
@@ -59,7 +59,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       await this.repository.insertVisitPeople(event.visitPeople);
       emit(this.state.copyWith({ loading: false, add: true }));
     } catch (error) {
-      debugLog.error('No se pudo guardar la visita', { uuid: event.visitPeople.uuid }, error);
+      debugLog.error('The visit could not be saved', { uuid: event.visitPeople.uuid }, error);
       const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : UNEXPECTED_ERROR_MESSAGE;
       emit(this.state.copyWith({ loading: false, error: message }));
       return;
@@ -73,7 +73,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       await this.repository.deleteVisitPeople(event.id);
       emit(this.state.copyWith({ loading: false }));
     } catch (error) {
-      debugLog.error('No se pudo borrar la visita', { localId: event.id }, error);
+      debugLog.error('The visit could not be deleted', { localId: event.id }, error);
       emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
       return;
     }

@@ -50,7 +50,7 @@ export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransfer
         emit(new VisitsTransferState(TransferStatus.done, 1, exportedMessage(result.count)));
       }
     } catch (error) {
-      debugLog.error('No se pudieron exportar las visitas', error);
+      debugLog.error('The visits could not be exported', error);
       emit(new VisitsTransferState(TransferStatus.failed, 0, UNEXPECTED_ERROR_MESSAGE));
     }
   }
@@ -71,7 +71,7 @@ export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransfer
       );
     } catch (error) {
       const message = error instanceof VisitsFileError ? error.message : UNEXPECTED_ERROR_MESSAGE;
-      debugLog.error('No se pudieron importar las visitas', error);
+      debugLog.error('The visits could not be imported', error);
       emit(new VisitsTransferState(TransferStatus.failed, 0, message));
     }
   }
