@@ -9,7 +9,7 @@ import {
 } from './app';
 
 /** The local services of the run; another port can be named for a private run. */
-export const SERVICES = process.env.E2E_SERVICES_URL ?? SERVICES_URL;
+const SERVICES = process.env.E2E_SERVICES_URL ?? SERVICES_URL;
 
 export const CANVASSER = {
   email: 'canvasser@example.com',

@@ -24,9 +24,9 @@ import {
   WRONG_TOKEN_MESSAGE,
 } from '../../../domain/texts/auth_texts';
 
-export const TOKEN_PATH = '/protocol/openid-connect/token';
-export const USER_INFO_PATH = '/protocol/openid-connect/userinfo';
-export const READ_USER_PATH = '/v1.0.0/readUser/';
+const TOKEN_PATH = '/protocol/openid-connect/token';
+const USER_INFO_PATH = '/protocol/openid-connect/userinfo';
+const READ_USER_PATH = '/v1.0.0/readUser/';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 

@@ -3,11 +3,11 @@
 import { hoursAgoText, minutesAgoText, precisionText } from '../../../domain/texts/gps_texts';
 
 /** At most this radius, in metres, a position is good. */
-export const GOOD_ACCURACY_METRES = 30;
+const GOOD_ACCURACY_METRES = 30;
 /** Above this radius, in metres, a position is poor and the canvasser is warned. */
-export const POOR_ACCURACY_METRES = 100;
+const POOR_ACCURACY_METRES = 100;
 /** A fix older than this, in seconds, is stale and its age is shown. */
-export const STALE_AFTER_SECONDS = 60;
+const STALE_AFTER_SECONDS = 60;
 
 export type AccuracyLevel = 'good' | 'fair' | 'poor';
 
@@ -31,7 +31,7 @@ export function accuracyText(accuracy: number): string {
   return precisionText(accuracyRadiusText(accuracy));
 }
 
-export function isStaleFix(ageSeconds: number): boolean {
+function isStaleFix(ageSeconds: number): boolean {
   return ageSeconds > STALE_AFTER_SECONDS;
 }
 

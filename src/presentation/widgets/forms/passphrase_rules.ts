@@ -6,7 +6,7 @@ import {
   passphraseTooShortMessage,
 } from '../../../domain/texts/visits_transfer_texts';
 
-export const MIN_PASSPHRASE_LENGTH = 8;
+const MIN_PASSPHRASE_LENGTH = 8;
 
 /** Why a new passphrase cannot be used, or undefined when it can. */
 export function newPassphraseProblem(passphrase: string, repeated: string): string | undefined {

@@ -6,7 +6,7 @@ import { formatInAppZone } from '../../../platform/time/app_time';
 import { sameDoorText, visitSummaryText } from '../../../domain/texts/visits_texts';
 
 /** Earlier visits within this long count as the same door captured again. */
-export const SAME_DOOR_WINDOW_MS = 12 * 60 * 60 * 1000;
+const SAME_DOOR_WINDOW_MS = 12 * 60 * 60 * 1000;
 
 /** One line: street, number, and whether the door was opened. */
 export function visitSummary(street: string, number: string, openTheDoor: boolean): string {
@@ -14,7 +14,7 @@ export function visitSummary(street: string, number: string, openTheDoor: boolea
 }
 
 /** Street or number as compared: no case, no accents, blanks folded. */
-export function doorKey(text: string): string {
+function doorKey(text: string): string {
   return text
     .normalize('NFD')
     .replace(/\p{M}/gu, '')
