@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
-export interface StoredVisit {
+interface StoredVisit {
   id: number;
   uuid: string;
   /** `sub` of the access token the visit was sent with. */
@@ -13,7 +13,7 @@ export interface StoredVisit {
   visit: unknown;
 }
 
-export type SaveResult =
+type SaveResult =
   | { kind: 'created'; id: number }
   | { kind: 'duplicate'; id: number }
   | { kind: 'conflict'; id: number };

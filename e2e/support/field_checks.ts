@@ -23,7 +23,7 @@ const TAPPABLE = [
   'ion-radio',
 ].join(', ');
 
-export interface TargetBox {
+interface TargetBox {
   control: string;
   width: number;
   height: number;
@@ -141,7 +141,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /** What one check of a screen found wrong. */
-export interface ScreenFaults {
+interface ScreenFaults {
   screen: string;
   violations: string[];
   smallTargets: TargetBox[];

@@ -34,7 +34,7 @@ export const OPENED_DOOR: VisitInput = {
   },
 };
 
-export interface Fault {
+interface Fault {
   method?: string;
   pathPrefix: string;
   times?: number;
@@ -46,7 +46,7 @@ export interface Fault {
 }
 
 /** One visit as the visits service stored it. */
-export interface ReceivedVisit {
+interface ReceivedVisit {
   id: number;
   uuid: string;
   senderSub: string;

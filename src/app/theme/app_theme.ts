@@ -2,7 +2,7 @@
 // Ionic's CSS variables, plus the few fixed colours and shapes the screens rely on.
 import { DARK_SCHEME, LIGHT_SCHEME_PRIMARY, type SchemeRole } from './scheme_colors';
 
-export interface Theme {
+interface Theme {
   /** Dark scheme roles used by the screens. */
   colors: Record<SchemeRole, string>;
   /**

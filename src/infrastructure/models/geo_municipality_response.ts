@@ -21,7 +21,7 @@ const GeoMunicipalityResponseSchema = v.object({
   meta: v.nullish(integer, null),
 });
 
-export interface GeoMunicipalityResponseFields {
+interface GeoMunicipalityResponseFields {
   readonly id: number;
   readonly seccion: number;
   readonly distritoLocalId: number;
@@ -34,7 +34,7 @@ export interface GeoMunicipalityResponseFields {
   readonly meta: number | null;
 }
 
-export type GeoMunicipalityResponseJson = {
+type GeoMunicipalityResponseJson = {
   -readonly [K in keyof GeoMunicipalityResponseFields]: GeoMunicipalityResponseFields[K];
 };
 

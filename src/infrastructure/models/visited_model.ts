@@ -7,7 +7,7 @@ import { SYMPATHY_YES } from '../../domain/entities/visits/sympathy';
 /** The "visitNumber" every person object carries. */
 const PERSON_VISIT_NUMBER = 10;
 
-export type ClosedDoorPersonJson = {
+type ClosedDoorPersonJson = {
   uuid: string;
   openTheDoor: false;
   street: string;
@@ -17,7 +17,7 @@ export type ClosedDoorPersonJson = {
   visitNumber: number;
 };
 
-export type OpenDoorPersonJson = {
+type OpenDoorPersonJson = {
   uuid: string;
   openTheDoor: true;
   street: string;
@@ -34,7 +34,7 @@ export type OpenDoorPersonJson = {
   visitNumber: number;
 };
 
-export type VisitedModelJson = {
+type VisitedModelJson = {
   municipalityId: number;
   seccionId: number;
   coordinateZoneId: string;
@@ -46,7 +46,7 @@ export type VisitedModelJson = {
   referenceAuthId: string;
 };
 
-export interface VisitedModelFields {
+interface VisitedModelFields {
   municipalityId: number;
   seccionId: number;
   coordinateZoneId: string;

@@ -9,7 +9,7 @@ const SALT_BYTES = 16;
 const IV_BYTES = 12;
 
 /** What decryption needs besides the passphrase; none of it is secret. */
-export interface PassphraseSealed {
+interface PassphraseSealed {
   readonly salt: Uint8Array<ArrayBuffer>;
   readonly iv: Uint8Array<ArrayBuffer>;
   /** The encrypted data followed by its 16-byte authentication tag. */

@@ -32,7 +32,7 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export type AuthOperation = 'login' | 'checkAuthStatus';
 
-export interface AuthDataSourceOptions {
+interface AuthDataSourceOptions {
   /** Connect time-out of the identity and user-service requests, in milliseconds (10 s unless given). */
   connectTimeoutMs?: number;
   /** Receive time-out of the identity and user-service requests, in milliseconds (10 s unless given). */

@@ -29,7 +29,7 @@ import { VisitPeopleFormState, VisitPeopleInitial } from './visit_people_form_st
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
 
 /** Values a field is about to take; a field without one is read from the current state. */
-export interface VisitPeopleFormOverrides {
+interface VisitPeopleFormOverrides {
   openTheDoorStateFlag?: boolean;
   acceptAditionalInformationStateFlag?: boolean;
   streetStateFlag?: GeneralText;

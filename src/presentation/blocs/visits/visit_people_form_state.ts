@@ -9,7 +9,7 @@ import { Sex } from '../../../infrastructure/inputs/sex';
 import { StreetNumber } from '../../../infrastructure/inputs/street_number';
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
 
-export interface VisitPeopleFormFields {
+interface VisitPeopleFormFields {
   readonly isValid: boolean;
   readonly formStatus: FormStatus;
   readonly street: GeneralText;

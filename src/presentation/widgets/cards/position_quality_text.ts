@@ -9,7 +9,7 @@ const POOR_ACCURACY_METRES = 100;
 /** A fix older than this, in seconds, is stale and its age is shown. */
 const STALE_AFTER_SECONDS = 60;
 
-export type AccuracyLevel = 'good' | 'fair' | 'poor';
+type AccuracyLevel = 'good' | 'fair' | 'poor';
 
 export function accuracyLevel(accuracy: number): AccuracyLevel {
   if (accuracy <= GOOD_ACCURACY_METRES) return 'good';

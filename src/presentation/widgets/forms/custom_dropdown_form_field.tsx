@@ -2,12 +2,12 @@ import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
 import { ACCEPT_TEXT, CANCEL_TEXT } from '../../../domain/texts/shared_texts';
 
-export interface DropdownItem {
+interface DropdownItem {
   value: string;
   text: string;
 }
 
-export interface CustomDropdownFormFieldProps {
+interface CustomDropdownFormFieldProps {
   value: string;
   items: readonly DropdownItem[];
   onChanged: (value: string | undefined) => void;

@@ -9,7 +9,7 @@ import {
 } from '../../../domain/texts/gps_texts';
 
 /** The position a visit is about to be saved with, as the capture form holds it. */
-export interface PositionToSave {
+interface PositionToSave {
   /** Decimal text; "" while no position is known. */
   readonly latitude: string;
   readonly longitude: string;

@@ -12,7 +12,7 @@ import {
   notSyncedText,
 } from '../../../domain/texts/visits_texts';
 
-export interface RunNotice {
+interface RunNotice {
   type: TypeSnackbar;
   message: string;
 }
