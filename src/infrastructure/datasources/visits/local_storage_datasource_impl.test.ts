@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
 import {
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
@@ -9,24 +8,7 @@ import {
   VisitNotStoredError,
   preloadStoredVisits,
 } from './local_storage_datasource_impl';
-
-let serial = 0;
-function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
-  serial += 1;
-  return new VisitPeople({
-    uuid: `00000000-0000-4000-8000-${String(serial).padStart(12, '0')}`,
-    deviceId: 'device-1',
-    openTheDoor: false,
-    street: 'Reforma',
-    externallNumber: '12',
-    longitude: '-99.13',
-    latitude: '19.43',
-    visitNumber: '1',
-    syncVisit: false,
-    created: new Date(Date.UTC(2026, 2, 1, 12, serial)),
-    ...fields,
-  });
-}
+import { visit } from '../../../test/visit_fixture';
 
 const PERSONAL_FIELDS = [
   'age',

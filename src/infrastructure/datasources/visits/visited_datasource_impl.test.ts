@@ -1,7 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTesting } from '../../../platform/settings/environment';
-import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
@@ -12,6 +11,7 @@ import {
   silentPeer,
 } from '../../../test/loopback_peers';
 import { CREATE_VISITED_PATH, VisitedDataSourceImpl } from './visited_datasource_impl';
+import { visit } from '../../../test/visit_fixture';
 
 interface Received {
   method?: string;
@@ -55,21 +55,15 @@ afterEach(() => {
 });
 
 async function storedVisit(): Promise<number> {
-  const visit = new VisitPeople({
+  const stored = visit({
     uuid: 'c0ffee00-0000-4000-8000-000000000001',
-    deviceId: 'device-1',
     openTheDoor: true,
-    street: 'Reforma',
-    externallNumber: '12',
     longitude: '-99.13',
     latitude: '19.43',
-    visitNumber: '1',
-    syncVisit: false,
     names: 'Ana',
     phone: '5512345678',
-    created: new Date('2026-03-10T18:00:00Z'),
   });
-  return (await store.insertVisitPeople(visit)).localId!;
+  return (await store.insertVisitPeople(stored)).localId!;
 }
 
 const body = {
