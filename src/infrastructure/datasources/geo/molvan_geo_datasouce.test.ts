@@ -10,6 +10,7 @@ import {
   silentPeer,
 } from '../../../test/loopback_peers';
 import { MolvanGeoDatasouce } from './molvan_geo_datasouce';
+import { sectionGeographyJson } from '../../../test/geography_fixture';
 
 interface Reply {
   status: number;
@@ -45,18 +46,8 @@ const omit = (object: Record<string, unknown>, key: string): Record<string, unkn
 };
 const sectionWithoutMeta = omit(sectionElement(2), 'meta');
 
-const municipalityBody = (changes: Record<string, unknown> = {}) => ({
-  id: 5123,
-  seccion: 5061,
-  distritoLocalId: 2,
-  distritoFederalId: 34,
-  municipioId: 106,
-  entidadId: 15,
-  nomMun: 'Toluca',
-  nomEnt: 'México',
-  meta: null,
-  ...changes,
-});
+const municipalityBody = (changes: Record<string, unknown> = {}) =>
+  sectionGeographyJson({ meta: null, ...changes });
 
 const link = (id: number, nombre: string) => ({
   id: id + 2000,

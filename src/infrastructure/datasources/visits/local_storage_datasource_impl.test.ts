@@ -9,17 +9,7 @@ import {
   preloadStoredVisits,
 } from './local_storage_datasource_impl';
 import { visit } from '../../../test/visit_fixture';
-
-const PERSONAL_FIELDS = [
-  'age',
-  'names',
-  'lastName',
-  'surName',
-  'phone',
-  'acceptInformation',
-  'sex',
-  'hasSympathy',
-] as const;
+import { PERSONAL_FIELDS } from '../../../domain/entities/visits/visit_people';
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
