@@ -8,7 +8,7 @@ import {
   VisitNotStoredError,
   preloadStoredVisits,
 } from './local_storage_datasource_impl';
-import { visit } from '../../../test/visit_fixture';
+import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
 import { PERSONAL_FIELDS } from '../../../domain/entities/visits/visit_people';
 
 beforeEach(async () => {
@@ -83,22 +83,11 @@ describe('LocalStorageDatasourceImpl', () => {
 
   it('reads back every field of an opened-door record', async () => {
     const store = new LocalStorageDatasourceImpl();
-    const fields = {
-      openTheDoor: true,
-      age: '40',
-      names: 'Ana',
-      lastName: 'Lopez',
-      surName: 'Diaz',
-      phone: '5512345678',
-      acceptInformation: true,
-      sex: 'M',
-      hasSympathy: 'No',
-    };
-    await store.insertVisitPeople(visit(fields));
+    await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
 
     const [loaded] = await store.loadVisits();
 
-    expect(loaded).toMatchObject(fields);
+    expect(loaded).toMatchObject(PERSON_AT_THE_DOOR);
   });
 
   it('reads a stored record that lacks required properties as "" and false', async () => {
