@@ -24,7 +24,7 @@ declare module 'fastify' {
 }
 
 /** Base URL (scheme, host and port) the client used to reach us. */
-export function baseUrl(request: FastifyRequest): string {
+function baseUrl(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 

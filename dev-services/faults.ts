@@ -23,7 +23,7 @@ export const malformedBody = '{"id": 1, "uuid": "0b6f';
 
 const maxDelayMs = 60_000;
 
-export type FaultParse = { ok: true; fault: Fault } | { ok: false; errors: string[] };
+type FaultParse = { ok: true; fault: Fault } | { ok: false; errors: string[] };
 
 export function parseFault(input: unknown): FaultParse {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ServiceSettings } from './settings.ts';
 
-export const defaultSeedFile = fileURLToPath(new URL('./seed.json', import.meta.url));
+const defaultSeedFile = fileURLToPath(new URL('./seed.json', import.meta.url));
 
 interface SeedEntidad {
   id: number;

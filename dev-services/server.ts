@@ -47,7 +47,7 @@ export interface RunningServices {
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-export function isAllowedOrigin(origin: string | undefined, extra: readonly string[]): boolean {
+function isAllowedOrigin(origin: string | undefined, extra: readonly string[]): boolean {
   if (origin === undefined) return false;
   if (extra.includes(origin)) return true;
   try {

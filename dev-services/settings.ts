@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'dotenv';
 
-export const defaultSettingsFile = fileURLToPath(new URL('./services.env', import.meta.url));
+const defaultSettingsFile = fileURLToPath(new URL('./services.env', import.meta.url));
 
 export interface ServiceSettings {
   realm: string;

@@ -44,7 +44,7 @@ export function loginForm(
   return form;
 }
 
-export interface TokenAnswer {
+interface TokenAnswer {
   access_token: string;
   id_token: string;
   refresh_token: string;
@@ -77,7 +77,7 @@ export function putVisit(baseUrl: string, token: string, body: unknown): Promise
   return fetch(baseUrl + createVisitedPath, jsonRequest('PUT', body, bearer(token)));
 }
 
-export interface ListedVisit {
+interface ListedVisit {
   id: number;
   uuid: string;
   senderSub: string;

@@ -43,7 +43,7 @@ export interface AccessClaims extends JWTPayload {
   realm_access: { roles: string[] };
 }
 
-export interface IssuedTokens {
+interface IssuedTokens {
   access_token: string;
   expires_in: number;
   refresh_expires_in: number;
@@ -120,7 +120,7 @@ export async function mintTokens(options: MintOptions): Promise<IssuedTokens> {
   };
 }
 
-export type BearerCheck =
+type BearerCheck =
   | { ok: true; claims: AccessClaims }
   | { ok: false; missing: true }
   | { ok: false; missing: false; description: string };

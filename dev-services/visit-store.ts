@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
-export interface StoredVisit {
+interface StoredVisit {
   id: number;
   uuid: string;
   /** `sub` of the access token the visit was sent with. */
@@ -13,7 +13,7 @@ export interface StoredVisit {
   visit: unknown;
 }
 
-export type SaveResult =
+type SaveResult =
   | { kind: 'created'; id: number }
   | { kind: 'duplicate'; id: number }
   | { kind: 'conflict'; id: number };
@@ -27,7 +27,7 @@ interface VisitRow {
 }
 
 /** JSON text with object keys sorted, so that key order does not make two bodies differ. */
-export function canonicalJson(value: unknown): string {
+function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
   if (typeof value === 'object' && value !== null) {
     const entries = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));

@@ -1,6 +1,6 @@
 // Strict shape check of one createVisited body. Every problem found is reported, not just the first.
 
-export interface VisitedPersonOpen {
+interface VisitedPersonOpen {
   uuid: string;
   openTheDoor: true;
   street: string;
@@ -17,7 +17,7 @@ export interface VisitedPersonOpen {
   visitNumber: number;
 }
 
-export interface VisitedPersonClosed {
+interface VisitedPersonClosed {
   uuid: string;
   openTheDoor: false;
   street: string;
@@ -27,7 +27,7 @@ export interface VisitedPersonClosed {
   visitNumber: number;
 }
 
-export interface VisitBody {
+interface VisitBody {
   municipalityId: number;
   seccionId: number;
   coordinateZoneId: string;
@@ -142,7 +142,7 @@ function checkKeys(
   }
 }
 
-export type VisitCheck = { ok: true; visit: VisitBody } | { ok: false; errors: string[] };
+type VisitCheck = { ok: true; visit: VisitBody } | { ok: false; errors: string[] };
 
 export function checkVisit(body: unknown): VisitCheck {
   if (!isPlainObject(body)) return { ok: false, errors: ['body must be a JSON object'] };

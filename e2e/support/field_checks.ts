@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** The smallest box a thumb hits reliably, in CSS pixels. */
-export const MIN_TARGET = 48;
+const MIN_TARGET = 48;
 
 /** What a canvasser can tap: native controls and the Ionic hosts that wrap them. */
 const TAPPABLE = [
@@ -23,7 +23,7 @@ const TAPPABLE = [
   'ion-radio',
 ].join(', ');
 
-export interface TargetBox {
+interface TargetBox {
   control: string;
   width: number;
   height: number;
@@ -33,7 +33,7 @@ export interface TargetBox {
  * Every visible tappable control of the page whose box is under 48x48 (the outermost only), and
  * how many were measured.
  */
-export function smallTargets(page: Page): Promise<{ measured: number; small: TargetBox[] }> {
+function smallTargets(page: Page): Promise<{ measured: number; small: TargetBox[] }> {
   return page.evaluate(
     ({ selector, min }) => {
       const small: TargetBox[] = [];
@@ -64,7 +64,7 @@ export function smallTargets(page: Page): Promise<{ measured: number; small: Tar
 }
 
 /** Visible texts that do not fit their box and are cut (an ellipsis, or clipped). */
-export function cutTexts(page: Page): Promise<string[]> {
+function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
     const visit = (root: Document | ShadowRoot) => {
@@ -117,7 +117,7 @@ async function revealScopedChildren(page: Page, revealed: boolean): Promise<void
 }
 
 /** Serious and critical WCAG 2.2 AA violations of the page as it is now. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+async function seriousViolations(page: Page): Promise<string[]> {
   await revealScopedChildren(page, true);
   let results;
   try {
@@ -141,7 +141,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /** What one check of a screen found wrong. */
-export interface ScreenFaults {
+interface ScreenFaults {
   screen: string;
   violations: string[];
   smallTargets: TargetBox[];

@@ -9,7 +9,7 @@ import {
 } from './app';
 
 /** The local services of the run; another port can be named for a private run. */
-export const SERVICES = process.env.E2E_SERVICES_URL ?? SERVICES_URL;
+const SERVICES = process.env.E2E_SERVICES_URL ?? SERVICES_URL;
 
 export const CANVASSER = {
   email: 'canvasser@example.com',
@@ -34,7 +34,7 @@ export const OPENED_DOOR: VisitInput = {
   },
 };
 
-export interface Fault {
+interface Fault {
   method?: string;
   pathPrefix: string;
   times?: number;
@@ -46,7 +46,7 @@ export interface Fault {
 }
 
 /** One visit as the visits service stored it. */
-export interface ReceivedVisit {
+interface ReceivedVisit {
   id: number;
   uuid: string;
   senderSub: string;

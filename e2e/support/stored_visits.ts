@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** A visit as the app stores it, with what a test cares about given and the rest filled in. */
-export interface StoredVisitRow {
+interface StoredVisitRow {
   street: string;
   created?: number;
   visitNumber?: string;

@@ -23,6 +23,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import '../presentation/styles/app.css';
+import {
+  SETTINGS_FILE_EMPTY_TEXT,
+  SETTINGS_FILE_MISSING_TEXT,
+  TIME_ZONE_FAILED_TEXT,
+} from '../domain/texts/shared_texts';
 
 // Scroll assist clones the focused input on phones; the browser keeps it in view by itself.
 setupIonicReact({ mode: 'md', scrollAssist: false });
@@ -82,9 +87,9 @@ async function main(): Promise<void> {
 }
 
 function startupFailure(error: unknown): string {
-  if (error instanceof SettingsFileNotFoundError) return 'Falta el archivo de configuración.';
-  if (error instanceof SettingsFileEmptyError) return 'El archivo de configuración está vacío.';
-  return 'No se pudo preparar la zona horaria del dispositivo.';
+  if (error instanceof SettingsFileNotFoundError) return SETTINGS_FILE_MISSING_TEXT;
+  if (error instanceof SettingsFileEmptyError) return SETTINGS_FILE_EMPTY_TEXT;
+  return TIME_ZONE_FAILED_TEXT;
 }
 
 // The start location is "/splash", unless the platform opened another page of the app.

@@ -1,7 +1,9 @@
-// Test peers on 127.0.0.1 that fail the way real networks do: a port nobody listens on, a
-// listener that never completes new connections, and a server that accepts but never answers.
-// For tests only; nothing here is reached from the app.
+// Test peers on 127.0.0.1: an HTTP server that answers as the test says, and peers that fail
+// the way real networks do: a port nobody listens on, a listener that never completes new
+// connections, and a server that accepts but never answers. For tests only; nothing here is
+// reached from the app.
 import { once } from 'node:events';
+import { createServer as createHttpServer, type RequestListener } from 'node:http';
 import { createServer, connect, type Server, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
 
@@ -12,6 +14,19 @@ export interface LoopbackPeer {
   url: string;
   /** Frees the port and everything the peer holds. */
   close(): Promise<void>;
+}
+
+/** An HTTP server whose every request `answer` handles; closing it also ends open connections. */
+export async function httpPeer(answer: RequestListener): Promise<LoopbackPeer> {
+  const server = createHttpServer(answer);
+  const port = await listen(server);
+  return {
+    url: `http://${LOOPBACK}:${port}`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
 }
 
 /** A port that was just opened and closed again: connecting to it is refused. */

@@ -9,6 +9,19 @@ export function nextVisitSerial(): number {
   return serial + 1;
 }
 
+/** Everything a visit holds about the person who opened the door and gave their data. */
+export const PERSON_AT_THE_DOOR = {
+  openTheDoor: true,
+  age: '40',
+  names: 'Ana',
+  lastName: 'Lopez',
+  surName: 'Diaz',
+  phone: '5512345678',
+  acceptInformation: true,
+  sex: 'M',
+  hasSympathy: 'Si',
+} as const satisfies Partial<VisitPeopleFields>;
+
 export function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
   serial += 1;
   return new VisitPeople({

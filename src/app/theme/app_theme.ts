@@ -2,7 +2,7 @@
 // Ionic's CSS variables, plus the few fixed colours and shapes the screens rely on.
 import { DARK_SCHEME, LIGHT_SCHEME_PRIMARY, type SchemeRole } from './scheme_colors';
 
-export interface Theme {
+interface Theme {
   /** Dark scheme roles used by the screens. */
   colors: Record<SchemeRole, string>;
   /**
@@ -13,7 +13,6 @@ export interface Theme {
   appBarBackground: string;
   /** Icons and titles on the app bar: black reads on its light green, white does not. */
   appBarIcons: string;
-  listTileIcon: string;
   /** A dark amber: white text on it reads in the sun. */
   pendingAmber: string;
   syncedGreen: string;
@@ -40,7 +39,6 @@ export class AppTheme {
       primaryOnLight: LIGHT_SCHEME_PRIMARY,
       appBarBackground: '#8ABF4B',
       appBarIcons: '#000000',
-      listTileIcon: '#8ABF4B',
       pendingAmber: '#8F6C00',
       syncedGreen: '#2E7D32',
       errorRed: '#D32F2F',
@@ -73,7 +71,7 @@ function ionColor(name: string, base: string, contrast: string): Record<string, 
 }
 
 /** The theme as CSS custom properties for the document root. */
-export function themeVariables(theme: Theme): Record<string, string> {
+function themeVariables(theme: Theme): Record<string, string> {
   const c = theme.colors;
   return {
     ...ionColor('primary', c.primary, c.onPrimary),

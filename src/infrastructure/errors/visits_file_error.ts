@@ -1,4 +1,10 @@
 // Why a file of visits could not be imported, with the sentence the canvasser reads.
+import {
+  DAMAGED_FILE_MESSAGE,
+  OTHER_FORMAT_MESSAGE,
+  UNKNOWN_VERSION_MESSAGE,
+  WRONG_PASSPHRASE_MESSAGE,
+} from '../../domain/texts/visits_transfer_texts';
 
 export enum VisitsFileProblem {
   /** Not a file this app exports (another format, or no file of visits at all). */
@@ -12,12 +18,10 @@ export enum VisitsFileProblem {
 }
 
 const MESSAGES: Record<VisitsFileProblem, string> = {
-  [VisitsFileProblem.otherFormat]: 'El archivo elegido no es una exportación de visitas.',
-  [VisitsFileProblem.unknownVersion]:
-    'Este archivo de visitas es de una versión más nueva de la aplicación. Actualiza la aplicación para importarlo.',
-  [VisitsFileProblem.damaged]: 'El archivo de visitas está dañado o incompleto.',
-  [VisitsFileProblem.wrongPassphrase]:
-    'La contraseña no es correcta o el archivo fue modificado. Revisa la contraseña e inténtalo de nuevo.',
+  [VisitsFileProblem.otherFormat]: OTHER_FORMAT_MESSAGE,
+  [VisitsFileProblem.unknownVersion]: UNKNOWN_VERSION_MESSAGE,
+  [VisitsFileProblem.damaged]: DAMAGED_FILE_MESSAGE,
+  [VisitsFileProblem.wrongPassphrase]: WRONG_PASSPHRASE_MESSAGE,
 };
 
 export class VisitsFileError extends Error {

@@ -1,6 +1,8 @@
 // A required age from 18 to 110, read as a decimal whole number. Text that cannot be read
 // that way (letters, or digits far beyond any age) is out of range rather than a failure.
 import { isBlank, ValidatedInput } from './validated_input';
+import { REQUIRED_FIELD_MESSAGE } from '../../domain/texts/shared_texts';
+import { AGE_OUT_OF_RANGE_MESSAGE } from '../../domain/texts/visits_texts';
 
 export enum AgeError {
   empty = 'empty',
@@ -27,8 +29,8 @@ export class Age extends ValidatedInput<AgeError> {
 
   getErrorMessage(): string | undefined {
     return this.messageOf({
-      [AgeError.empty]: 'El campo es requerido',
-      [AgeError.length]: 'La edad debe ser de 18 a 110 años',
+      [AgeError.empty]: REQUIRED_FIELD_MESSAGE,
+      [AgeError.length]: AGE_OUT_OF_RANGE_MESSAGE,
     });
   }
 }

@@ -1,5 +1,7 @@
 // The sign-in e-mail: required and shaped like an address (ASCII word characters only).
 import { isBlank, ValidatedInput } from './validated_input';
+import { REQUIRED_FIELD_MESSAGE } from '../../domain/texts/shared_texts';
+import { INVALID_EMAIL_MESSAGE } from '../../domain/texts/auth_texts';
 
 export enum EmailError {
   empty = 'empty',
@@ -18,8 +20,8 @@ export class Email extends ValidatedInput<EmailError> {
 
   getErrorMessage(): string | undefined {
     return this.messageOf({
-      [EmailError.empty]: 'El campo es requerido',
-      [EmailError.format]: 'No tiene formato de correo electronico',
+      [EmailError.empty]: REQUIRED_FIELD_MESSAGE,
+      [EmailError.format]: INVALID_EMAIL_MESSAGE,
     });
   }
 }

@@ -1,5 +1,7 @@
 // A required free text of at least three characters (the street).
 import { isBlank, ValidatedInput } from './validated_input';
+import { REQUIRED_FIELD_MESSAGE } from '../../domain/texts/shared_texts';
+import { STREET_TOO_SHORT_MESSAGE } from '../../domain/texts/visits_texts';
 
 export enum GeneralTextError {
   empty = 'empty',
@@ -17,8 +19,8 @@ export class GeneralText extends ValidatedInput<GeneralTextError> {
 
   getErrorMessage(): string | undefined {
     return this.messageOf({
-      [GeneralTextError.empty]: 'El campo es requerido',
-      [GeneralTextError.length]: 'Minimo 3 caracteres',
+      [GeneralTextError.empty]: REQUIRED_FIELD_MESSAGE,
+      [GeneralTextError.length]: STREET_TOO_SHORT_MESSAGE,
     });
   }
 }

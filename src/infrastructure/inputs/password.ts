@@ -1,5 +1,7 @@
 // The sign-in password: required and at least six characters as typed, spaces included.
 import { isBlank, ValidatedInput } from './validated_input';
+import { REQUIRED_FIELD_MESSAGE } from '../../domain/texts/shared_texts';
+import { PASSWORD_TOO_SHORT_MESSAGE } from '../../domain/texts/auth_texts';
 
 export enum PasswordError {
   empty = 'empty',
@@ -17,8 +19,8 @@ export class Password extends ValidatedInput<PasswordError> {
 
   getErrorMessage(): string | undefined {
     return this.messageOf({
-      [PasswordError.empty]: 'El campo es requerido',
-      [PasswordError.length]: 'Minimo 6 caracteres',
+      [PasswordError.empty]: REQUIRED_FIELD_MESSAGE,
+      [PasswordError.length]: PASSWORD_TOO_SHORT_MESSAGE,
     });
   }
 }

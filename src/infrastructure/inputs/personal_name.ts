@@ -1,5 +1,7 @@
 // A required given name or surname of at least two characters.
 import { isBlank, ValidatedInput } from './validated_input';
+import { REQUIRED_FIELD_MESSAGE } from '../../domain/texts/shared_texts';
+import { NAME_TOO_SHORT_MESSAGE } from '../../domain/texts/visits_texts';
 
 export enum PersonalNameError {
   empty = 'empty',
@@ -17,8 +19,8 @@ export class PersonalName extends ValidatedInput<PersonalNameError> {
 
   getErrorMessage(): string | undefined {
     return this.messageOf({
-      [PersonalNameError.empty]: 'El campo es requerido',
-      [PersonalNameError.length]: 'Minimo 2 caracteres',
+      [PersonalNameError.empty]: REQUIRED_FIELD_MESSAGE,
+      [PersonalNameError.length]: NAME_TOO_SHORT_MESSAGE,
     });
   }
 }

@@ -1,5 +1,7 @@
 // A required phone of exactly ten characters (the field itself lets only digits in).
 import { isBlank, ValidatedInput } from './validated_input';
+import { REQUIRED_FIELD_MESSAGE } from '../../domain/texts/shared_texts';
+import { PHONE_LENGTH_MESSAGE } from '../../domain/texts/visits_texts';
 
 export enum PhoneError {
   empty = 'empty',
@@ -17,8 +19,8 @@ export class Phone extends ValidatedInput<PhoneError> {
 
   getErrorMessage(): string | undefined {
     return this.messageOf({
-      [PhoneError.empty]: 'El campo es requerido',
-      [PhoneError.length]: 'Los telefonos deben contener 10 digitos',
+      [PhoneError.empty]: REQUIRED_FIELD_MESSAGE,
+      [PhoneError.length]: PHONE_LENGTH_MESSAGE,
     });
   }
 }

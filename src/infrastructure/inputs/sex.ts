@@ -3,9 +3,3 @@ export enum Sex {
   H = 'H',
   M = 'M',
 }
-
-/** The caption shown for each choice. */
-export const sexLabels: Readonly<Record<Sex, string>> = {
-  [Sex.H]: 'Hombre',
-  [Sex.M]: 'Mujer',
-};

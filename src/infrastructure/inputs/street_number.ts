@@ -1,5 +1,6 @@
 // A required exterior number: any non-blank text.
 import { isBlank, ValidatedInput } from './validated_input';
+import { REQUIRED_FIELD_MESSAGE } from '../../domain/texts/shared_texts';
 
 export enum StreetNumberError {
   empty = 'empty',
@@ -11,6 +12,6 @@ export class StreetNumber extends ValidatedInput<StreetNumberError> {
   }
 
   getErrorMessage(): string | undefined {
-    return this.messageOf({ [StreetNumberError.empty]: 'El campo es requerido' });
+    return this.messageOf({ [StreetNumberError.empty]: REQUIRED_FIELD_MESSAGE });
   }
 }

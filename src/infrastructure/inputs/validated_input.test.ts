@@ -7,7 +7,7 @@ import { GeneralText, GeneralTextError } from './general_text';
 import { Password, PasswordError } from './password';
 import { PersonalName, PersonalNameError } from './personal_name';
 import { Phone, PhoneError } from './phone';
-import { Sex, sexLabels } from './sex';
+import { Sex } from './sex';
 import { StreetNumber, StreetNumberError } from './street_number';
 import { allValid, isBlank } from './validated_input';
 
@@ -159,5 +159,4 @@ describe('equality and all-valid', () => {
 
 it('names the sex choices', () => {
   expect([Sex.H, Sex.M]).toEqual(['H', 'M']);
-  expect(sexLabels).toEqual({ H: 'Hombre', M: 'Mujer' });
 });

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { VisitFormSnapshot } from '../../domain/entities/visits/visit_form_snapshot';
 import { initTimeZones } from '../../platform/time/app_time';
 import { VisitPeopleMapper } from './visit_people_mapper';
+import { PERSONAL_FIELDS } from '../../domain/entities/visits/visit_people';
 
 const text = (value: string) => ({ value });
 
@@ -25,17 +26,6 @@ function form(fields: Partial<VisitFormSnapshot> = {}): VisitFormSnapshot {
 }
 
 const device = (id: string) => () => Promise.resolve(id);
-
-const PERSONAL_FIELDS = [
-  'age',
-  'names',
-  'lastName',
-  'surName',
-  'phone',
-  'acceptInformation',
-  'sex',
-  'hasSympathy',
-] as const;
 
 beforeAll(() => {
   initTimeZones();

@@ -7,7 +7,7 @@ import { getDeviceIdentifier } from '../../platform/device/device_info';
 import { nowInAppZone } from '../../platform/time/app_time';
 
 /** Where the device identifier of a new record comes from. */
-export type DeviceIdentifierSource = () => Promise<string>;
+type DeviceIdentifierSource = () => Promise<string>;
 
 export class VisitPeopleMapper {
   private constructor() {}

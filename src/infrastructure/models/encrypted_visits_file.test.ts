@@ -7,6 +7,7 @@ import {
   writeVisitsFile,
   type VisitsFileJson,
 } from './encrypted_visits_file';
+import { visit } from '../../test/visit_fixture';
 
 const PASSPHRASE = 'girasol-azul-17';
 
@@ -33,17 +34,11 @@ const openedDoor = new VisitPeople({
   positionAccuracy: 142.5,
   positionTime: new Date('2026-03-01T17:04:59.001Z'),
 });
-const closedDoor = new VisitPeople({
+const closedDoor = visit({
   localId: 42,
   uuid: 'a0b1c2d3-e4f5-4a6b-8c7d-9e0f1a2b3c4d',
   deviceId: '',
-  openTheDoor: false,
   street: 'Avenida Juárez',
-  externallNumber: '12',
-  longitude: '',
-  latitude: '',
-  visitNumber: '1',
-  syncVisit: false,
   created: new Date('2026-03-01T16:00:00.000Z'),
 });
 

@@ -14,7 +14,7 @@ import { VisitArchiveModel } from './visit_archive_model';
 
 export const VISITS_FILE_FORMAT = 'molvan-visitas-cifradas';
 /** 1: PBKDF2-SHA-256 (600,000 rounds, 16-byte salt), AES-GCM 256 (12-byte IV), UTF-8 JSON. */
-export const VISITS_FILE_VERSION = 1;
+const VISITS_FILE_VERSION = 1;
 export const VISITS_FILE_MIME_TYPE = 'application/json';
 
 /** The envelope as written. */

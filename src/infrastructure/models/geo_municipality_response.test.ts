@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { GeoMunicipalityResponse } from './geo_municipality_response';
+import { sectionGeographyJson } from '../../test/geography_fixture';
 
-const body = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({
-  id: 5123,
-  seccion: 5061,
-  distritoLocalId: 2,
-  distritoFederalId: 34,
-  municipioId: 106,
-  entidadId: 15,
-  nomMun: 'Toluca',
-  nomEnt: 'México',
-  meta: 140,
-  ...changes,
-});
+const body = (changes: Record<string, unknown> = {}) =>
+  sectionGeographyJson({ meta: 140, ...changes });
 
 const withoutMeta = (): Record<string, unknown> => {
   const copy = body();

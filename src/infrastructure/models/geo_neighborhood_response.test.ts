@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GeoNeighborhoodResponse } from './geo_neighborhood_response';
+import { sectionGeographyJson } from '../../test/geography_fixture';
 
-const seccion = (meta: unknown = { goal: [1, 2] }) => ({
-  id: 5123,
-  seccion: 5061,
-  distritoLocalId: 2,
-  distritoFederalId: 34,
-  municipioId: 106,
-  entidadId: 15,
-  nomMun: 'Toluca',
-  nomEnt: 'México',
-  meta,
-});
+const seccion = (meta: unknown = { goal: [1, 2] }) => sectionGeographyJson({ meta });
 
 const neighborhood = (id: number, nombre: string) => ({
   id,

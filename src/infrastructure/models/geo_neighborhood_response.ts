@@ -6,7 +6,7 @@ const GeoNeighborhoodResponseSchema = v.object({
   neighborhoodSections: v.array(v.unknown()),
 });
 
-export interface GeoNeighborhoodResponseJson {
+interface GeoNeighborhoodResponseJson {
   neighborhoodSections: NeighborhoodSectionJson[];
 }
 

@@ -78,7 +78,7 @@ const GeoSectionDBSchema = v.object({
   municipalityId: integer,
 });
 
-export interface GeoSectionDBFields {
+interface GeoSectionDBFields {
   readonly id: number;
   readonly userAuthId: string;
   readonly seccionNumber: string;
@@ -90,7 +90,7 @@ export interface GeoSectionDBFields {
 }
 
 /** The JSON object a `GeoSectionDB` writes: "deleted" as "yyyy-MM-dd", or null when none. */
-export interface GeoSectionDBJson {
+interface GeoSectionDBJson {
   id: number;
   userAuthId: string;
   seccionNumber: string;

@@ -16,9 +16,9 @@ const KeycloakResponseSchema = v.object({
   scope: v.string(),
 });
 
-export type KeycloakResponseJson = v.InferOutput<typeof KeycloakResponseSchema>;
+type KeycloakResponseJson = v.InferOutput<typeof KeycloakResponseSchema>;
 
-export interface KeycloakResponseFields {
+interface KeycloakResponseFields {
   /** "access_token": the JSON Web Token the app keeps and sends as bearer token. */
   readonly accessToken: string;
   /** "expires_in": lifetime of the access token, in seconds. */

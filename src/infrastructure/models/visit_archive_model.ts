@@ -27,7 +27,7 @@ const VisitArchiveSchema = v.strictObject({
   positionTime: v.optional(moment),
 });
 
-export type VisitArchiveJson = v.InferOutput<typeof VisitArchiveSchema>;
+type VisitArchiveJson = v.InferOutput<typeof VisitArchiveSchema>;
 
 const OPTIONAL_TEXTS = [
   'age',

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { VisitPeople, type VisitPeopleFields } from '../../domain/entities/visits/visit_people';
 import { initTimeZones } from '../../platform/time/app_time';
 import { parseDecimalInteger, VisitedModel, type UploadZone } from './visited_model';
+import { PERSON_AT_THE_DOOR, visit as baseVisit } from '../../test/visit_fixture';
 
 const zone: UploadZone = {
   municipalityId: 7,
@@ -12,25 +13,12 @@ const zone: UploadZone = {
 };
 
 function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
-  return new VisitPeople({
+  return baseVisit({
     localId: 4,
     uuid: 'b3c1b6f0-1111-4222-8333-444455556666',
-    deviceId: 'device-1',
-    openTheDoor: true,
-    street: 'Reforma',
-    externallNumber: '12',
     longitude: '-99.13',
     latitude: '19.43',
-    visitNumber: '1',
-    syncVisit: false,
-    age: '40',
-    names: 'Ana',
-    lastName: 'Lopez',
-    surName: 'Diaz',
-    phone: '5512345678',
-    acceptInformation: true,
-    sex: 'M',
-    hasSympathy: 'Si',
+    ...PERSON_AT_THE_DOOR,
     created: new Date('2026-03-10T18:00:00Z'),
     ...fields,
   });

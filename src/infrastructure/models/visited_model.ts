@@ -2,11 +2,12 @@
 // object, whose shape depends on whether the door was opened.
 import type { VisitPeople } from '../../domain/entities/visits/visit_people';
 import { formatInAppZone } from '../../platform/time/app_time';
+import { SYMPATHY_YES } from '../../domain/entities/visits/sympathy';
 
 /** The "visitNumber" every person object carries. */
 const PERSON_VISIT_NUMBER = 10;
 
-export type ClosedDoorPersonJson = {
+type ClosedDoorPersonJson = {
   uuid: string;
   openTheDoor: false;
   street: string;
@@ -16,7 +17,7 @@ export type ClosedDoorPersonJson = {
   visitNumber: number;
 };
 
-export type OpenDoorPersonJson = {
+type OpenDoorPersonJson = {
   uuid: string;
   openTheDoor: true;
   street: string;
@@ -33,7 +34,7 @@ export type OpenDoorPersonJson = {
   visitNumber: number;
 };
 
-export type VisitedModelJson = {
+type VisitedModelJson = {
   municipalityId: number;
   seccionId: number;
   coordinateZoneId: string;
@@ -45,7 +46,7 @@ export type VisitedModelJson = {
   referenceAuthId: string;
 };
 
-export interface VisitedModelFields {
+interface VisitedModelFields {
   municipalityId: number;
   seccionId: number;
   coordinateZoneId: string;
@@ -161,7 +162,7 @@ function personJson(visit: VisitPeople): ClosedDoorPersonJson | OpenDoorPersonJs
     lastName: visit.lastName ?? '',
     surName: visit.surName ?? '',
     phone: visit.phone ?? '',
-    isRelated: visit.hasSympathy === 'Si',
+    isRelated: visit.hasSympathy === SYMPATHY_YES,
     ageOfThePersonWhoOpensTheDoor: visit.age ?? null,
     sexOfTheOneWhoOpensTheDoor: visit.sex ?? null,
     visitNumber: PERSON_VISIT_NUMBER,

@@ -3,13 +3,13 @@
 // which also authenticates the data and any associated data given with it.
 
 /** PBKDF2 rounds: the current recommendation for PBKDF2-HMAC-SHA256. */
-export const PBKDF2_ITERATIONS = 600_000;
-export const SALT_BYTES = 16;
+const PBKDF2_ITERATIONS = 600_000;
+const SALT_BYTES = 16;
 /** The IV length AES-GCM is designed for. */
-export const IV_BYTES = 12;
+const IV_BYTES = 12;
 
 /** What decryption needs besides the passphrase; none of it is secret. */
-export interface PassphraseSealed {
+interface PassphraseSealed {
   readonly salt: Uint8Array<ArrayBuffer>;
   readonly iv: Uint8Array<ArrayBuffer>;
   /** The encrypted data followed by its 16-byte authentication tag. */

@@ -5,7 +5,7 @@
 
 const CHANNEL_NAME = 'molvan-visits-changed';
 /** A notice is passed on once this long has gone by without another. */
-export const QUIET_MS = 200;
+const QUIET_MS = 200;
 
 let channel: BroadcastChannel | undefined;
 

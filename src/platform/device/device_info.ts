@@ -9,7 +9,7 @@ export interface DeviceIdReader {
 }
 
 /** The text iOS' missing identifier for the vendor turns into. */
-export const MISSING_VENDOR_IDENTIFIER = 'null';
+const MISSING_VENDOR_IDENTIFIER = 'null';
 /** The failure text of the Device plugin on iOS when there is no identifier for the vendor. */
 const IOS_ID_NOT_AVAILABLE = 'Id not available';
 

@@ -8,6 +8,8 @@ export interface DeliverableFile {
   readonly name: string;
   readonly mimeType: string;
   readonly text: string;
+  /** The title of the phone's share sheet that offers the file. */
+  readonly shareTitle: string;
 }
 
 /** Delivers the file; false when the canvasser closed the share sheet without sharing it. */

@@ -18,7 +18,7 @@ export async function shareFileNatively(file: DeliverableFile): Promise<boolean>
     await Share.share({
       title: file.name,
       files: [uri],
-      dialogTitle: 'Guardar o enviar el archivo',
+      dialogTitle: file.shareTitle,
     });
     return true;
   } catch (error) {

@@ -1,10 +1,10 @@
-import { once } from 'node:events';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from './http_client';
 import { classifyHttpFailure, type HttpFailure } from './http_failure';
 import {
+  httpPeer,
   type LoopbackPeer,
   refusingPeer,
   silentPeer,
@@ -24,21 +24,16 @@ const routes: Record<string, Route> = {
   },
 };
 
-let server: Server;
+let server: LoopbackPeer;
 let baseURL: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) => (routes[req.url ?? ''] ?? routes['/missing'])(res));
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no address');
-  baseURL = `http://127.0.0.1:${address.port}`;
+  server = await httpPeer((req, res) => (routes[req.url ?? ''] ?? routes['/missing'])(res));
+  baseURL = server.url;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
 });
 
 let peer: LoopbackPeer | undefined;

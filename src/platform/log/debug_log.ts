@@ -29,7 +29,7 @@ export function redact(value: unknown, depth = 0): unknown {
 
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
-export interface DebugLog {
+interface DebugLog {
   debug(message: string, ...details: unknown[]): void;
   info(message: string, ...details: unknown[]): void;
   warn(message: string, ...details: unknown[]): void;

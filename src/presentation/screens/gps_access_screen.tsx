@@ -2,6 +2,14 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocInstance } from '../../platform/bloc/bloc_scope';
 import { GpsBloc } from '../blocs/gps/gps_bloc';
+import {
+  ENABLE_GPS_TEXT,
+  GPS_ACCESS_NEEDED_TEXT,
+  REQUEST_ACCESS_TEXT,
+  SITE_BLOCKED_INTRO,
+  SITE_BLOCKED_STEPS,
+  SITE_BLOCKED_TITLE,
+} from '../../domain/texts/gps_texts';
 
 export function GpsAccessScreen() {
   const state = useBloc(GpsBloc);
@@ -17,7 +25,7 @@ export function GpsAccessScreen() {
 }
 
 function EnableGpsMessage() {
-  return <p className="gps-access__message">La aplicación necesita que actives el GPS</p>;
+  return <p className="gps-access__message">{ENABLE_GPS_TEXT}</p>;
 }
 
 function AccessButton() {
@@ -41,9 +49,9 @@ function AccessButton() {
 
   return (
     <div>
-      <p>Es necesario el acceso a GPS</p>
+      <p>{GPS_ACCESS_NEEDED_TEXT}</p>
       <IonButton className="gps-access__button" onClick={() => void ask()}>
-        Solicitar Acceso
+        {REQUEST_ACCESS_TEXT}
       </IonButton>
       {blocked && <BrowserSiteSettingsSteps />}
     </div>
@@ -53,13 +61,12 @@ function AccessButton() {
 function BrowserSiteSettingsSteps() {
   return (
     <section className="gps-access__help" aria-labelledby="gps-access-help-title">
-      <h2 id="gps-access-help-title">El navegador bloqueó la ubicación para este sitio</h2>
-      <p>Para permitirla:</p>
+      <h2 id="gps-access-help-title">{SITE_BLOCKED_TITLE}</h2>
+      <p>{SITE_BLOCKED_INTRO}</p>
       <ol>
-        <li>Toca el candado o el ícono del sitio junto a la dirección.</li>
-        <li>Entra a Permisos (o Configuración del sitio).</li>
-        <li>En Ubicación, elige Permitir.</li>
-        <li>Vuelve aquí y toca «Solicitar Acceso», o recarga la página.</li>
+        {SITE_BLOCKED_STEPS.map((step) => (
+          <li key={step}>{step}</li>
+        ))}
       </ol>
     </section>
   );

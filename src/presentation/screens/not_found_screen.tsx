@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Link } from 'react-router-dom';
 import { useSessionCheck } from '../hooks/use_session_check';
+import { GO_HOME_TEXT, PAGE_NOT_FOUND_TEXT } from '../../domain/texts/shared_texts';
 
 /**
  * An address the app does not have. Like any other first screen it starts the session check,
@@ -11,9 +12,9 @@ export function NotFoundScreen() {
   return (
     <IonPage>
       <IonContent className="ion-padding">
-        <h1>Página no encontrada</h1>
+        <h1>{PAGE_NOT_FOUND_TEXT}</h1>
         <Link className="not-found__link" to="/" replace>
-          Ir al inicio
+          {GO_HOME_TEXT}
         </Link>
       </IonContent>
     </IonPage>

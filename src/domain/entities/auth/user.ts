@@ -1,7 +1,7 @@
 // The signed-in canvasser, read from the claims of the access token: a plain immutable value,
 // equal only to itself.
 
-export interface UserFields {
+interface UserFields {
   /** Subject identifier (claim "sub"); keys the user-service and geography requests. */
   sub: string;
   /** Claim "email". */

@@ -1,10 +1,10 @@
-import { once } from 'node:events';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsForTesting } from '../../../platform/settings/environment';
 import {
+  httpPeer,
   type LoopbackPeer,
   refusingPeer,
   silentPeer,
@@ -66,7 +66,7 @@ const answers: { token: Answer; userinfo: Answer; readUser: Answer } = {
 };
 const seen: Seen[] = [];
 
-let server: Server;
+let server: LoopbackPeer;
 let base: string;
 let goodToken: string;
 
@@ -89,18 +89,13 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => void handle(req, res));
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  server = await httpPeer((req, res) => void handle(req, res));
+  base = server.url;
   goodToken = await accessToken();
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
   setSettingsForTesting(null);
 });
 

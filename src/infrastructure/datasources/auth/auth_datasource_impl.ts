@@ -17,16 +17,22 @@ import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
 import { CustomError } from '../../errors/custom_error';
 import { requestTimeouts, SIGN_IN_TIMEOUTS, type RequestTimeouts } from '../request_timeouts';
+import {
+  CHECK_CONNECTION_MESSAGE,
+  NO_INTERNET_MESSAGE,
+  WRONG_CREDENTIALS_MESSAGE,
+  WRONG_TOKEN_MESSAGE,
+} from '../../../domain/texts/auth_texts';
 
-export const TOKEN_PATH = '/protocol/openid-connect/token';
-export const USER_INFO_PATH = '/protocol/openid-connect/userinfo';
-export const READ_USER_PATH = '/v1.0.0/readUser/';
+const TOKEN_PATH = '/protocol/openid-connect/token';
+const USER_INFO_PATH = '/protocol/openid-connect/userinfo';
+const READ_USER_PATH = '/v1.0.0/readUser/';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export type AuthOperation = 'login' | 'checkAuthStatus';
 
-export interface AuthDataSourceOptions {
+interface AuthDataSourceOptions {
   /** Connect time-out of the identity and user-service requests, in milliseconds (10 s unless given). */
   connectTimeoutMs?: number;
   /** Receive time-out of the identity and user-service requests, in milliseconds (10 s unless given). */
@@ -149,13 +155,13 @@ export function authFailure(error: unknown, operation: AuthOperation): Error {
   });
   if (failure === null) return new Error();
   if (failure.status === 401) {
-    return new CustomError(operation === 'login' ? 'Credenciales incorrectas' : 'Token incorrecto');
+    return new CustomError(operation === 'login' ? WRONG_CREDENTIALS_MESSAGE : WRONG_TOKEN_MESSAGE);
   }
   if (failure.kind === 'socket') {
     const answered = operation === 'login' ? messageIn(failure.body) : undefined;
-    return new CustomError(answered ?? 'El dispositivo no cuenta con internet');
+    return new CustomError(answered ?? NO_INTERNET_MESSAGE);
   }
-  if (failure.kind === 'connectTimeout') return new CustomError('Revisar conexión a internet');
+  if (failure.kind === 'connectTimeout') return new CustomError(CHECK_CONNECTION_MESSAGE);
   return new Error();
 }
 

@@ -1,12 +1,16 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTesting } from '../../../platform/settings/environment';
 import { Municipality } from '../../../domain/entities/geo/municipality';
 import { Neighborhood } from '../../../domain/entities/geo/neighborhood';
 import { Section } from '../../../domain/entities/geo/section';
-import { silentPeer } from '../../../test/loopback_peers';
+import {
+  httpPeer,
+  type LoopbackPeer,
+  refusingPeer,
+  silentPeer,
+} from '../../../test/loopback_peers';
 import { MolvanGeoDatasouce } from './molvan_geo_datasouce';
+import { sectionGeographyJson } from '../../../test/geography_fixture';
 
 interface Reply {
   status: number;
@@ -42,18 +46,8 @@ const omit = (object: Record<string, unknown>, key: string): Record<string, unkn
 };
 const sectionWithoutMeta = omit(sectionElement(2), 'meta');
 
-const municipalityBody = (changes: Record<string, unknown> = {}) => ({
-  id: 5123,
-  seccion: 5061,
-  distritoLocalId: 2,
-  distritoFederalId: 34,
-  municipioId: 106,
-  entidadId: 15,
-  nomMun: 'Toluca',
-  nomEnt: 'México',
-  meta: null,
-  ...changes,
-});
+const municipalityBody = (changes: Record<string, unknown> = {}) =>
+  sectionGeographyJson({ meta: null, ...changes });
 
 const link = (id: number, nombre: string) => ({
   id: id + 2000,
@@ -63,7 +57,7 @@ const link = (id: number, nombre: string) => ({
 
 const routes = new Map<string, Reply>();
 const received: Array<{ path: string; authorization: string | undefined }> = [];
-let server: Server;
+let server: LoopbackPeer;
 let baseUrl: string;
 
 function useServerSettings(base: string): void {
@@ -71,20 +65,18 @@ function useServerSettings(base: string): void {
 }
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
+  server = await httpPeer((request, response) => {
     const path = request.url ?? '';
     received.push({ path, authorization: request.headers.authorization });
     const reply = routes.get(path) ?? json({ error: 'not_found' }, 404);
     response.writeHead(reply.status, { 'content-type': reply.contentType });
     response.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.url;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
   setSettingsForTesting(null);
 });
 
@@ -117,7 +109,7 @@ describe('loadSections', () => {
     expect(received).toEqual([
       { path: '/user/v1.0.0/userSeccion/sub-1', authorization: 'Bearer tok-1' },
     ]);
-    expect(info).toHaveBeenCalledWith('Entre por las secciones');
+    expect(info).toHaveBeenCalledWith('Reading the sections');
   });
 
   it('answers no sections, not a failure, for an empty array', async () => {
@@ -247,11 +239,7 @@ describe('loadNeighborhood', () => {
 
 describe('without a usable server', () => {
   it('answers empty results when the connection is refused', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    useServerSettings(`http://127.0.0.1:${port}`);
+    useServerSettings((await refusingPeer()).url);
     const datasource = new MolvanGeoDatasouce('tok');
 
     expect(await datasource.loadSections('sub-1')).toEqual({ value: [], failed: true });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VisitPeople, type VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
 import {
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
@@ -9,35 +8,8 @@ import {
   VisitNotStoredError,
   preloadStoredVisits,
 } from './local_storage_datasource_impl';
-
-let serial = 0;
-function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
-  serial += 1;
-  return new VisitPeople({
-    uuid: `00000000-0000-4000-8000-${String(serial).padStart(12, '0')}`,
-    deviceId: 'device-1',
-    openTheDoor: false,
-    street: 'Reforma',
-    externallNumber: '12',
-    longitude: '-99.13',
-    latitude: '19.43',
-    visitNumber: '1',
-    syncVisit: false,
-    created: new Date(Date.UTC(2026, 2, 1, 12, serial)),
-    ...fields,
-  });
-}
-
-const PERSONAL_FIELDS = [
-  'age',
-  'names',
-  'lastName',
-  'surName',
-  'phone',
-  'acceptInformation',
-  'sex',
-  'hasSympathy',
-] as const;
+import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
+import { PERSONAL_FIELDS } from '../../../domain/entities/visits/visit_people';
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
@@ -111,22 +83,11 @@ describe('LocalStorageDatasourceImpl', () => {
 
   it('reads back every field of an opened-door record', async () => {
     const store = new LocalStorageDatasourceImpl();
-    const fields = {
-      openTheDoor: true,
-      age: '40',
-      names: 'Ana',
-      lastName: 'Lopez',
-      surName: 'Diaz',
-      phone: '5512345678',
-      acceptInformation: true,
-      sex: 'M',
-      hasSympathy: 'No',
-    };
-    await store.insertVisitPeople(visit(fields));
+    await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
 
     const [loaded] = await store.loadVisits();
 
-    expect(loaded).toMatchObject(fields);
+    expect(loaded).toMatchObject(PERSON_AT_THE_DOOR);
   });
 
   it('reads a stored record that lacks required properties as "" and false', async () => {

@@ -2,7 +2,7 @@
 // into and out of its stored form (`created` as milliseconds, absent fields left out). The
 // database code (Dexie) is loaded with the first store object, not with the app's first screen.
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
-import { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import { PERSONAL_FIELDS, VisitPeople } from '../../../domain/entities/visits/visit_people';
 import {
   announceVisitsChanged,
   followVisitsChangedElsewhere,
@@ -173,17 +173,6 @@ function newestFirst(a: VisitRow, b: VisitRow): number {
   return b.created - a.created || bId - aId;
 }
 
-const OPTIONAL_FIELDS = [
-  'age',
-  'names',
-  'lastName',
-  'surName',
-  'phone',
-  'acceptInformation',
-  'sex',
-  'hasSympathy',
-] as const;
-
 /** The stored form of a visit (also what an export of visits is read from). */
 export function toRow(visit: VisitPeople): VisitRow {
   const row: VisitRow = {
@@ -199,7 +188,7 @@ export function toRow(visit: VisitPeople): VisitRow {
   };
   // An absent key (rather than `undefined`) lets the store hand out a new id.
   if (visit.localId !== undefined) row.localId = visit.localId;
-  for (const field of OPTIONAL_FIELDS) {
+  for (const field of PERSONAL_FIELDS) {
     if (visit[field] !== undefined) Object.assign(row, { [field]: visit[field] });
   }
   if (visit.created !== undefined) row.created = visit.created.getTime();

@@ -1,13 +1,17 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTesting } from '../../../platform/settings/environment';
-import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
-import { silentPeer } from '../../../test/loopback_peers';
+import {
+  httpPeer,
+  type LoopbackPeer,
+  refusingPeer,
+  silentPeer,
+} from '../../../test/loopback_peers';
 import { CREATE_VISITED_PATH, VisitedDataSourceImpl } from './visited_datasource_impl';
+import { visit } from '../../../test/visit_fixture';
 
 interface Received {
   method?: string;
@@ -16,13 +20,13 @@ interface Received {
   body: string;
 }
 
-let server: Server;
+let server: LoopbackPeer;
 let baseUrl: string;
 let answerStatus = 200;
 const received: Received[] = [];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
+  server = await httpPeer((request, response) => {
     let body = '';
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
@@ -31,13 +35,10 @@ beforeAll(async () => {
       response.end('{"ok":true}');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.url;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 let store: LocalStorageRepositoryImpl;
 
@@ -54,21 +55,15 @@ afterEach(() => {
 });
 
 async function storedVisit(): Promise<number> {
-  const visit = new VisitPeople({
+  const stored = visit({
     uuid: 'c0ffee00-0000-4000-8000-000000000001',
-    deviceId: 'device-1',
     openTheDoor: true,
-    street: 'Reforma',
-    externallNumber: '12',
     longitude: '-99.13',
     latitude: '19.43',
-    visitNumber: '1',
-    syncVisit: false,
     names: 'Ana',
     phone: '5512345678',
-    created: new Date('2026-03-10T18:00:00Z'),
   });
-  return (await store.insertVisitPeople(visit)).localId!;
+  return (await store.insertVisitPeople(stored)).localId!;
 }
 
 const body = {
@@ -164,11 +159,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
   });
 
   it('reports a service that cannot be reached as failed, without throwing', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    setSettingsForTesting({ URL_VISITS: `http://127.0.0.1:${port}` });
+    setSettingsForTesting({ URL_VISITS: (await refusingPeer()).url });
     const id = await storedVisit();
 
     expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('failed');

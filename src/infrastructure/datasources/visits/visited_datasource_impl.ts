@@ -41,7 +41,7 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
   async postVisited(json: VisitedJson, id: number): Promise<UploadOutcome> {
     // The body holds the person's names and phone: only the visit's identifiers are logged.
     const visit = { localId: id, uuid: uuidOf(json) };
-    debugLog.debug('Enviando visita', visit);
+    debugLog.debug('Sending a visit', visit);
     let status: number;
     try {
       const response = await this.visitsClient.put(CREATE_VISITED_PATH, JSON.stringify(json), {
@@ -50,7 +50,7 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
       status = response.status;
     } catch (error) {
       if (axios.isAxiosError(error) && error.response?.status === ALREADY_STORED) {
-        debugLog.info('El servicio ya tenia la visita', visit);
+        debugLog.info('The service already held the visit', visit);
         return this.mark(id, visit, 'alreadyStored');
       }
       return failedRequest(error, visit);
@@ -59,7 +59,7 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
       debugLog.warn(`Request failed with status code: ${status}`, visit);
       return 'rejected';
     }
-    debugLog.debug('Visita recibida por el servicio', { ...visit, status });
+    debugLog.debug('Visit received by the service', { ...visit, status });
     return this.mark(id, visit, 'accepted');
   }
 
@@ -67,7 +67,7 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
     try {
       await this.localStorage.syncVisit(id);
     } catch (error) {
-      debugLog.error('La visita enviada no se pudo marcar como sincronizada', visit, error);
+      debugLog.error('The sent visit could not be marked as synchronised', visit, error);
       return 'failed';
     }
     return outcome;
@@ -80,7 +80,7 @@ function failedRequest(error: unknown, visit: object): UploadOutcome {
   if (axios.isAxiosError(error)) {
     // Only the message, code and status: the error's config holds the Authorization header.
     const status = error.response?.status;
-    debugLog.error('Fallo el envio de la visita', {
+    debugLog.error('Sending the visit failed', {
       ...visit,
       status,
       code: error.code,
@@ -91,7 +91,7 @@ function failedRequest(error: unknown, visit: object): UploadOutcome {
     if (status === undefined) return 'failed';
     return status === 401 ? 'unauthorized' : 'rejected';
   }
-  debugLog.error('Fallo el envio de la visita', visit, String(error));
+  debugLog.error('Sending the visit failed', visit, String(error));
   return 'failed';
 }
 

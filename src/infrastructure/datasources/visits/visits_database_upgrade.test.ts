@@ -2,7 +2,6 @@
 // the previous version of the app must survive the upgrade, listed and uploadable as before.
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import {
   VISITS_DATABASE_NAME,
   VISITS_DATABASE_VERSION,
@@ -12,6 +11,7 @@ import {
 import { initTimeZones } from '../../../platform/time/app_time';
 import { VisitedModel, type UploadZone } from '../../models/visited_model';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
+import { visit as baseVisit } from '../../../test/visit_fixture';
 
 const STORED = 1000;
 const ZONE: UploadZone = {
@@ -80,16 +80,12 @@ describe('the stored format with position accuracy', () => {
     const store = new LocalStorageDatasourceImpl();
     const fixTime = new Date(Date.UTC(2026, 2, 2, 17, 4, 5, 678));
     await store.insertVisitPeople(
-      new VisitPeople({
+      baseVisit({
         uuid: '11111111-1111-4111-8111-111111111111',
         deviceId: '',
-        openTheDoor: false,
-        street: 'Reforma',
         externallNumber: '9',
         longitude: '-99.1',
         latitude: '19.4',
-        visitNumber: '1',
-        syncVisit: false,
         created: new Date(Date.UTC(2026, 2, 2, 17, 5)),
         positionAccuracy: 142.5,
         positionTime: fixTime,

@@ -16,6 +16,7 @@ import {
   writeVisitsFile,
 } from '../../models/encrypted_visits_file';
 import { fromRow, toRow } from './local_storage_datasource_impl';
+import { SHARE_SHEET_TITLE } from '../../../domain/texts/visits_transfer_texts';
 
 // Shares of the work, for the progress bar: key derivation and encryption take most of it.
 const READ_STORE = 0.1;
@@ -49,7 +50,12 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
     if (visits.length === 0) return { count: 0, fileName, delivered: false };
     const text = await writeVisitsFile(visits, passphrase);
     onProgress(ENCRYPTED);
-    const delivered = await this.deliver({ name: fileName, mimeType: VISITS_FILE_MIME_TYPE, text });
+    const delivered = await this.deliver({
+      name: fileName,
+      mimeType: VISITS_FILE_MIME_TYPE,
+      text,
+      shareTitle: SHARE_SHEET_TITLE,
+    });
     onProgress(1);
     return { count: visits.length, fileName, delivered };
   }

@@ -7,6 +7,7 @@ import { KeyValueStorageServiceImpl } from '../../../infrastructure/services/key
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { type AuthEvent, CheckAuthStatus, Login, Logout } from './auth_event';
 import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
+import { UNHANDLED_ERROR_MESSAGE } from '../../../domain/texts/auth_texts';
 
 const TOKEN_KEY = 'token';
 
@@ -67,5 +68,5 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 }
 
 function messageFor(error: unknown): string {
-  return error instanceof CustomError ? error.message : 'Error no controlado';
+  return error instanceof CustomError ? error.message : UNHANDLED_ERROR_MESSAGE;
 }

@@ -7,7 +7,7 @@ export enum AuthStatus {
   notAuthenticated = 'notAuthenticated',
 }
 
-export interface AuthStateFields {
+interface AuthStateFields {
   /** Where the session stands. */
   authStatus: AuthStatus;
   /** The signed-in user, compared by identity; null before the first sign-in. */

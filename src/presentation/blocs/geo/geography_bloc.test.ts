@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTesting } from '../../../platform/settings/environment';
 import type { GeoLoad } from '../../../domain/entities/geo/geo_load';
@@ -10,6 +8,7 @@ import type { GeoRepository } from '../../../domain/repositories/geo/geo_reposit
 import { MolvanGeoDatasouce } from '../../../infrastructure/datasources/geo/molvan_geo_datasouce';
 import { GeoRepositoryImpl } from '../../../infrastructure/repositories/geo/geo_repository_impl';
 import { expectStates } from '../../../test/bloc_test';
+import { httpPeer, type LoopbackPeer } from '../../../test/loopback_peers';
 import { GeographyBloc } from './geography_bloc';
 import { LoadMunicipality, LoadNeighborhood, LoadSections } from './geography_event';
 import { type GeographyFields, GeographyState, SectionsInitial } from './geography_state';
@@ -276,21 +275,19 @@ describe('GeographyBloc', () => {
 });
 
 describe('GeographyBloc over the geography services', () => {
-  let server: Server;
+  let peer: LoopbackPeer;
 
   beforeAll(async () => {
-    server = createServer((_request, response) => {
+    peer = await httpPeer((_request, response) => {
       response.writeHead(500, { 'content-type': 'application/json' });
       response.end('{"error":"internal"}');
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const base = peer.url;
     setSettingsForTesting({ URL_USER: `${base}/user`, URL_GEOGRAPHY: `${base}/geo` });
   });
 
   afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await peer.close();
     setSettingsForTesting(null);
   });
 

@@ -9,6 +9,10 @@ import {
   LoadSections,
 } from './geography_event';
 import { type GeographyChanges, type GeographyState, SectionsInitial } from './geography_state';
+import {
+  DUPLICATE_VISIT_MESSAGE,
+  UNEXPECTED_ERROR_MESSAGE,
+} from '../../../domain/texts/shared_texts';
 
 type Emit = Emitter<GeographyState>;
 type LoadKind = 'sections' | 'municipality' | 'neighborhood';
@@ -79,7 +83,9 @@ export class GeographyBloc extends Bloc<GeographyEvent, GeographyState> {
       if (ticket !== this.newest[kind]) return;
       this.waiting.delete(kind);
       const text = String(failure);
-      const error = text.includes('Unique index violated') ? 'Ya registrado' : 'Ocurrio un error';
+      const error = text.includes('Unique index violated')
+        ? DUPLICATE_VISIT_MESSAGE
+        : UNEXPECTED_ERROR_MESSAGE;
       emit(this.state.copyWith({ loading: this.waiting.size > 0, error }));
     }
   }

@@ -27,7 +27,7 @@ export class NewestVisitsBloc extends Bloc<NewestVisitsEvent, NewestVisitsState>
         emit(new NewestVisitsState(visits));
       } catch (error) {
         // Only a head start is lost: the page waits for the whole list instead.
-        debugLog.warn('No se pudieron leer las visitas más recientes', error);
+        debugLog.warn('The newest visits could not be read', error);
       }
     });
   }

@@ -26,9 +26,10 @@ import {
   type VisitPeopleEvent,
 } from './visit_people_form_event';
 import { VisitPeopleFormState, VisitPeopleInitial } from './visit_people_form_state';
+import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
 
 /** Values a field is about to take; a field without one is read from the current state. */
-export interface VisitPeopleFormOverrides {
+interface VisitPeopleFormOverrides {
   openTheDoorStateFlag?: boolean;
   acceptAditionalInformationStateFlag?: boolean;
   streetStateFlag?: GeneralText;
@@ -190,7 +191,7 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
         isValid: this.validateForm({ openTheDoorStateFlag: false }),
         age: Age.pure(),
         sex: Sex.H,
-        hasSympathy: 'Si',
+        hasSympathy: SYMPATHY_YES,
         acceptInformation: false,
         names: PersonalName.pure(),
         lastName: PersonalName.pure(),

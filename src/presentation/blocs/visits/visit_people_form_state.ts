@@ -7,8 +7,9 @@ import { PersonalName } from '../../../infrastructure/inputs/personal_name';
 import { Phone } from '../../../infrastructure/inputs/phone';
 import { Sex } from '../../../infrastructure/inputs/sex';
 import { StreetNumber } from '../../../infrastructure/inputs/street_number';
+import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
 
-export interface VisitPeopleFormFields {
+interface VisitPeopleFormFields {
   readonly isValid: boolean;
   readonly formStatus: FormStatus;
   readonly street: GeneralText;
@@ -124,7 +125,7 @@ export class VisitPeopleInitial extends VisitPeopleFormState {
       openTheDoor: false,
       age: undefined,
       sex: Sex.H,
-      hasSympathy: 'Si',
+      hasSympathy: SYMPATHY_YES,
       names: PersonalName.pure(),
       lastName: PersonalName.pure(),
       surName: PersonalName.pure(),

@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsForTesting } from '../../../platform/settings/environment';
 import type {
@@ -16,6 +14,7 @@ import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visi
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { initTimeZones } from '../../../platform/time/app_time';
 import { blocTest } from '../../../test/bloc_test';
+import { httpPeer, type LoopbackPeer } from '../../../test/loopback_peers';
 import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
@@ -25,12 +24,12 @@ const answers = new Map<string, number | 'drop' | 'hang'>();
 const arrived: string[] = [];
 let inFlight = 0;
 let overlapped = false;
-let server: Server;
+let peer: LoopbackPeer;
 let baseUrl: string;
 
 beforeAll(async () => {
   initTimeZones();
-  server = createServer((request, response) => {
+  peer = await httpPeer((request, response) => {
     inFlight += 1;
     if (inFlight > 1) overlapped = true;
     let body = '';
@@ -55,14 +54,10 @@ beforeAll(async () => {
       });
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = peer.url;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => peer.close());
 
 let store: LocalStorageRepositoryImpl;
 

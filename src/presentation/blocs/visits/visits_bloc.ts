@@ -16,6 +16,7 @@ import {
   type VisitsEvent,
 } from './visits_event';
 import { type RunEnd, VisitsState } from './visits_state';
+import { UNEXPECTED_ERROR_MESSAGE } from '../../../domain/texts/shared_texts';
 
 type Emit = Emitter<VisitsState>;
 
@@ -62,11 +63,11 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
   private onChangeList(event: ChangeListVisitedPeople, emit: Emit): void {
     emit(this.state.copyWith({ loading: true }));
     try {
-      debugLog.debug('Copie la lista de visited people');
+      debugLog.debug('Copied the list of visited people');
       emit(this.state.copyWith({ loading: false, listVisitPeople: event.listVisitPeople }));
     } catch (error) {
-      debugLog.error('No se pudo copiar la lista de visitas', error);
-      emit(this.state.copyWith({ loading: false, error: 'Ocurrio un error' }));
+      debugLog.error('The list of visits could not be copied', error);
+      emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
     }
   }
 
@@ -77,10 +78,10 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
   private async onSendVisit(event: SendVisit, emit: Emit): Promise<void> {
     const visits = this.state.listVisitPeople;
     emit(this.state.copyWith({ loading: true, runSent: visits.length, runDone: 0 }));
-    debugLog.debug('Entre a envio de visitas');
+    debugLog.debug('Sending the visits');
     let report: RunReport;
     if (this.sessionHasExpired()) {
-      debugLog.warn('La sesion expiro: no se envia ninguna visita');
+      debugLog.warn('The session has expired: no visit is sent');
       report = { ...emptyReport(), end: 'sessionExpired' };
     } else {
       const run = await this.exclusiveRun(SYNC_LOCK_NAME, () => this.run(event, visits, emit));
@@ -119,7 +120,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
         referenceAuthId: event.referenceAuthId,
       };
     } catch (error) {
-      debugLog.error('El envio de visitas se detuvo: la zona no es valida', String(error));
+      debugLog.error('Sending the visits stopped: the zone is not valid', String(error));
       return { ...report, end: 'stopped' };
     }
     for (const visit of visits) {
@@ -142,7 +143,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     try {
       json = VisitedModel.forVisit(visit, zone).toJson();
     } catch (error) {
-      debugLog.error('Visita omitida: no se puede enviar', {
+      debugLog.error('Visit skipped: it cannot be sent', {
         localId: visit.localId,
         uuid: visit.uuid,
         reason: error instanceof Error ? error.message : String(error),
@@ -150,7 +151,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       return 'skipped';
     }
     if (visit.localId === undefined) {
-      debugLog.error('Visita omitida: nunca se guardo', { uuid: visit.uuid });
+      debugLog.error('Visit skipped: it was never stored', { uuid: visit.uuid });
       return 'skipped';
     }
     return this.repository.postVisited(json, visit.localId);

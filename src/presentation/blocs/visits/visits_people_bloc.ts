@@ -12,9 +12,10 @@ import {
   type VisitsPeopleEvent,
 } from './visits_people_event';
 import { VisitsPeopleState } from './visits_people_state';
-
-export const DUPLICATE_VISIT_MESSAGE = 'Ya registrado';
-export const STORE_FAILURE_MESSAGE = 'Ocurrio un error';
+import {
+  DUPLICATE_VISIT_MESSAGE,
+  UNEXPECTED_ERROR_MESSAGE,
+} from '../../../domain/texts/shared_texts';
 
 type Emit = Emitter<VisitsPeopleState>;
 
@@ -47,8 +48,8 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       emit(this.state.copyWith({ loading: false, listVisitPeople }));
     } catch (error) {
       // The list screens wait while `loading` is set: a failed load ends it and says so.
-      debugLog.error('No se pudieron leer las visitas', error);
-      emit(this.state.copyWith({ loading: false, error: STORE_FAILURE_MESSAGE }));
+      debugLog.error('The visits could not be read', error);
+      emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
     }
   }
 
@@ -58,8 +59,8 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       await this.repository.insertVisitPeople(event.visitPeople);
       emit(this.state.copyWith({ loading: false, add: true }));
     } catch (error) {
-      debugLog.error('No se pudo guardar la visita', { uuid: event.visitPeople.uuid }, error);
-      const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : STORE_FAILURE_MESSAGE;
+      debugLog.error('The visit could not be saved', { uuid: event.visitPeople.uuid }, error);
+      const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : UNEXPECTED_ERROR_MESSAGE;
       emit(this.state.copyWith({ loading: false, error: message }));
       return;
     }
@@ -72,8 +73,8 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       await this.repository.deleteVisitPeople(event.id);
       emit(this.state.copyWith({ loading: false }));
     } catch (error) {
-      debugLog.error('No se pudo borrar la visita', { localId: event.id }, error);
-      emit(this.state.copyWith({ loading: false, error: STORE_FAILURE_MESSAGE }));
+      debugLog.error('The visit could not be deleted', { localId: event.id }, error);
+      emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
       return;
     }
     this.add(loadVisitPeople);

@@ -13,9 +13,9 @@ import { blocTest } from '../../../test/bloc_test';
 import {
   NOTHING_TO_EXPORT_MESSAGE,
   NOT_SHARED_MESSAGE,
-  VisitsTransferBloc,
   importedMessage,
-} from './visits_transfer_bloc';
+} from '../../../domain/texts/visits_transfer_texts';
+import { VisitsTransferBloc } from './visits_transfer_bloc';
 import { ExportPendingVisits, ImportVisits, TransferOutcomeShown } from './visits_transfer_event';
 import { TransferStatus, VisitsTransferState } from './visits_transfer_state';
 

@@ -11,13 +11,15 @@ import {
   type VisitsTransferEvent,
 } from './visits_transfer_event';
 import { TransferStatus, VisitsTransferState } from './visits_transfer_state';
-import { STORE_FAILURE_MESSAGE } from './visits_people_bloc';
+import { UNEXPECTED_ERROR_MESSAGE } from '../../../domain/texts/shared_texts';
+import {
+  NOTHING_TO_EXPORT_MESSAGE,
+  NOT_SHARED_MESSAGE,
+  exportedMessage,
+  importedMessage,
+} from '../../../domain/texts/visits_transfer_texts';
 
 type Emit = Emitter<VisitsTransferState>;
-
-export const NOTHING_TO_EXPORT_MESSAGE = 'No hay visitas pendientes para exportar.';
-export const NOT_SHARED_MESSAGE =
-  'No se compartió el archivo. Las visitas siguen guardadas en este teléfono.';
 
 /** Drives the export of pending visits to an encrypted file and their import from one. */
 export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransferState> {
@@ -48,8 +50,8 @@ export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransfer
         emit(new VisitsTransferState(TransferStatus.done, 1, exportedMessage(result.count)));
       }
     } catch (error) {
-      debugLog.error('No se pudieron exportar las visitas', error);
-      emit(new VisitsTransferState(TransferStatus.failed, 0, STORE_FAILURE_MESSAGE));
+      debugLog.error('The visits could not be exported', error);
+      emit(new VisitsTransferState(TransferStatus.failed, 0, UNEXPECTED_ERROR_MESSAGE));
     }
   }
 
@@ -68,34 +70,9 @@ export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransfer
         ),
       );
     } catch (error) {
-      const message = error instanceof VisitsFileError ? error.message : STORE_FAILURE_MESSAGE;
-      debugLog.error('No se pudieron importar las visitas', error);
+      const message = error instanceof VisitsFileError ? error.message : UNEXPECTED_ERROR_MESSAGE;
+      debugLog.error('The visits could not be imported', error);
       emit(new VisitsTransferState(TransferStatus.failed, 0, message));
     }
   }
-}
-
-export function exportedMessage(count: number): string {
-  return count === 1
-    ? 'Se exportó 1 visita pendiente.'
-    : `Se exportaron ${count} visitas pendientes.`;
-}
-
-export function importedMessage(added: number, alreadyStored: number): string {
-  if (added === 0 && alreadyStored === 0) return 'El archivo no tenía visitas.';
-  if (added === 0) {
-    return alreadyStored === 1
-      ? 'Ninguna visita nueva: la visita del archivo ya estaba guardada.'
-      : `Ninguna visita nueva: las ${alreadyStored} visitas del archivo ya estaban guardadas.`;
-  }
-  const imported =
-    added === 1
-      ? 'Se importó 1 visita como pendiente.'
-      : `Se importaron ${added} visitas como pendientes.`;
-  if (alreadyStored === 0) return imported;
-  const kept =
-    alreadyStored === 1
-      ? '1 visita ya estaba guardada y se dejó igual.'
-      : `${alreadyStored} visitas ya estaban guardadas y se dejaron igual.`;
-  return `${imported} ${kept}`;
 }

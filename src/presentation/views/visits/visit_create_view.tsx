@@ -1,12 +1,13 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { VisitsPeopleForm } from '../../widgets/forms/visits_people_form';
+import { NEW_VISIT_TITLE } from '../../../domain/texts/visits_texts';
 
 export function VisitCreateView() {
   return (
     <>
       <IonHeader>
         <IonToolbar className="app-bar">
-          <IonTitle>Crear nueva visita</IonTitle>
+          <IonTitle>{NEW_VISIT_TITLE}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -4,6 +4,7 @@ import { useBloc } from '../../../platform/bloc/bloc_scope';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { ListProgress, SyncedCounter } from '../../widgets/cards/visit_counters';
 import { VisitList, toEntries } from '../../widgets/cards/visit_list';
+import { NO_RECORDS_TEXT, VISIT_LIST_TITLE } from '../../../domain/texts/visits_texts';
 
 /** The visits the visits service has accepted. */
 export function VisitListInSyncView() {
@@ -16,7 +17,7 @@ export function VisitListInSyncView() {
     <>
       <IonHeader>
         <IonToolbar className="app-bar">
-          <IonTitle>Listado de visitas</IonTitle>
+          <IonTitle>{VISIT_LIST_TITLE}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
@@ -29,7 +30,7 @@ export function VisitListInSyncView() {
             </div>
           )}
           {listVisitPeople.length === 0 ? (
-            <p className="empty-list">No hay registros</p>
+            <p className="empty-list">{NO_RECORDS_TEXT}</p>
           ) : (
             <VisitList entries={synced} />
           )}

@@ -16,13 +16,17 @@ import { VisitList } from '../../widgets/cards/visit_list';
 import { VisitForm } from '../../widgets/forms/visit_form';
 import { SideMenu } from '../../widgets/shared/side_menu';
 import { VisitsTransferMenu } from '../../widgets/shared/visits_transfer_menu';
+import {
+  NO_PENDING_RECORDS_TEXT,
+  OPEN_MENU_TEXT,
+  SYNC_VISITS_TITLE,
+} from '../../../domain/texts/visits_texts';
 
 const CONTENT_ID = 'sync-page-content';
 
 /** The pending visits, with the zone and sync form above them. */
 export function VisitListSyncView() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
-  useBlocInstance(VisitsBloc);
   const list = useBloc(VisitsPeopleBloc);
   // Not the whole upload state: a run emits its progress at every visit.
   const toSend = useBlocSelector(VisitsBloc, (state) => state.listVisitPeople);
@@ -45,9 +49,9 @@ export function VisitListSyncView() {
         <IonHeader>
           <IonToolbar className="app-bar">
             <IonButtons slot="start">
-              <IonMenuButton aria-label="Abrir menú" />
+              <IonMenuButton aria-label={OPEN_MENU_TEXT} />
             </IonButtons>
-            <IonTitle>Sincronizar visitas</IonTitle>
+            <IonTitle>{SYNC_VISITS_TITLE}</IonTitle>
             <IonButtons slot="end">
               <VisitsTransferMenu />
             </IonButtons>
@@ -66,7 +70,7 @@ export function VisitListSyncView() {
             {list.loading ? (
               <ListProgress />
             ) : toSend.length === 0 ? (
-              <p className="empty-list">No hay registros por sincronizar</p>
+              <p className="empty-list">{NO_PENDING_RECORDS_TEXT}</p>
             ) : (
               <VisitList entries={pending} />
             )}

@@ -8,6 +8,7 @@ import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { ListProgress, PendingCounter, SyncedCounter } from '../../widgets/cards/visit_counters';
 import { VisitList, toEntries } from '../../widgets/cards/visit_list';
 import { TransferMenuBalance, VisitsTransferMenu } from '../../widgets/shared/visits_transfer_menu';
+import { NO_RECORDS_TEXT, VISIT_LIST_TITLE } from '../../../domain/texts/visits_texts';
 
 /** Every stored visit, for a signed-out canvasser. */
 export function VisitListView() {
@@ -54,7 +55,7 @@ function VisitListPage() {
           <IonButtons slot="start">
             <TransferMenuBalance />
           </IonButtons>
-          <IonTitle>Listado de visitas</IonTitle>
+          <IonTitle>{VISIT_LIST_TITLE}</IonTitle>
           <IonButtons slot="end">
             <VisitsTransferMenu />
           </IonButtons>
@@ -71,7 +72,7 @@ function VisitListPage() {
             </div>
           )}
           {shown.length === 0 ? (
-            <p className="empty-list">No hay registros</p>
+            <p className="empty-list">{NO_RECORDS_TEXT}</p>
           ) : (
             <VisitList entries={entries} />
           )}

@@ -12,6 +12,7 @@ import {
 } from '../../blocs/visits/visit_people_form_event';
 import { coordinateText } from './coordinate_text';
 import { PositionQualityLine } from './position_quality_line';
+import { GEOLOCATION_TITLE } from '../../../domain/texts/gps_texts';
 
 /** Keeps the device followed while shown and hands the last position to the visit form. */
 export function CardGeo() {
@@ -53,7 +54,7 @@ export function CardGeo() {
   return (
     <div className="card-geo" data-testid="card-geo">
       <div className="card-geo__title">
-        <span>Geolocalización</span>
+        <span>{GEOLOCATION_TITLE}</span>
         <IonIcon icon={radioOutline} aria-hidden="true" />
       </div>
       <div className="card-geo__coords">

@@ -1,6 +1,7 @@
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import './position_quality.css';
 import { accuracyRadiusText, isPoorAccuracy } from './position_quality_text';
+import { POOR_ACCURACY_TEXT } from '../../../domain/texts/gps_texts';
 
 /** On a visit card, the accuracy of a visit saved with a poor position; nothing otherwise. */
 export function PoorAccuracyNote({ visit }: { visit: VisitPeople }) {
@@ -8,7 +9,7 @@ export function PoorAccuracyNote({ visit }: { visit: VisitPeople }) {
   if (accuracy === undefined || !isPoorAccuracy(accuracy)) return null;
   return (
     <p className="visited-card__accuracy" data-testid="visited-card-accuracy">
-      Precisión baja: {accuracyRadiusText(accuracy)}
+      {POOR_ACCURACY_TEXT}: {accuracyRadiusText(accuracy)}
     </p>
   );
 }

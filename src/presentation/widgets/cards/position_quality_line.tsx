@@ -3,6 +3,7 @@ import type { PositionQuality } from '../../../domain/entities/location/position
 import { useNow } from '../shared/use_now';
 import './position_quality.css';
 import { accuracyLevel, accuracyText, fixAgeText } from './position_quality_text';
+import { POOR_ACCURACY_TEXT } from '../../../domain/texts/gps_texts';
 
 /** How often the age of the fix is brought up to date. */
 const AGE_REFRESH_MS = 5000;
@@ -24,7 +25,7 @@ export const PositionQualityLine = memo(function PositionQualityLine({
         <span>{accuracy}</span>
       ) : (
         <span className={`position-quality__badge position-quality__badge--${level}`}>
-          {level === 'poor' ? `${accuracy} · Precisión baja` : accuracy}
+          {level === 'poor' ? `${accuracy} · ${POOR_ACCURACY_TEXT}` : accuracy}
         </span>
       )}
       {age && (

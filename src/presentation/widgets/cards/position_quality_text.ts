@@ -1,14 +1,15 @@
 // How the app words the quality of a position: its accuracy in metres, how far it can be
 // trusted, and how old the fix is. Survey practice warns from 100 m.
+import { hoursAgoText, minutesAgoText, precisionText } from '../../../domain/texts/gps_texts';
 
 /** At most this radius, in metres, a position is good. */
-export const GOOD_ACCURACY_METRES = 30;
+const GOOD_ACCURACY_METRES = 30;
 /** Above this radius, in metres, a position is poor and the canvasser is warned. */
-export const POOR_ACCURACY_METRES = 100;
+const POOR_ACCURACY_METRES = 100;
 /** A fix older than this, in seconds, is stale and its age is shown. */
-export const STALE_AFTER_SECONDS = 60;
+const STALE_AFTER_SECONDS = 60;
 
-export type AccuracyLevel = 'good' | 'fair' | 'poor';
+type AccuracyLevel = 'good' | 'fair' | 'poor';
 
 export function accuracyLevel(accuracy: number): AccuracyLevel {
   if (accuracy <= GOOD_ACCURACY_METRES) return 'good';
@@ -27,10 +28,10 @@ export function accuracyRadiusText(accuracy: number): string {
 
 /** "Precisión: ±8 m". */
 export function accuracyText(accuracy: number): string {
-  return `Precisión: ${accuracyRadiusText(accuracy)}`;
+  return precisionText(accuracyRadiusText(accuracy));
 }
 
-export function isStaleFix(ageSeconds: number): boolean {
+function isStaleFix(ageSeconds: number): boolean {
   return ageSeconds > STALE_AFTER_SECONDS;
 }
 
@@ -38,6 +39,6 @@ export function isStaleFix(ageSeconds: number): boolean {
 export function fixAgeText(ageSeconds: number): string | undefined {
   if (!isStaleFix(ageSeconds)) return undefined;
   const minutes = Math.floor(ageSeconds / 60);
-  if (minutes < 60) return `hace ${minutes} min`;
-  return `hace ${Math.floor(minutes / 60)} h`;
+  if (minutes < 60) return minutesAgoText(minutes);
+  return hoursAgoText(Math.floor(minutes / 60));
 }

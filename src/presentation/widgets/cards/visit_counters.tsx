@@ -1,9 +1,11 @@
 import { IonSpinner } from '@ionic/react';
+import { PENDING_COUNTER_TEXT, SYNCED_COUNTER_TEXT } from '../../../domain/texts/visits_texts';
+import { LOADING_TEXT } from '../../../domain/texts/shared_texts';
 
 export function PendingCounter({ count }: { count: number }) {
   return (
     <div className="counter-card counter-card--pending" data-testid="pending-counter">
-      <div>Por sincronizar:</div>
+      <div>{PENDING_COUNTER_TEXT}</div>
       <div className="counter-card__value">{count}</div>
     </div>
   );
@@ -12,7 +14,7 @@ export function PendingCounter({ count }: { count: number }) {
 export function SyncedCounter({ count }: { count: number }) {
   return (
     <div className="counter-card counter-card--synced" data-testid="synced-counter">
-      <div>Sincronizadas:</div>
+      <div>{SYNCED_COUNTER_TEXT}</div>
       <div className="counter-card__value">{count}</div>
     </div>
   );
@@ -21,7 +23,7 @@ export function SyncedCounter({ count }: { count: number }) {
 export function ListProgress() {
   return (
     <div className="list-progress">
-      <IonSpinner name="crescent" color="primary" aria-label="Cargando" />
+      <IonSpinner name="crescent" color="primary" aria-label={LOADING_TEXT} />
     </div>
   );
 }

@@ -8,6 +8,26 @@ import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { DeleteVisitPeople } from '../../blocs/visits/visits_people_event';
 import { showDialog } from '../shared/show_dialog';
 import { PoorAccuracyNote } from './poor_accuracy_note';
+import {
+  ARE_YOU_SURE_TEXT,
+  CANCEL_TEXT,
+  NO_TEXT,
+  YES_TEXT,
+} from '../../../domain/texts/shared_texts';
+import {
+  CARD_DATE_TEXT,
+  CARD_NUMBER_TEXT,
+  CARD_OPEN_THE_DOOR_TEXT,
+  CARD_STREET_TEXT,
+  CARD_TIME_TEXT,
+  DELETE_TEXT,
+  DELETE_VISIT_QUESTION,
+  DELETE_VISIT_TEXT,
+  PENDING_TEXT,
+  SYNCED_TEXT,
+  cardExternalNumberText,
+  cardNameText,
+} from '../../../domain/texts/visits_texts';
 
 export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
   visit: VisitPeople;
@@ -20,12 +40,12 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
 
   const confirmDelete = () => {
     void showDialog({
-      header: '¿Estás seguro?',
-      message: 'La visita aun no ha sido sincronizada en el sistema. ¿Deseas eliminarla?',
+      header: ARE_YOU_SURE_TEXT,
+      message: DELETE_VISIT_QUESTION,
       buttons: [
-        { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel-grey' },
+        { text: CANCEL_TEXT, role: 'cancel', cssClass: 'alert-button-cancel-grey' },
         {
-          text: 'Eliminar',
+          text: DELETE_TEXT,
           role: 'destructive',
           cssClass: 'alert-button-danger',
           handler: () => {
@@ -38,32 +58,42 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
 
   return (
     <article className="visited-card" data-testid="visited-card">
-      <p className="visited-card__number">No. {index + 1}</p>
-      <p>Calle: {visit.street}</p>
-      <p>{`Numero:  ${visit.externallNumber}`}</p>
-      <p>Abrio la puerta: {visit.openTheDoor ? 'Si' : 'No'}</p>
+      <p className="visited-card__number">
+        {CARD_NUMBER_TEXT} {index + 1}
+      </p>
+      <p>
+        {CARD_STREET_TEXT} {visit.street}
+      </p>
+      <p>{cardExternalNumberText(visit.externallNumber)}</p>
+      <p>
+        {CARD_OPEN_THE_DOOR_TEXT} {visit.openTheDoor ? YES_TEXT : NO_TEXT}
+      </p>
       {visit.names !== undefined && (
         <p className="visited-card__name">
-          {`Nombre exterior:  ${visit.names} ${visit.lastName ?? ''} ${visit.surName ?? ''}`}
+          {cardNameText(visit.names, visit.lastName ?? '', visit.surName ?? '')}
         </p>
       )}
       <PoorAccuracyNote visit={visit} />
       <div className="visited-card__when">
-        <span>Fecha: {date}</span>
-        <span>Hora: {time}</span>
+        <span>
+          {CARD_DATE_TEXT} {date}
+        </span>
+        <span>
+          {CARD_TIME_TEXT} {time}
+        </span>
       </div>
       {visit.syncVisit ? (
         <div className="visited-card__status visited-card__status--synced">
           <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-          <span>Sincronizado</span>
+          <span>{SYNCED_TEXT}</span>
         </div>
       ) : (
         <div className="visited-card__status visited-card__status--pending">
           <IonIcon icon={sync} aria-hidden="true" />
-          <span> Registro por sincronizar</span>
+          <span>{PENDING_TEXT}</span>
           <IonButton
             className="visited-card__delete"
-            aria-label="Eliminar visita"
+            aria-label={DELETE_VISIT_TEXT}
             onClick={confirmDelete}
           >
             <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

@@ -1,12 +1,13 @@
 import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
+import { ACCEPT_TEXT, CANCEL_TEXT } from '../../../domain/texts/shared_texts';
 
-export interface DropdownItem {
+interface DropdownItem {
   value: string;
   text: string;
 }
 
-export interface CustomDropdownFormFieldProps {
+interface CustomDropdownFormFieldProps {
   value: string;
   items: readonly DropdownItem[];
   onChanged: (value: string | undefined) => void;
@@ -36,8 +37,8 @@ export function CustomDropdownFormField(props: CustomDropdownFormFieldProps) {
       interface="popover"
       value={selected}
       disabled={isDisabled}
-      okText="Aceptar"
-      cancelText="Cancelar"
+      okText={ACCEPT_TEXT}
+      cancelText={CANCEL_TEXT}
       onIonChange={(event) => {
         if (isDisabled) return;
         const picked = event.detail.value as string | undefined;

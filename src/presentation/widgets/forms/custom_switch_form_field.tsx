@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 
-export interface CustomSwitchFormFieldProps {
+interface CustomSwitchFormFieldProps {
   value: boolean;
   label: string;
   onChanged: (value: boolean) => void;

@@ -10,6 +10,13 @@ import { EmailChange, PasswordChange, Submit } from '../../blocs/login/login_eve
 import { ErrorCard } from '../cards/error_card';
 import { useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomTextFormField } from './custom_text_form_field';
+import {
+  EMAIL_CAPTION,
+  LOGIN_SUBTITLE,
+  LOGIN_TITLE,
+  SIGN_IN_TEXT,
+} from '../../../domain/texts/auth_texts';
+import { PASSWORD_CAPTION } from '../../../domain/texts/shared_texts';
 
 export function LoginForm() {
   const authBloc = useBlocInstance(AuthBloc);
@@ -37,10 +44,10 @@ export function LoginForm() {
     <>
       <div style={{ height: 20 }} />
       <img className="login-logo app-fade-in-slow" src="/assets/images/logo_normal.png" alt="" />
-      <h1 className="login-title">Modulo de visitas</h1>
-      <p className="login-subtitle">Inicia sesión solamente para sincronizar</p>
+      <h1 className="login-title">{LOGIN_TITLE}</h1>
+      <p className="login-subtitle">{LOGIN_SUBTITLE}</p>
       {auth.errorMessage !== '' && <ErrorCard message={auth.errorMessage} />}
-      <h2 className="login-heading">Iniciar Sesión</h2>
+      <h2 className="login-heading">{SIGN_IN_TEXT}</h2>
       <form
         className="login-fields"
         onSubmit={(event) => {
@@ -49,14 +56,14 @@ export function LoginForm() {
         }}
       >
         <CustomTextFormField
-          label="Correo electronico"
+          label={EMAIL_CAPTION}
           icon={personOutline}
           isPure={login.email.isPure}
           errorMessage={login.isValid ? undefined : login.email.getErrorMessage()}
           onChanged={(text) => loginBloc.add(new EmailChange(text))}
         />
         <CustomTextFormField
-          label="Contraseña"
+          label={PASSWORD_CAPTION}
           icon={shieldCheckmarkOutline}
           obscureText
           isPure={login.password.isPure}
@@ -65,7 +72,7 @@ export function LoginForm() {
         />
         <IonButton className="login-submit" type="submit" expand="block" disabled={!login.isValid}>
           <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
-          Iniciar Sesión
+          {SIGN_IN_TEXT}
         </IonButton>
       </form>
     </>

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { initTimeZones } from '../../../platform/time/app_time';
 import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
+import { visit as baseVisit } from '../../../test/visit_fixture';
 
 beforeAll(() => initTimeZones());
 
@@ -9,20 +10,8 @@ beforeAll(() => initTimeZones());
 const now = new Date('2026-12-20T16:42:00Z');
 const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
 
-function visit(street: string, number: string, created: Date | undefined): VisitPeople {
-  return new VisitPeople({
-    uuid: `${street}-${number}-${created?.getTime()}`,
-    deviceId: '',
-    openTheDoor: false,
-    street,
-    externallNumber: number,
-    longitude: '',
-    latitude: '',
-    visitNumber: '1',
-    syncVisit: false,
-    created,
-  });
-}
+const visit = (street: string, number: string, created: Date | undefined): VisitPeople =>
+  baseVisit({ street, externallNumber: number, created });
 
 describe('recentSameDoor', () => {
   const stored = [

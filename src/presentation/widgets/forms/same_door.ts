@@ -3,17 +3,18 @@
 // the next house is easily the same house again).
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { formatInAppZone } from '../../../platform/time/app_time';
+import { sameDoorText, visitSummaryText } from '../../../domain/texts/visits_texts';
 
 /** Earlier visits within this long count as the same door captured again. */
-export const SAME_DOOR_WINDOW_MS = 12 * 60 * 60 * 1000;
+const SAME_DOOR_WINDOW_MS = 12 * 60 * 60 * 1000;
 
 /** One line: street, number, and whether the door was opened. */
 export function visitSummary(street: string, number: string, openTheDoor: boolean): string {
-  return `${street.trim()} ${number.trim()}, ${openTheDoor ? 'abrieron la puerta' : 'no abrieron la puerta'}.`;
+  return visitSummaryText(street.trim(), number.trim(), openTheDoor);
 }
 
 /** Street or number as compared: no case, no accents, blanks folded. */
-export function doorKey(text: string): string {
+function doorKey(text: string): string {
   return text
     .normalize('NFD')
     .replace(/\p{M}/gu, '')
@@ -48,7 +49,11 @@ export function recentSameDoor(
 /** "Ya capturaste Calle Juárez 30 hoy a las 10:42." (or "ayer", in the app's time zone). */
 export function sameDoorWarning(visit: VisitPeople, now: Date): string {
   const created = visit.created as Date;
-  const day =
-    formatInAppZone(created, 'yyyy-MM-dd') === formatInAppZone(now, 'yyyy-MM-dd') ? 'hoy' : 'ayer';
-  return `Ya capturaste ${visit.street} ${visit.externallNumber} ${day} a las ${formatInAppZone(created, 'HH:mm')}.`;
+  const today = formatInAppZone(created, 'yyyy-MM-dd') === formatInAppZone(now, 'yyyy-MM-dd');
+  return sameDoorText(
+    visit.street,
+    visit.externallNumber,
+    today,
+    formatInAppZone(created, 'HH:mm'),
+  );
 }

@@ -1,9 +1,15 @@
 // The line the save dialog adds when the visit's position is missing, poor or old, so that the
 // canvasser can wait for a better fix or still save.
 import { accuracyRadiusText, fixAgeText, isPoorAccuracy } from '../cards/position_quality_text';
+import {
+  NO_POSITION_WARNING,
+  oldPoorPositionWarning,
+  oldPositionWarning,
+  poorPositionWarning,
+} from '../../../domain/texts/gps_texts';
 
 /** The position a visit is about to be saved with, as the capture form holds it. */
-export interface PositionToSave {
+interface PositionToSave {
   /** Decimal text; "" while no position is known. */
   readonly latitude: string;
   readonly longitude: string;
@@ -17,7 +23,7 @@ export interface PositionToSave {
 /** The warning for this position at `now`, or undefined when the position is fine. */
 export function savePositionWarning(position: PositionToSave, now: Date): string | undefined {
   if (position.latitude === '' || position.longitude === '') {
-    return 'Todavía no hay posición GPS: la visita se guardará sin ubicación. Puedes esperar la señal o guardar así.';
+    return NO_POSITION_WARNING;
   }
   const quality = position.positionQuality;
   if (!quality) return undefined;
@@ -25,13 +31,13 @@ export function savePositionWarning(position: PositionToSave, now: Date): string
   const age = fixAgeText(quality.ageSeconds(now));
   const radius = accuracyRadiusText(quality.accuracy);
   if (poor && age) {
-    return `La posición es de ${age} y su precisión es baja (${radius}). Puedes esperar una posición mejor o guardar así.`;
+    return oldPoorPositionWarning(age, radius);
   }
   if (poor) {
-    return `La precisión de la posición es baja (${radius}). Puedes esperar una posición mejor o guardar así.`;
+    return poorPositionWarning(radius);
   }
   if (age) {
-    return `La última posición es de ${age}. Puedes esperar una posición nueva o guardar así.`;
+    return oldPositionWarning(age);
   }
   return undefined;
 }

@@ -2,13 +2,17 @@
 // (some may have been in the service already); otherwise what stayed pending and why.
 import type { VisitsState } from '../../blocs/visits/visits_state';
 import { TypeSnackbar } from '../shared/custom_snackbar';
+import {
+  NETWORK_STALLED_MESSAGE,
+  OTHER_TAB_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  SYNC_SUCCESS_MESSAGE,
+  alreadyInServiceText,
+  notPreparedText,
+  notSyncedText,
+} from '../../../domain/texts/visits_texts';
 
-export const SESSION_EXPIRED_MESSAGE = 'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.';
-export const SYNC_SUCCESS_MESSAGE = 'Tus visitas han sido sincronizadas correctamente.';
-export const OTHER_TAB_MESSAGE =
-  'Ya hay una sincronización en curso en otra pestaña. Espera a que termine.';
-
-export interface RunNotice {
+interface RunNotice {
   type: TypeSnackbar;
   message: string;
 }
@@ -20,24 +24,13 @@ export function runNotice(state: VisitsState): RunNotice {
   if (state.runEnd === 'otherTabRunning') {
     return { type: TypeSnackbar.error, message: OTHER_TAB_MESSAGE };
   }
-  const already =
-    state.runAlreadyStored === 0
-      ? ''
-      : state.runAlreadyStored === 1
-        ? ' 1 visita ya estaba en el servicio.'
-        : ` ${state.runAlreadyStored} visitas ya estaban en el servicio.`;
+  const already = alreadyInServiceText(state.runAlreadyStored);
   if (state.runNotAccepted === 0) {
     return { type: TypeSnackbar.success, message: `${SYNC_SUCCESS_MESSAGE}${already}` };
   }
-  const parts = [
-    `No se pudieron sincronizar ${state.runNotAccepted} de ${state.runSent} visitas. Quedan pendientes.`,
-  ];
-  if (state.runEnd === 'networkStalled') {
-    parts.push('La red no responde; intenta de nuevo con mejor señal.');
-  }
-  if (state.runSkipped === 1) parts.push('1 visita no se pudo preparar para el envío.');
-  if (state.runSkipped > 1) {
-    parts.push(`${state.runSkipped} visitas no se pudieron preparar para el envío.`);
-  }
+  const parts = [notSyncedText(state.runNotAccepted, state.runSent)];
+  if (state.runEnd === 'networkStalled') parts.push(NETWORK_STALLED_MESSAGE);
+  const notPrepared = notPreparedText(state.runSkipped);
+  if (notPrepared) parts.push(notPrepared);
   return { type: TypeSnackbar.error, message: parts.join(' ') + already };
 }

@@ -24,9 +24,21 @@ import { CustomSnackbar } from '../shared/custom_snackbar';
 import { useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomDropdownFormField } from './custom_dropdown_form_field';
 import { runNotice } from './sync_run_notice';
-
-const NO_MUNICIPALITY = ' -- Sin municipio -- ';
-const NO_NEIGHBORHOOD = ' -- Sin colonia -- ';
+import {
+  CHOOSE_NEIGHBORHOOD_TEXT,
+  CHOOSE_SECTION_TEXT,
+  MUNICIPALITY_CAPTION,
+  NEIGHBORHOOD_CAPTION,
+  NO_MUNICIPALITY_TEXT,
+  NO_NEIGHBORHOODS_TEXT,
+  NO_NEIGHBORHOOD_TEXT,
+  NO_SECTIONS_TEXT,
+  SECTIONS_FAILED_TEXT,
+  SECTION_CAPTION,
+  SECTION_LOAD_FAILED_TEXT,
+} from '../../../domain/texts/geo_texts';
+import { START_SYNC_TEXT } from '../../../domain/texts/visits_texts';
+import { RETRY_TEXT } from '../../../domain/texts/shared_texts';
 
 /** The municipality shown belongs to the section chosen and was really loaded. */
 function hasLoadedMunicipality(geography: GeographyState): boolean {
@@ -123,8 +135,8 @@ export function VisitForm() {
     <div className="sync-form app-fade-in">
       <SyncRunProgress />
       <CustomDropdownFormField
-        accessibleName="Sección"
-        placeholder="Elige una sección"
+        accessibleName={SECTION_CAPTION}
+        placeholder={CHOOSE_SECTION_TEXT}
         icon={mapOutline}
         value=""
         items={geography.listSections.map((section) => ({
@@ -135,60 +147,56 @@ export function VisitForm() {
       />
       {geography.sectionsFailed && !geography.loading && (
         <FormHint
-          text="No se pudieron cargar tus secciones. Revisa tu conexión."
+          text={SECTIONS_FAILED_TEXT}
           onRetry={() => geographyBloc.add(new LoadSections(user?.sub ?? ''))}
         />
       )}
       {geography.sectionsLoaded &&
         !geography.sectionsFailed &&
-        geography.listSections.length === 0 && (
-          <FormHint text="No tienes secciones asignadas. Pide a tu coordinador que te asigne una." />
-        )}
+        geography.listSections.length === 0 && <FormHint text={NO_SECTIONS_TEXT} />}
       <CustomDropdownFormField
-        accessibleName="Municipio"
+        accessibleName={MUNICIPALITY_CAPTION}
         icon={locationOutline}
         isDisabled
-        value={municipalityName ?? NO_MUNICIPALITY}
+        value={municipalityName ?? NO_MUNICIPALITY_TEXT}
         items={[
-          { value: municipalityName ?? NO_MUNICIPALITY, text: municipalityName ?? NO_MUNICIPALITY },
+          {
+            value: municipalityName ?? NO_MUNICIPALITY_TEXT,
+            text: municipalityName ?? NO_MUNICIPALITY_TEXT,
+          },
         ]}
         onChanged={() => undefined}
       />
       <CustomDropdownFormField
         key={zone.sectionSelected.value}
-        accessibleName="Colonia"
-        placeholder="Elige una colonia"
+        accessibleName={NEIGHBORHOOD_CAPTION}
+        placeholder={CHOOSE_NEIGHBORHOOD_TEXT}
         icon={businessOutline}
         isDisabled={!hasNeighborhoods}
-        value={hasNeighborhoods ? '' : NO_NEIGHBORHOOD}
+        value={hasNeighborhoods ? '' : NO_NEIGHBORHOOD_TEXT}
         items={
           hasNeighborhoods
             ? geography.listNeighborhood.map((neighborhood) => ({
                 value: String(neighborhood.id),
                 text: neighborhood.name,
               }))
-            : [{ value: NO_NEIGHBORHOOD, text: NO_NEIGHBORHOOD }]
+            : [{ value: NO_NEIGHBORHOOD_TEXT, text: NO_NEIGHBORHOOD_TEXT }]
         }
         onChanged={(value) => {
           if (value !== undefined) zoneBloc.add(new NeighborhoodChange(value));
         }}
       />
       {sectionLoadFailed && !geography.loading && (
-        <FormHint
-          text="No se pudieron cargar el municipio o las colonias de esta sección. Revisa tu conexión."
-          onRetry={retrySection}
-        />
+        <FormHint text={SECTION_LOAD_FAILED_TEXT} onRetry={retrySection} />
       )}
       {sectionChosen &&
         !sectionLoadFailed &&
         !geography.loading &&
         geography.municipality !== null &&
-        !hasNeighborhoods && (
-          <FormHint text="Esta sección no tiene colonias registradas, así que sus visitas no se pueden sincronizar con ella. Elige otra sección o avisa a tu coordinador." />
-        )}
+        !hasNeighborhoods && <FormHint text={NO_NEIGHBORHOODS_TEXT} />}
       <div className="sync-form__actions">
         <IonButton disabled={!canSync} onClick={startSync}>
-          Iniciar Sincronización
+          {START_SYNC_TEXT}
         </IonButton>
       </div>
     </div>
@@ -214,7 +222,7 @@ function FormHint(props: { text: string; onRetry?: () => void }) {
       <p className="form-hint__text">{props.text}</p>
       {props.onRetry && (
         <IonButton fill="outline" size="small" onClick={props.onRetry}>
-          Reintentar
+          {RETRY_TEXT}
         </IonButton>
       )}
     </div>

@@ -11,7 +11,7 @@ type FieldInput = Pick<ValidatedInput<unknown>, 'value' | 'isPure'> & {
   getErrorMessage(): string | undefined;
 };
 
-export interface VisitTextFieldProps extends Omit<
+interface VisitTextFieldProps extends Omit<
   CustomTextFormFieldProps,
   'isPure' | 'errorMessage' | 'initialValue' | 'onChanged'
 > {

@@ -12,6 +12,16 @@ import {
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { VisitTextField } from './visit_text_field';
 import { VisitsPeopleExtendPersonalForm } from './visits_people_extend_personal_form';
+import {
+  ACCEPT_INFORMATION_CAPTION,
+  AGE_CAPTION,
+  FEMALE_TEXT,
+  MALE_TEXT,
+  SYMPATHY_QUESTION,
+  VISIT_REASON_HEADING,
+} from '../../../domain/texts/visits_texts';
+import { NO_TEXT, YES_TEXT } from '../../../domain/texts/shared_texts';
+import { SYMPATHY_NO, SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
 
 /** The part of the visit form shown once somebody opened the door. */
 export function VisitsPeopleExtendForm() {
@@ -27,36 +37,36 @@ export function VisitsPeopleExtendForm() {
         onIonChange={(event) => formBloc.add(new SexChange(event.detail.value as Sex))}
       >
         <IonRadio value={Sex.H} labelPlacement="end" justify="start">
-          Hombre
+          {MALE_TEXT}
         </IonRadio>
         <IonRadio value={Sex.M} labelPlacement="end" justify="start">
-          Mujer
+          {FEMALE_TEXT}
         </IonRadio>
       </IonRadioGroup>
       <VisitTextField
-        label="Edad"
+        label={AGE_CAPTION}
         icon={keypadOutline}
         keyboardType="number"
         onlyDigits
         input={(form) => form.age}
         change={(text) => new AgeChange(text)}
       />
-      <p className="form-heading">¿Es afin?</p>
+      <p className="form-heading">{SYMPATHY_QUESTION}</p>
       <IonRadioGroup
         className="choice-row"
         value={hasSympathy}
         onIonChange={(event) => formBloc.add(new HasSympathyChange(event.detail.value as string))}
       >
-        <IonRadio value="Si" labelPlacement="end" justify="start">
-          Si
+        <IonRadio value={SYMPATHY_YES} labelPlacement="end" justify="start">
+          {YES_TEXT}
         </IonRadio>
-        <IonRadio value="No" labelPlacement="end" justify="start">
-          No
+        <IonRadio value={SYMPATHY_NO} labelPlacement="end" justify="start">
+          {NO_TEXT}
         </IonRadio>
       </IonRadioGroup>
-      <p className="form-heading form-heading--bold">Explicar motivo de la visita</p>
+      <p className="form-heading form-heading--bold">{VISIT_REASON_HEADING}</p>
       <CustomSwitchFormField
-        label="¿La persona acepta tener mas información?"
+        label={ACCEPT_INFORMATION_CAPTION}
         value={acceptInformation}
         onChanged={() => formBloc.add(new AccepInformationChange())}
       />

@@ -7,31 +7,37 @@ import {
 } from '../../blocs/visits/visit_people_form_event';
 import { mexicanNationalNumber } from './digit_entry';
 import { VisitTextField } from './visit_text_field';
+import {
+  LAST_NAME_CAPTION,
+  NAMES_CAPTION,
+  PHONE_CAPTION,
+  SUR_NAME_CAPTION,
+} from '../../../domain/texts/visits_texts';
 
 /** The personal data of the visit form, shown once the person gives consent. */
 export function VisitsPeopleExtendPersonalForm() {
   return (
     <>
       <VisitTextField
-        label="Nombres"
+        label={NAMES_CAPTION}
         icon={personOutline}
         input={(form) => form.names}
         change={(text) => new NamesChange(text)}
       />
       <VisitTextField
-        label="Apellido paterno"
+        label={LAST_NAME_CAPTION}
         icon={personOutline}
         input={(form) => form.lastName}
         change={(text) => new LastNameChange(text)}
       />
       <VisitTextField
-        label="Apellido marterno"
+        label={SUR_NAME_CAPTION}
         icon={personOutline}
         input={(form) => form.surName}
         change={(text) => new SurNameChange(text)}
       />
       <VisitTextField
-        label="Telefono"
+        label={PHONE_CAPTION}
         icon={callOutline}
         keyboardType="number"
         onlyDigits

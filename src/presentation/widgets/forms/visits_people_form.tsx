@@ -25,6 +25,19 @@ import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
 import { VisitTextField } from './visit_text_field';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
 import { savePositionWarning } from './save_position_warning';
+import {
+  EXTERNAL_NUMBER_CAPTION,
+  MISSING_FIELDS_TEXT,
+  OPEN_THE_DOOR_CAPTION,
+  SAVE_TEXT,
+  STREET_CAPTION,
+  VISIT_ADDED_MESSAGE,
+} from '../../../domain/texts/visits_texts';
+import {
+  ARE_YOU_SURE_TEXT,
+  CANCEL_TEXT,
+  UNEXPECTED_ERROR_MESSAGE,
+} from '../../../domain/texts/shared_texts';
 
 /** "Guardar" and, while it is disabled, what is missing: they follow only the form's validity. */
 function SaveButton({ onClick }: { onClick: () => void }) {
@@ -36,11 +49,11 @@ function SaveButton({ onClick }: { onClick: () => void }) {
     <>
       <IonButton expand="block" disabled={!isValid} onClick={onClick}>
         <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
-        Guardar
+        {SAVE_TEXT}
       </IonButton>
       {!isValid && (
         <p className="form-missing" data-testid="form-missing">
-          Falta: {missing}
+          {MISSING_FIELDS_TEXT} {missing}
         </p>
       )}
     </>
@@ -63,7 +76,7 @@ export function VisitsPeopleForm() {
       awaitingSave.current = false;
       listBloc.add(new InitVisitedPeople());
       listBloc.add(new LoadVisitPeople());
-      CustomSnackbar.showSnackbar(TypeSnackbar.success, 'Visita agregada correctamente');
+      CustomSnackbar.showSnackbar(TypeSnackbar.success, VISIT_ADDED_MESSAGE);
     } else if (list.error !== '') {
       awaitingSave.current = false;
       listBloc.add(new InitVisitedPeople());
@@ -77,7 +90,7 @@ export function VisitsPeopleForm() {
       awaitingSave.current = true;
       listBloc.add(new AddVisitPeople(record));
     } catch {
-      CustomSnackbar.showSnackbar(TypeSnackbar.error, 'Ocurrio un error');
+      CustomSnackbar.showSnackbar(TypeSnackbar.error, UNEXPECTED_ERROR_MESSAGE);
     } finally {
       void saveDialog.current?.dismiss();
     }
@@ -100,7 +113,7 @@ export function VisitsPeopleForm() {
       savePositionWarning(current, now),
     ].filter((line): line is string => line !== undefined && line !== '');
     void showDialog({
-      header: '¿Estás seguro?',
+      header: ARE_YOU_SURE_TEXT,
       subHeader: visitSummary(
         current.street.value,
         current.externalNumber.value,
@@ -109,9 +122,9 @@ export function VisitsPeopleForm() {
       message: warnings.length > 0 ? warnings.join(' ') : undefined,
       cssClass: warnings.length > 0 ? 'save-dialog save-dialog--warning' : 'save-dialog',
       buttons: [
-        { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel-grey' },
+        { text: CANCEL_TEXT, role: 'cancel', cssClass: 'alert-button-cancel-grey' },
         {
-          text: 'Guardar',
+          text: SAVE_TEXT,
           cssClass: 'alert-button-primary',
           handler: () => {
             if (!saving) {
@@ -131,21 +144,21 @@ export function VisitsPeopleForm() {
     <div className="form-column app-fade-in">
       <CardGeo />
       <VisitTextField
-        label="Calle"
+        label={STREET_CAPTION}
         icon={trailSignOutline}
         startWithFormText
         input={(form) => form.street}
         change={(text) => new StreetChange(text)}
       />
       <VisitTextField
-        label="Numero exterior"
+        label={EXTERNAL_NUMBER_CAPTION}
         icon={keypadOutline}
         startWithFormText
         input={(form) => form.externalNumber}
         change={(text) => new ExternalNumberChange(text)}
       />
       <CustomSwitchFormField
-        label="¿Abrieron la puerta?"
+        label={OPEN_THE_DOOR_CAPTION}
         value={openTheDoor}
         onChanged={() => formBloc.add(new OpenTheDoorChange())}
       />

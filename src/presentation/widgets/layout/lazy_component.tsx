@@ -1,7 +1,7 @@
 import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../../../platform/log/debug_log';
 
-export interface LazyComponent<P extends object> {
+interface LazyComponent<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the component's module, unless it is loading or loaded already. */
   preload(): Promise<void>;

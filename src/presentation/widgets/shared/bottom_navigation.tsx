@@ -1,7 +1,7 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 
-export interface BottomNavigationItem {
+interface BottomNavigationItem {
   label: string;
   icon: string;
 }

@@ -1,5 +1,6 @@
 // Short coloured notices floating above the bottom bar, one at a time, with a "Cerrar" action.
 import { useEffect, useSyncExternalStore } from 'react';
+import { CLOSE_TEXT } from '../../../domain/texts/shared_texts';
 
 export enum TypeSnackbar {
   error = 'error',
@@ -53,7 +54,7 @@ export function SnackbarHost() {
     >
       <span className="app-snackbar__message">{notice.message}</span>
       <button type="button" className="app-snackbar__action" onClick={() => setCurrent(null)}>
-        Cerrar
+        {CLOSE_TEXT}
       </button>
     </div>
   );

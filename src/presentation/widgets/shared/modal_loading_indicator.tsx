@@ -3,6 +3,8 @@
 // that knows how far it has come adds a line and a bar ("Enviando 3 de 120").
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useSyncExternalStore } from 'react';
+import { LOADING_TEXT } from '../../../domain/texts/shared_texts';
+import { sendingProgressText } from '../../../domain/texts/visits_texts';
 
 /** How far a long piece of work has come: `done` of `total` steps finished. */
 export interface LoadingProgress {
@@ -58,7 +60,7 @@ export function useModalLoading(active: boolean, progress?: LoadingProgress): vo
 
 /** The step under way: the one after those done. */
 function sendingText({ done, total }: LoadingProgress): string {
-  return `Enviando ${Math.min(done + 1, total)} de ${total}`;
+  return sendingProgressText(Math.min(done + 1, total), total);
 }
 
 /** Installed once by the application root, above every screen. */
@@ -66,10 +68,10 @@ export function ModalLoadingIndicator() {
   const { visible, progress } = useSyncExternalStore(subscribe, () => shown);
   if (!visible) return null;
   return (
-    <div className="app-loading-mask" role="progressbar" aria-label="Cargando" aria-busy="true">
+    <div className="app-loading-mask" role="progressbar" aria-label={LOADING_TEXT} aria-busy="true">
       <div className="app-loading-box">
         <IonSpinner name="crescent" color="primary" aria-hidden="true" />
-        <span>Cargando</span>
+        <span>{LOADING_TEXT}</span>
         {progress && (
           <>
             <span className="app-loading-progress-text" data-testid="loading-progress">

@@ -3,6 +3,7 @@ import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { Logout } from '../../blocs/auth/auth_event';
 import { CustomFilledButton } from './custom_filled_button';
+import { GREETING_TEXT, OTHER_OPTIONS_TEXT, SIGN_OUT_TEXT } from '../../../domain/texts/auth_texts';
 
 export function SideMenu({ contentId }: { contentId: string }) {
   const authBloc = useBlocInstance(AuthBloc);
@@ -11,13 +12,13 @@ export function SideMenu({ contentId }: { contentId: string }) {
     <IonMenu contentId={contentId} className="side-menu">
       <IonContent>
         <div className="side-menu-content">
-          <h2>Saludos</h2>
+          <h2>{GREETING_TEXT}</h2>
           <h3 data-testid="side-menu-user">
             {user?.givenName ?? ''} {user?.familyName ?? ''}
           </h3>
           <hr />
-          <p>Otras opciones</p>
-          <CustomFilledButton text="Cerrar sesión" onPressed={() => authBloc.add(new Logout(''))} />
+          <p>{OTHER_OPTIONS_TEXT}</p>
+          <CustomFilledButton text={SIGN_OUT_TEXT} onPressed={() => authBloc.add(new Logout(''))} />
         </div>
       </IonContent>
     </IonMenu>

@@ -16,9 +16,23 @@ import { CustomSnackbar, TypeSnackbar } from './custom_snackbar';
 import { showActionSheet } from './show_action_sheet';
 import { showDialog } from './show_dialog';
 import { VisitsTransferProgress } from './visits_transfer_progress';
+import {
+  EXPORTING_TEXT,
+  EXPORT_MENU_TEXT,
+  EXPORT_PASSPHRASE_ADVICE,
+  EXPORT_TEXT,
+  IMPORTING_TEXT,
+  IMPORT_MENU_TEXT,
+  IMPORT_TEXT,
+  NOTHING_TO_EXPORT_MESSAGE,
+  REPEAT_PASSPHRASE_CAPTION,
+  TRANSFER_MENU_LABEL,
+  TRANSFER_MENU_TITLE,
+  VISITS_FILE_CAPTION,
+  importPassphraseAdvice,
+} from '../../../domain/texts/visits_transfer_texts';
+import { CANCEL_TEXT, PASSWORD_CAPTION } from '../../../domain/texts/shared_texts';
 
-const MENU_LABEL = 'Exportar o importar visitas';
-const NOTHING_PENDING = 'No hay visitas pendientes para exportar.';
 const SCOPE = [{ type: VisitsTransferBloc, create: () => new VisitsTransferBloc() }];
 
 /** The title-bar action that exports the pending visits to an encrypted file or imports one. */
@@ -54,14 +68,13 @@ function TransferMenu() {
 
   const askExportPassphrase = () => {
     if (!listBloc.state.listVisitPeople.some((visit) => !visit.syncVisit)) {
-      CustomSnackbar.showSnackbar(TypeSnackbar.error, NOTHING_PENDING);
+      CustomSnackbar.showSnackbar(TypeSnackbar.error, NOTHING_TO_EXPORT_MESSAGE);
       return;
     }
     askPassphrase({
-      header: 'Exportar visitas pendientes',
-      message:
-        'Escribe dos veces una contraseña de al menos 8 caracteres. Sin ella nadie podrá abrir el archivo: anótala en un lugar seguro.',
-      confirm: 'Exportar',
+      header: EXPORT_MENU_TEXT,
+      message: EXPORT_PASSPHRASE_ADVICE,
+      confirm: EXPORT_TEXT,
       repeat: true,
       check: (values) => newPassphraseProblem(values.passphrase, values.repeated),
       done: (values) => transferBloc.add(new ExportPendingVisits(values.passphrase)),
@@ -74,9 +87,9 @@ function TransferMenu() {
     event.target.value = '';
     if (!file) return;
     askPassphrase({
-      header: 'Importar visitas',
-      message: `Escribe la contraseña con la que se exportó «${file.name}».`,
-      confirm: 'Importar',
+      header: IMPORT_MENU_TEXT,
+      message: importPassphraseAdvice(file.name),
+      confirm: IMPORT_TEXT,
       repeat: false,
       check: (values) => filePassphraseProblem(values.passphrase),
       done: (values) => transferBloc.add(new ImportVisits(file, values.passphrase)),
@@ -86,11 +99,11 @@ function TransferMenu() {
   const openMenu = () => {
     (document.activeElement as HTMLElement | null)?.blur();
     void showActionSheet({
-      header: 'Respaldo de visitas',
+      header: TRANSFER_MENU_TITLE,
       buttons: [
-        { text: 'Exportar visitas pendientes', handler: askExportPassphrase },
-        { text: 'Importar visitas', handler: () => fileInput.current?.click() },
-        { text: 'Cancelar', role: 'cancel' },
+        { text: EXPORT_MENU_TEXT, handler: askExportPassphrase },
+        { text: IMPORT_MENU_TEXT, handler: () => fileInput.current?.click() },
+        { text: CANCEL_TEXT, role: 'cancel' },
       ],
     });
   };
@@ -99,7 +112,7 @@ function TransferMenu() {
     <>
       <IonButton
         className="transfer-menu-button"
-        aria-label={MENU_LABEL}
+        aria-label={TRANSFER_MENU_LABEL}
         disabled={transfer.working}
         onClick={openMenu}
       >
@@ -110,16 +123,12 @@ function TransferMenu() {
         type="file"
         accept=".json,application/json"
         hidden
-        aria-label="Archivo de visitas"
+        aria-label={VISITS_FILE_CAPTION}
         onChange={onFileChosen}
       />
       {transfer.working && (
         <VisitsTransferProgress
-          text={
-            transfer.status === TransferStatus.exporting
-              ? 'Exportando visitas…'
-              : 'Importando visitas…'
-          }
+          text={transfer.status === TransferStatus.exporting ? EXPORTING_TEXT : IMPORTING_TEXT}
           progress={transfer.progress}
         />
       )}
@@ -153,10 +162,10 @@ function askPassphrase(options: {
     header: options.header,
     message: options.message,
     inputs: options.repeat
-      ? [field('passphrase', 'Contraseña'), field('repeated', 'Repite la contraseña')]
-      : [field('passphrase', 'Contraseña')],
+      ? [field('passphrase', PASSWORD_CAPTION), field('repeated', REPEAT_PASSPHRASE_CAPTION)]
+      : [field('passphrase', PASSWORD_CAPTION)],
     buttons: [
-      { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel-grey' },
+      { text: CANCEL_TEXT, role: 'cancel', cssClass: 'alert-button-cancel-grey' },
       {
         text: options.confirm,
         cssClass: 'alert-button-primary',

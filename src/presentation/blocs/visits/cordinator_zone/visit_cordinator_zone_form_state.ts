@@ -1,7 +1,7 @@
 import type { Equatable } from '../../../../platform/bloc/equality';
 import { GeneralDropdown } from '../../../../infrastructure/inputs/general_dropdown';
 
-export interface VisitCordinatorZoneFormFields {
+interface VisitCordinatorZoneFormFields {
   /** Section and neighbourhood are both chosen. */
   readonly isValid: boolean;
   /** The chosen section's `geoId` as decimal text. */

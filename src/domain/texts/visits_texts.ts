@@ -1,0 +1,81 @@
+// The Spanish texts of the visits: the capture form and its validation, the lists and their
+// cards, and the synchronisation with the visits service.
+
+export const NEW_VISIT_TITLE = 'Crear nueva visita';
+export const STREET_CAPTION = 'Calle';
+export const EXTERNAL_NUMBER_CAPTION = 'Numero exterior';
+export const OPEN_THE_DOOR_CAPTION = '¿Abrieron la puerta?';
+export const MALE_TEXT = 'Hombre';
+export const FEMALE_TEXT = 'Mujer';
+export const AGE_CAPTION = 'Edad';
+export const SYMPATHY_QUESTION = '¿Es afin?';
+export const VISIT_REASON_HEADING = 'Explicar motivo de la visita';
+export const ACCEPT_INFORMATION_CAPTION = '¿La persona acepta tener mas información?';
+export const NAMES_CAPTION = 'Nombres';
+export const LAST_NAME_CAPTION = 'Apellido paterno';
+export const SUR_NAME_CAPTION = 'Apellido marterno';
+export const PHONE_CAPTION = 'Telefono';
+export const SAVE_TEXT = 'Guardar';
+export const MISSING_FIELDS_TEXT = 'Falta:';
+export const VISIT_ADDED_MESSAGE = 'Visita agregada correctamente';
+
+export const STREET_TOO_SHORT_MESSAGE = 'Minimo 3 caracteres';
+export const NAME_TOO_SHORT_MESSAGE = 'Minimo 2 caracteres';
+export const AGE_OUT_OF_RANGE_MESSAGE = 'La edad debe ser de 18 a 110 años';
+export const PHONE_LENGTH_MESSAGE = 'Los telefonos deben contener 10 digitos';
+
+/** The save dialog's line on what is saved: "Juárez 30, abrieron la puerta.". */
+export const visitSummaryText = (street: string, number: string, openTheDoor: boolean) =>
+  `${street} ${number}, ${openTheDoor ? 'abrieron la puerta' : 'no abrieron la puerta'}.`;
+/** "Ya capturaste Calle Juárez 30 hoy a las 10:42." */
+export const sameDoorText = (street: string, number: string, today: boolean, time: string) =>
+  `Ya capturaste ${street} ${number} ${today ? 'hoy' : 'ayer'} a las ${time}.`;
+
+export const VISIT_LIST_TITLE = 'Listado de visitas';
+export const SYNC_VISITS_TITLE = 'Sincronizar visitas';
+export const OPEN_MENU_TEXT = 'Abrir menú';
+export const NO_RECORDS_TEXT = 'No hay registros';
+export const NO_PENDING_RECORDS_TEXT = 'No hay registros por sincronizar';
+export const PENDING_COUNTER_TEXT = 'Por sincronizar:';
+export const SYNCED_COUNTER_TEXT = 'Sincronizadas:';
+
+export const DELETE_VISIT_QUESTION =
+  'La visita aun no ha sido sincronizada en el sistema. ¿Deseas eliminarla?';
+export const DELETE_TEXT = 'Eliminar';
+export const DELETE_VISIT_TEXT = 'Eliminar visita';
+export const CARD_NUMBER_TEXT = 'No.';
+export const CARD_STREET_TEXT = 'Calle:';
+export const cardExternalNumberText = (number: string) => `Numero:  ${number}`;
+export const CARD_OPEN_THE_DOOR_TEXT = 'Abrio la puerta:';
+export const cardNameText = (names: string, lastName: string, surName: string) =>
+  `Nombre exterior:  ${names} ${lastName} ${surName}`;
+export const CARD_DATE_TEXT = 'Fecha:';
+export const CARD_TIME_TEXT = 'Hora:';
+export const SYNCED_TEXT = 'Sincronizado';
+export const PENDING_TEXT = ' Registro por sincronizar';
+
+export const START_SYNC_TEXT = 'Iniciar Sincronización';
+/** The loading indicator's line while a run sends visit `current` of `total`. */
+export const sendingProgressText = (current: number, total: number) =>
+  `Enviando ${current} de ${total}`;
+export const SYNC_SUCCESS_MESSAGE = 'Tus visitas han sido sincronizadas correctamente.';
+export const SESSION_EXPIRED_MESSAGE = 'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.';
+export const OTHER_TAB_MESSAGE =
+  'Ya hay una sincronización en curso en otra pestaña. Espera a que termine.';
+export const NETWORK_STALLED_MESSAGE = 'La red no responde; intenta de nuevo con mejor señal.';
+export const notSyncedText = (notAccepted: number, sent: number) =>
+  `No se pudieron sincronizar ${notAccepted} de ${sent} visitas. Quedan pendientes.`;
+/** Added after the run's notice, with its leading blank; "" for none. */
+export const alreadyInServiceText = (count: number) =>
+  count === 0
+    ? ''
+    : count === 1
+      ? ' 1 visita ya estaba en el servicio.'
+      : ` ${count} visitas ya estaban en el servicio.`;
+/** Undefined for none. */
+export const notPreparedText = (count: number) =>
+  count === 0
+    ? undefined
+    : count === 1
+      ? '1 visita no se pudo preparar para el envío.'
+      : `${count} visitas no se pudieron preparar para el envío.`;
