@@ -176,6 +176,22 @@ describe('AuthBloc', () => {
         verify: () => expect(reported).toEqual([storage.readFailure]),
       });
     });
+
+    it('a check started for the login form is handed over to it once, and only that one', async () => {
+      const repository = new FakeAuthRepository();
+      await blocTest({
+        build: () => new AuthBloc(repository, new MemoryStorage()),
+        act: (bloc) => {
+          expect(bloc.takeHandedOverSessionCheck()).toBe(false);
+          bloc.checkSessionForLoginForm();
+          expect([bloc.takeHandedOverSessionCheck(), bloc.takeHandedOverSessionCheck()]).toEqual([
+            true,
+            false,
+          ]);
+        },
+        expect: () => [state(notAuthenticated)],
+      });
+    });
   });
 
   describe('Login', () => {

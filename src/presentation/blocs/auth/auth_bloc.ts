@@ -11,6 +11,8 @@ import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
 const TOKEN_KEY = 'token';
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private sessionCheckHandedOver = false;
+
   constructor(
     private readonly repository: AuthRepository = new AuthRepositoryImpl(new AuthDataSourceImpl()),
     private readonly storage: KeyValueStorageService = new KeyValueStorageServiceImpl(),
@@ -19,6 +21,24 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(Login, (event, emit) => this.onLogin(event, emit));
     this.on(Logout, (event, emit) => this.onLogout(event, emit));
     this.on(CheckAuthStatus, (_event, emit) => this.onCheckAuthStatus(emit));
+  }
+
+  /**
+   * Starts the session check in place of the login form it may lead to (the splash screen, or a
+   * visits page opened before the check). That form takes the check as its own: checking again
+   * would find the refused token gone and clear its message ("Token incorrecto") before the
+   * canvasser could read it.
+   */
+  checkSessionForLoginForm(): void {
+    this.sessionCheckHandedOver = true;
+    this.add(new CheckAuthStatus());
+  }
+
+  /** True once after `checkSessionForLoginForm`: the login form then sends no check of its own. */
+  takeHandedOverSessionCheck(): boolean {
+    const taken = this.sessionCheckHandedOver;
+    this.sessionCheckHandedOver = false;
+    return taken;
   }
 
   private async onLogin(event: Login, emit: Emitter<AuthState>): Promise<void> {
