@@ -2,12 +2,14 @@ import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
+import { ModalLoadingBloc } from '../presentation/blocs/modal_loading/modal_loading_bloc';
+import { SnackbarBloc } from '../presentation/blocs/snackbar/snackbar_bloc';
 import { clearZoneAtSignOut } from '../presentation/blocs/visits/cordinator_zone/clear_zone_at_sign_out';
 import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
 
-/** The six application-wide holders, each created at its first lookup. */
+/** The application-wide holders, each created at its first lookup. */
 export function createAppRegistry(): BlocRegistry {
   const registry = new BlocRegistry();
   return registry
@@ -21,5 +23,7 @@ export function createAppRegistry(): BlocRegistry {
       // The zone lives as long as the app, but is cleared whenever the session ends.
       clearZoneAtSignOut(registry.lookup(AuthBloc), zone);
       return zone;
-    });
+    })
+    .register(ModalLoadingBloc, () => new ModalLoadingBloc())
+    .register(SnackbarBloc, () => new SnackbarBloc());
 }
