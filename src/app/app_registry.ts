@@ -1,4 +1,7 @@
+import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_datasource_impl';
+import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
+import type { AppPlatforms } from './app_platforms';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
@@ -10,14 +13,17 @@ import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_f
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
 
 /** The application-wide holders, each created at its first lookup. */
-export function createAppRegistry(): BlocRegistry {
+export function createAppRegistry({ settings }: AppPlatforms): BlocRegistry {
   const registry = new BlocRegistry();
   return registry
     .register(GpsBloc, () => new GpsBloc())
     .register(LocationBloc, () => new LocationBloc())
     .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
     .register(VisitsPeopleBloc, () => new VisitsPeopleBloc())
-    .register(AuthBloc, () => new AuthBloc())
+    .register(
+      AuthBloc,
+      () => new AuthBloc(new AuthRepositoryImpl(new AuthDataSourceImpl(settings))),
+    )
     .register(VisitCordinatorZoneFormBloc, () => {
       const zone = new VisitCordinatorZoneFormBloc();
       // The zone lives as long as the app, but is cleared whenever the session ends.

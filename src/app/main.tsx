@@ -61,8 +61,9 @@ function registerServiceWorkerWhenIdle(): void {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  let settings: Environment;
   try {
-    await Environment.initEnvironment();
+    settings = await Environment.initEnvironment();
     initTimeZones();
   } catch (error) {
     debugLog.error('Start-up failed', error);
@@ -74,8 +75,8 @@ async function main(): Promise<void> {
   registerServiceWorkerWhenIdle();
   root.render(
     <StrictMode>
-      <BlocRegistryProvider registry={createAppRegistry()}>
-        <MyApp />
+      <BlocRegistryProvider registry={createAppRegistry({ settings })}>
+        <MyApp settings={settings} />
       </BlocRegistryProvider>
     </StrictMode>,
   );

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { AxiosError, type AxiosResponse } from 'axios';
 import { SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { Environment } from '../../../platform/settings/environment';
 import {
   type LoopbackPeer,
   refusingPeer,
@@ -101,13 +101,13 @@ beforeAll(async () => {
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
-  setSettingsForTesting(null);
 });
 
 let peer: LoopbackPeer | undefined;
+let current: Environment;
 
 function settings(overrides: { apiUrl?: string; urlUser?: string } = {}): void {
-  setSettingsForTesting({
+  current = new Environment({
     API_URL: overrides.apiUrl ?? `${base}/realms/demo`,
     URL_USER: overrides.urlUser ?? `${base}/users`,
     CLIENT_ID,
@@ -129,7 +129,8 @@ afterEach(async () => {
 });
 
 /** A data source with short time-outs, so that the time-out cases end quickly. */
-const dataSource = () => new AuthDataSourceImpl({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+const dataSource = () =>
+  new AuthDataSourceImpl(current, { connectTimeoutMs: 200, receiveTimeoutMs: 200 });
 
 /** "ok", the CustomError's message, or "generic" for an error without a message. */
 async function outcome(call: Promise<unknown>): Promise<string> {

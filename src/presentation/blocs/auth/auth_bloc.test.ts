@@ -116,12 +116,6 @@ describe('AuthBloc', () => {
     expect(bloc.state.props).toEqual([checking, null, '', false]);
   });
 
-  it('can be created without arguments', () => {
-    const bloc = new AuthBloc();
-    expect(bloc.state).toBeInstanceOf(AuthInitial);
-    bloc.close();
-  });
-
   describe('CheckAuthStatus', () => {
     it('signs out with no message when no token is stored, and a second check changes nothing', async () => {
       const repository = new FakeAuthRepository();

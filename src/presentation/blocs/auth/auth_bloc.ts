@@ -1,8 +1,6 @@
 import type { AuthRepository } from '../../../domain/repositories/auth/auth_repository';
 import type { KeyValueStorageService } from '../../../domain/datasources/storage/key_value_storage_service';
-import { AuthDataSourceImpl } from '../../../infrastructure/datasources/auth/auth_datasource_impl';
 import { CustomError } from '../../../infrastructure/errors/custom_error';
-import { AuthRepositoryImpl } from '../../../infrastructure/repositories/auth/auth_repository_impl';
 import { KeyValueStorageServiceImpl } from '../../../infrastructure/services/key_value_storage_service_impl';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { type AuthEvent, CheckAuthStatus, Login, Logout } from './auth_event';
@@ -14,7 +12,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private sessionCheckHandedOver = false;
 
   constructor(
-    private readonly repository: AuthRepository = new AuthRepositoryImpl(new AuthDataSourceImpl()),
+    private readonly repository: AuthRepository,
     private readonly storage: KeyValueStorageService = new KeyValueStorageServiceImpl(),
   ) {
     super(new AuthInitial());

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { Environment } from '../../../platform/settings/environment';
 import type { GeoLoad } from '../../../domain/entities/geo/geo_load';
 import { Municipality } from '../../../domain/entities/geo/municipality';
 import { Neighborhood } from '../../../domain/entities/geo/neighborhood';
@@ -277,6 +277,7 @@ describe('GeographyBloc', () => {
 
 describe('GeographyBloc over the geography services', () => {
   let server: Server;
+  let settings: Environment;
 
   beforeAll(async () => {
     server = createServer((_request, response) => {
@@ -285,18 +286,17 @@ describe('GeographyBloc over the geography services', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    setSettingsForTesting({ URL_USER: `${base}/user`, URL_GEOGRAPHY: `${base}/geo` });
+    settings = new Environment({ URL_USER: `${base}/user`, URL_GEOGRAPHY: `${base}/geo` });
   });
 
   afterAll(async () => {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
-    setSettingsForTesting(null);
   });
 
   it('holds the empty municipality, not none, after a failed municipality call', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const live = new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce('tok')));
+    const live = new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(settings, 'tok')));
 
     live.add(new LoadMunicipality(5123));
     await live.settled();

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { Environment } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
   VisitedJson,
@@ -65,10 +65,11 @@ afterAll(async () => {
 });
 
 let store: LocalStorageRepositoryImpl;
+let current: Environment;
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
-  setSettingsForTesting({ URL_VISITS: baseUrl });
+  current = new Environment({ URL_VISITS: baseUrl });
   store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   answers.clear();
   arrived.length = 0;
@@ -100,7 +101,7 @@ const sendVisit = (fields: Partial<ConstructorParameters<typeof SendVisit>[0]> =
     ...fields,
   });
 
-const uploadClient = () => new VisitedRepositoryImpl(new VisitedDataSourceImpl('tok'));
+const uploadClient = () => new VisitedRepositoryImpl(new VisitedDataSourceImpl(current, 'tok'));
 
 /** The state a run ends with: empty list, `submitSync` set, and the run's counts. */
 const ended = (
@@ -257,7 +258,7 @@ describe('VisitsBloc', () => {
   });
 
   it('gives up once the network has stalled for several uploads in a row', async () => {
-    setSettingsForTesting({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.1' });
+    current = new Environment({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.1' });
     const list = await stored(visit(), visit(), visit(), visit(), visit(), visit());
     // One time-out, an answer, then three time-outs in a row: the sixth is never sent.
     for (const index of [0, 2, 3, 4]) answers.set(list[index].uuid, 'hang');
