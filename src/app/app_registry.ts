@@ -1,5 +1,6 @@
 import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_datasource_impl';
 import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
+import { KeyValueStorageServiceImpl } from '../infrastructure/services/key_value_storage_service_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
@@ -12,17 +13,22 @@ import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordin
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
 
-/** The application-wide holders, each created at its first lookup. */
-export function createAppRegistry({ settings }: AppPlatforms): BlocRegistry {
+/** The application-wide holders over the given platforms, each created at its first lookup. */
+export function createAppRegistry(platforms: AppPlatforms): BlocRegistry {
+  const { settings, location, keyValueStore } = platforms;
   const registry = new BlocRegistry();
   return registry
-    .register(GpsBloc, () => new GpsBloc())
-    .register(LocationBloc, () => new LocationBloc())
+    .register(GpsBloc, () => new GpsBloc(location))
+    .register(LocationBloc, () => new LocationBloc(location))
     .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
     .register(VisitsPeopleBloc, () => new VisitsPeopleBloc())
     .register(
       AuthBloc,
-      () => new AuthBloc(new AuthRepositoryImpl(new AuthDataSourceImpl(settings))),
+      () =>
+        new AuthBloc(
+          new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
+          new KeyValueStorageServiceImpl(keyValueStore),
+        ),
     )
     .register(VisitCordinatorZoneFormBloc, () => {
       const zone = new VisitCordinatorZoneFormBloc();

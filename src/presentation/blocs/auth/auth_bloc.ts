@@ -1,7 +1,6 @@
 import type { AuthRepository } from '../../../domain/repositories/auth/auth_repository';
 import type { KeyValueStorageService } from '../../../domain/datasources/storage/key_value_storage_service';
 import { CustomError } from '../../../infrastructure/errors/custom_error';
-import { KeyValueStorageServiceImpl } from '../../../infrastructure/services/key_value_storage_service_impl';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { type AuthEvent, CheckAuthStatus, Login, Logout } from './auth_event';
 import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
@@ -13,7 +12,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   constructor(
     private readonly repository: AuthRepository,
-    private readonly storage: KeyValueStorageService = new KeyValueStorageServiceImpl(),
+    private readonly storage: KeyValueStorageService,
   ) {
     super(new AuthInitial());
     this.on(Login, (event, emit) => this.onLogin(event, emit));

@@ -9,7 +9,9 @@ import {
 } from '../../../../dev-services/test-support.ts';
 import { AuthDataSourceImpl } from '../../../infrastructure/datasources/auth/auth_datasource_impl';
 import { AuthRepositoryImpl } from '../../../infrastructure/repositories/auth/auth_repository_impl';
+import { KeyValueStorageServiceImpl } from '../../../infrastructure/services/key_value_storage_service_impl';
 import { Environment } from '../../../platform/settings/environment';
+import { WebSecureKeyValueStore } from '../../../platform/storage/secure_key_value_store';
 import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login } from './auth_event';
 import { AuthStatus } from './auth_state';
@@ -19,8 +21,12 @@ import { AuthStatus } from './auth_state';
 let services: RunningServices;
 let appSettings: Environment;
 
-/** The holder as the app builds it: the real client and the real token store. */
-const authBloc = () => new AuthBloc(new AuthRepositoryImpl(new AuthDataSourceImpl(appSettings)));
+/** The holder as a run of the app builds it: the real client and the real token store. */
+const authBloc = () =>
+  new AuthBloc(
+    new AuthRepositoryImpl(new AuthDataSourceImpl(appSettings)),
+    new KeyValueStorageServiceImpl(new WebSecureKeyValueStore()),
+  );
 
 beforeAll(async () => {
   services = await startTestServices();

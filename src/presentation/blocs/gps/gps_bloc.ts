@@ -1,6 +1,5 @@
 import { Bloc } from '../../../platform/bloc/bloc';
 import {
-  getLocationPlatform,
   type Cancel,
   type LocationPlatform,
   type PermissionStatus,
@@ -15,7 +14,7 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
   readonly ready: Promise<void>;
   private serviceStatusSubscription?: Cancel;
 
-  constructor(private readonly platform: LocationPlatform = getLocationPlatform()) {
+  constructor(private readonly platform: LocationPlatform) {
     super(new GpsState());
     this.on(GpsAndPermissionEvent, (event, emit) =>
       emit(
