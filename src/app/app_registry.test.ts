@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocationPlatform } from '../platform/location/fake_location_platform';
+import { FakeLocationPlatform } from '../test/fake_location_platform';
 import { Environment } from '../platform/settings/environment';
 import { WebSecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';

@@ -102,11 +102,6 @@ export abstract class Bloc<E, S> {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Replaces the state without emitting it: for tests that start from a given state. */
-  seedForTesting(state: S): void {
-    this.currentState = state;
-  }
-
   private readonly emitter: Emitter<S> = (state) => this.emit(state);
 
   protected emit(state: S): void {

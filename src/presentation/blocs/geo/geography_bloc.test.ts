@@ -10,6 +10,7 @@ import type { GeoRepository } from '../../../domain/repositories/geo/geo_reposit
 import { MolvanGeoDatasouce } from '../../../infrastructure/datasources/geo/molvan_geo_datasouce';
 import { GeoRepositoryImpl } from '../../../infrastructure/repositories/geo/geo_repository_impl';
 import { expectStates } from '../../../test/bloc_test';
+import { seedState } from '../../../test/seed_state';
 import { GeographyBloc } from './geography_bloc';
 import { LoadMunicipality, LoadNeighborhood, LoadSections } from './geography_event';
 import { type GeographyFields, GeographyState, SectionsInitial } from './geography_state';
@@ -200,7 +201,7 @@ describe('GeographyBloc', () => {
   ])(
     'picking another section clears the shown zone, then fills it as answers arrive (%s)',
     async (_case, order, answered) => {
-      bloc.seedForTesting(state(shown));
+      seedState(bloc, state(shown));
       const states = follow(bloc);
 
       bloc.add(new LoadMunicipality(5124));
@@ -221,7 +222,7 @@ describe('GeographyBloc', () => {
   );
 
   it('drops the late answers of a section picked before the current one', async () => {
-    bloc.seedForTesting(state({ listSections: [first, second] }));
+    seedState(bloc, state({ listSections: [first, second] }));
 
     bloc.add(new LoadMunicipality(5123));
     bloc.add(new LoadNeighborhood(5123));
@@ -258,7 +259,7 @@ describe('GeographyBloc', () => {
     ['any other failure', new Error('boom'), 'Ocurrio un error'],
     ['a thrown text', 'Unique index violated', 'Ya registrado'],
   ])('turns %s into an error text, keeping the other fields', async (_case, failure, error) => {
-    bloc.seedForTesting(state({ listSections: [first], municipality: toluca }));
+    seedState(bloc, state({ listSections: [first], municipality: toluca }));
     const states = follow(bloc);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 

@@ -10,8 +10,6 @@ import { GpsState } from './gps_state';
 
 /** Whether the location service is on and the location permission held. */
 export class GpsBloc extends Bloc<GpsEvent, GpsState> {
-  /** Settles once the start-up check has been handled, whatever its outcome (for tests). */
-  readonly ready: Promise<void>;
   private serviceStatusSubscription?: Cancel;
 
   constructor(private readonly platform: LocationPlatform) {
@@ -24,7 +22,7 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
         }),
       ),
     );
-    this.ready = this.init();
+    void this.init();
   }
 
   /** Asks the user for the location permission; after a refusal, opens the app's settings. */

@@ -16,6 +16,7 @@ import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visi
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { initTimeZones } from '../../../platform/time/app_time';
 import { blocTest } from '../../../test/bloc_test';
+import { seedState } from '../../../test/seed_state';
 import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
@@ -201,7 +202,7 @@ describe('VisitsBloc', () => {
     answers.set(list[1].uuid, 409);
 
     const bloc = new VisitsBloc(uploadClient());
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -214,7 +215,7 @@ describe('VisitsBloc', () => {
     answers.set(list[1].uuid, 401);
 
     const bloc = new VisitsBloc(uploadClient());
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -232,7 +233,7 @@ describe('VisitsBloc', () => {
       sessionExpiresAt: now + fromNow,
       now: () => now,
     });
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -248,7 +249,7 @@ describe('VisitsBloc', () => {
       sessionExpiresAt: now + 120_000,
       now: () => now,
     });
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -264,7 +265,7 @@ describe('VisitsBloc', () => {
     for (const index of [0, 2, 3, 4]) answers.set(list[index].uuid, 'hang');
 
     const bloc = new VisitsBloc(uploadClient());
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -281,7 +282,7 @@ describe('VisitsBloc', () => {
         return Promise.resolve({ ran: false });
       },
     });
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -308,7 +309,7 @@ describe('VisitsBloc', () => {
       created: new Date('2026-03-10T05:30:00Z'),
     });
     const bloc = new VisitsBloc(repository);
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: [record] }));
+    seedState(bloc, new VisitsState({ listVisitPeople: [record] }));
 
     bloc.add(sendVisit({ referenceAuthId: 'ref-9', coordinateZoneId: 'sub-9' }));
     await bloc.settled();
@@ -366,7 +367,7 @@ describe('VisitsBloc', () => {
     const repository = new RecordingRepository(new Promise<void>((resolve) => (open = resolve)));
     const first = [visit({ localId: 1 }), visit({ localId: 2 })];
     const bloc = new VisitsBloc(repository);
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: first }));
+    seedState(bloc, new VisitsState({ listVisitPeople: first }));
 
     bloc.add(sendVisit());
     await Promise.resolve();
