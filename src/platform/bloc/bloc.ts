@@ -18,8 +18,8 @@ export interface BlocObserver {
 }
 
 export abstract class Bloc<E, S> {
-  /** Where handler failures go; development builds log them, tests may replace it. */
-  static observer: BlocObserver = {
+  /** Where handler failures go: the debug log, which only development builds print. */
+  static readonly observer: BlocObserver = {
     onError: (bloc, error) => debugLog.error(`${bloc.constructor.name}: handler failed`, error),
   };
 

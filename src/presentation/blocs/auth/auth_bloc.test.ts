@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type {
   KeyValueStorageService,
   ValueOf,
@@ -105,9 +105,8 @@ function deferred<T>() {
 }
 
 describe('AuthBloc', () => {
-  const savedObserver = Bloc.observer;
   afterEach(() => {
-    Bloc.observer = savedObserver;
+    vi.restoreAllMocks();
   });
 
   it('starts checking, with no user, no message and not loading', () => {
@@ -160,7 +159,9 @@ describe('AuthBloc', () => {
 
     it('leaves the state alone and reports a store that cannot be read', async () => {
       const reported: unknown[] = [];
-      Bloc.observer = { onError: (_bloc, error) => reported.push(error) };
+      vi.spyOn(Bloc.observer, 'onError').mockImplementation((_bloc, error) => {
+        reported.push(error);
+      });
       const storage = new MemoryStorage();
       storage.readFailure = new Error('storage not available');
       await blocTest({
