@@ -1,25 +1,41 @@
+import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_datasource_impl';
+import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
+import { KeyValueStorageServiceImpl } from '../infrastructure/services/key_value_storage_service_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
+import type { AppPlatforms } from './app_platforms';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
+import { ModalLoadingBloc } from '../presentation/blocs/modal_loading/modal_loading_bloc';
+import { SnackbarBloc } from '../presentation/blocs/snackbar/snackbar_bloc';
 import { clearZoneAtSignOut } from '../presentation/blocs/visits/cordinator_zone/clear_zone_at_sign_out';
 import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
 
-/** The six application-wide holders, each created at its first lookup. */
-export function createAppRegistry(): BlocRegistry {
+/** The application-wide holders over the given platforms, each created at its first lookup. */
+export function createAppRegistry(platforms: AppPlatforms): BlocRegistry {
+  const { settings, location, keyValueStore } = platforms;
   const registry = new BlocRegistry();
   return registry
-    .register(GpsBloc, () => new GpsBloc())
-    .register(LocationBloc, () => new LocationBloc())
+    .register(GpsBloc, () => new GpsBloc(location))
+    .register(LocationBloc, () => new LocationBloc(location))
     .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
     .register(VisitsPeopleBloc, () => new VisitsPeopleBloc())
-    .register(AuthBloc, () => new AuthBloc())
+    .register(
+      AuthBloc,
+      () =>
+        new AuthBloc(
+          new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
+          new KeyValueStorageServiceImpl(keyValueStore),
+        ),
+    )
     .register(VisitCordinatorZoneFormBloc, () => {
       const zone = new VisitCordinatorZoneFormBloc();
       // The zone lives as long as the app, but is cleared whenever the session ends.
       clearZoneAtSignOut(registry.lookup(AuthBloc), zone);
       return zone;
-    });
+    })
+    .register(ModalLoadingBloc, () => new ModalLoadingBloc())
+    .register(SnackbarBloc, () => new SnackbarBloc());
 }

@@ -3,17 +3,19 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { AppPlatforms } from './app_platforms';
 import { createAppRegistry } from './app_registry';
 import { Environment } from '../platform/settings/environment';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
-import { setLocationPlatform } from '../platform/location/location_platform';
+import type { LocationPlatform } from '../platform/location/location_platform';
 import { WebLocationPlatform } from '../platform/location/web_location_platform';
 import { debugLog } from '../platform/log/debug_log';
 import {
   SettingsFileEmptyError,
   SettingsFileNotFoundError,
 } from '../platform/settings/settings_file';
+import { createSecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 import { initTimeZones } from '../platform/time/app_time';
 import { StartupErrorPage } from './startup_error_page';
 
@@ -32,19 +34,19 @@ import {
 // Scroll assist clones the focused input on phones; the browser keeps it in view by itself.
 setupIonicReact({ mode: 'md', scrollAssist: false });
 
-async function selectLocationPlatform(): Promise<void> {
+async function selectLocationPlatform(): Promise<LocationPlatform> {
   if (Capacitor.isNativePlatform()) {
     const { CapacitorLocationPlatform } =
       await import('../platform/location/capacitor_location_platform');
-    setLocationPlatform(new CapacitorLocationPlatform());
-  } else if (import.meta.env.DEV && import.meta.env.VITE_LOCATION !== 'device') {
+    return new CapacitorLocationPlatform();
+  }
+  if (import.meta.env.DEV && import.meta.env.VITE_LOCATION !== 'device') {
     // Desktop browsers often have no position source; development uses a simulated one.
     const { SimulatedLocationPlatform } =
       await import('../platform/location/simulated_location_platform');
-    setLocationPlatform(new SimulatedLocationPlatform());
-  } else {
-    setLocationPlatform(new WebLocationPlatform());
+    return new SimulatedLocationPlatform();
   }
+  return new WebLocationPlatform();
 }
 
 async function registerServiceWorker(): Promise<void> {
@@ -66,8 +68,9 @@ function registerServiceWorkerWhenIdle(): void {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  let settings: Environment;
   try {
-    await Environment.initEnvironment();
+    settings = await Environment.initEnvironment();
     initTimeZones();
   } catch (error) {
     debugLog.error('Start-up failed', error);
@@ -75,12 +78,16 @@ async function main(): Promise<void> {
     void registerServiceWorker();
     throw error;
   }
-  await selectLocationPlatform();
+  const platforms: AppPlatforms = {
+    settings,
+    location: await selectLocationPlatform(),
+    keyValueStore: createSecureKeyValueStore(),
+  };
   registerServiceWorkerWhenIdle();
   root.render(
     <StrictMode>
-      <BlocRegistryProvider registry={createAppRegistry()}>
-        <MyApp />
+      <BlocRegistryProvider registry={createAppRegistry(platforms)}>
+        <MyApp settings={settings} />
       </BlocRegistryProvider>
     </StrictMode>,
   );

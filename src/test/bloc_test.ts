@@ -3,6 +3,7 @@
 import { expect } from 'vitest';
 import type { Bloc } from '../platform/bloc/bloc';
 import { valueEquals } from '../platform/bloc/equality';
+import { seedState } from './seed_state';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the event type does not matter here
 type AnyEventBloc<S> = Bloc<any, S>;
@@ -20,7 +21,7 @@ export interface BlocTestCase<B extends AnyEventBloc<S>, S> {
 /** Runs one case and returns the emitted states (for further checks). */
 export async function blocTest<B extends AnyEventBloc<S>, S>(testCase: BlocTestCase<B, S>) {
   const bloc = testCase.build();
-  if (testCase.seed) bloc.seedForTesting(testCase.seed());
+  if (testCase.seed) seedState(bloc, testCase.seed());
   const states: S[] = [];
   const stop = bloc.subscribe((state) => states.push(state));
   await testCase.act?.(bloc);

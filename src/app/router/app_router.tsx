@@ -1,6 +1,7 @@
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation } from 'react-router-dom';
 import { useBlocInstance } from '../../platform/bloc/bloc_scope';
+import type { Environment } from '../../platform/settings/environment';
 import { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
 import { CheckAuthStatusScreen } from '../../presentation/screens/check_auth_status_screen';
 import { HomeScreen } from '../../presentation/screens/home_screen';
@@ -29,7 +30,7 @@ function Guarded(props: { refresh: RouterAuthRefreshStream }) {
  * notifier, made here and kept as long as the router. The app uses no loaders or actions, so
  * it does without a data router; the routes are elements inside a BrowserRouter.
  */
-export function createRouter(authBloc: AuthBloc): ReactElement {
+export function createRouter(authBloc: AuthBloc, settings: Environment): ReactElement {
   const refresh = new RouterAuthRefreshStream(authBloc);
   return (
     <BrowserRouter>
@@ -37,7 +38,7 @@ export function createRouter(authBloc: AuthBloc): ReactElement {
         <Route element={<Guarded refresh={refresh} />}>
           <Route path="/splash" element={<CheckAuthStatusScreen />} />
           <Route path="/home/:page" element={<HomeScreen />} />
-          <Route path="/visits/:page" element={<HomeVisitsScreen />} />
+          <Route path="/visits/:page" element={<HomeVisitsScreen settings={settings} />} />
           <Route path="/" element={<Navigate to="/home/0" replace />} />
           <Route path="*" element={<NotFoundScreen />} />
         </Route>

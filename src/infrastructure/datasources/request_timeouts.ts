@@ -1,7 +1,7 @@
 // How long each kind of request may take before it counts as failed, so that a network that
 // stalls never keeps "Cargando" up for good. In a browser the two add up to one time-out for
 // the whole request (see platform/http/http_client.ts).
-import { Environment } from '../../platform/settings/environment';
+import type { Environment } from '../../platform/settings/environment';
 
 export interface RequestTimeouts {
   connectTimeoutMs: number;
@@ -35,8 +35,11 @@ export const UPLOAD_TIMEOUTS: RequestTimeouts = {
 };
 
 /** The time-outs to use: the setting `REQUEST_TIMEOUT_SECONDS` overrides both when present. */
-export function requestTimeouts(defaults: RequestTimeouts): RequestTimeouts {
-  const override = Environment.requestTimeoutMs;
+export function requestTimeouts(
+  defaults: RequestTimeouts,
+  settings: Pick<Environment, 'requestTimeoutMs'>,
+): RequestTimeouts {
+  const override = settings.requestTimeoutMs;
   if (override === undefined) return defaults;
   return { connectTimeoutMs: override, receiveTimeoutMs: override };
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ValueType } from '../../domain/datasources/storage/key_value_storage_service';
+import { WebSecureKeyValueStore } from '../../platform/storage/secure_key_value_store';
 import { KeyValueStorageServiceImpl, NotImplementedError } from './key_value_storage_service_impl';
 
-const service = new KeyValueStorageServiceImpl();
+const service = new KeyValueStorageServiceImpl(new WebSecureKeyValueStore());
 let keyCount = 0;
 const freshKey = () => `key-${(keyCount += 1)}`;
 
@@ -26,7 +27,8 @@ describe('KeyValueStorageServiceImpl', () => {
     await service.setKeyValue(key, 'abc', 'String');
     expect(await service.removeKey(key)).toBe(true);
     expect(await service.getValue(key, 'String')).toBeNull();
-    expect(await new KeyValueStorageServiceImpl().getValue(key, 'String')).toBeNull();
+    const reopened = new KeyValueStorageServiceImpl(new WebSecureKeyValueStore());
+    expect(await reopened.getValue(key, 'String')).toBeNull();
   });
 
   it.each([

@@ -5,9 +5,9 @@ import type {
   ValueOf,
   ValueType,
 } from '../../domain/datasources/storage/key_value_storage_service';
-import {
-  secureKeyValueStore,
-  type StoredEntry,
+import type {
+  SecureKeyValueStore,
+  StoredEntry,
 } from '../../platform/storage/secure_key_value_store';
 
 /** Raised for a value type the store does not keep (truth values, real numbers). */
@@ -25,9 +25,11 @@ function isStoredType(type: ValueType): type is StoredType {
 }
 
 export class KeyValueStorageServiceImpl implements KeyValueStorageService {
+  constructor(private readonly store: SecureKeyValueStore) {}
+
   async getValue<T extends ValueType>(key: string, type: T): Promise<ValueOf<T> | null> {
     if (!isStoredType(type)) throw new NotImplementedError(`GET not implemented for type ${type}`);
-    const entry = await secureKeyValueStore().read(key);
+    const entry = await this.store.read(key);
     if (entry === null) return null;
     if (entry.type !== type) {
       throw new TypeError(`The entry "${key}" holds a value of type ${entry.type}, not ${type}`);
@@ -37,11 +39,11 @@ export class KeyValueStorageServiceImpl implements KeyValueStorageService {
 
   async setKeyValue<T extends ValueType>(key: string, value: ValueOf<T>, type: T): Promise<void> {
     if (!isStoredType(type)) throw new NotImplementedError(`Set not implemented for type ${type}`);
-    await secureKeyValueStore().write(key, entryOf(value, type));
+    await this.store.write(key, entryOf(value, type));
   }
 
   async removeKey(key: string): Promise<boolean> {
-    await secureKeyValueStore().remove(key);
+    await this.store.remove(key);
     return true;
   }
 }

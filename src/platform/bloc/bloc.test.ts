@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import type { Equatable } from './equality';
 import { valueEquals } from './equality';
@@ -60,9 +60,8 @@ function follow(bloc: CounterBloc) {
   return seen;
 }
 
-const originalObserver = Bloc.observer;
 afterEach(() => {
-  Bloc.observer = originalObserver;
+  vi.restoreAllMocks();
 });
 
 describe('Bloc', () => {
@@ -122,7 +121,7 @@ describe('Bloc', () => {
 
   it('reports a failing handler to the observer and keeps working', async () => {
     const errors: unknown[] = [];
-    Bloc.observer = { onError: (_bloc, error) => errors.push(error) };
+    vi.spyOn(Bloc.observer, 'onError').mockImplementation((_bloc, error) => errors.push(error));
     const bloc = new CounterBloc();
     bloc.add(new Fail());
     bloc.add(new Set(3));

@@ -18,8 +18,8 @@ export interface BlocObserver {
 }
 
 export abstract class Bloc<E, S> {
-  /** Where handler failures go; development builds log them, tests may replace it. */
-  static observer: BlocObserver = {
+  /** Where handler failures go: the debug log, which only development builds print. */
+  static readonly observer: BlocObserver = {
     onError: (bloc, error) => debugLog.error(`${bloc.constructor.name}: handler failed`, error),
   };
 
@@ -100,11 +100,6 @@ export abstract class Bloc<E, S> {
   settled(): Promise<void> {
     if (this.pending === 0) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
-  }
-
-  /** Replaces the state without emitting it: for tests that start from a given state. */
-  seedForTesting(state: S): void {
-    this.currentState = state;
   }
 
   private readonly emitter: Emitter<S> = (state) => this.emit(state);

@@ -7,6 +7,7 @@ const CHANNEL_NAME = 'molvan-visits-changed';
 /** A notice is passed on once this long has gone by without another. */
 const QUIET_MS = 200;
 
+// Belongs to the one database connection: the tab's feed of the changes made through it.
 let channel: BroadcastChannel | undefined;
 
 function tabChannel(): BroadcastChannel | undefined {

@@ -65,6 +65,8 @@ export class VisitsDatabase extends Dexie {
 
 export type Durability = 'strict' | 'relaxed';
 
+// Part of the process's one database connection (the only module state besides the holder
+// registry): its openings, and whether opening it has asked for persistent storage yet.
 const openings = new Map<Durability, Promise<VisitsDatabase>>();
 let persistenceAsked = false;
 

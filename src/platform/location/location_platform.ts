@@ -1,5 +1,6 @@
 // The device's location service and location permission as the app's holders see them.
-// Each platform (browser, native shell, development simulation, tests) provides one.
+// Each platform (browser, native shell, development simulation, tests) provides one; start-up
+// chooses it and hands it to the holders.
 
 /** The location permission's status, in the vocabulary the holders decide on. */
 export type PermissionStatus =
@@ -55,19 +56,4 @@ export interface LocationPlatform {
 
   /** Opens this app's page in the device settings (does nothing where there is none). */
   openAppSettings(): Promise<void>;
-}
-
-let selected: LocationPlatform | undefined;
-
-/** The platform chosen at start-up. */
-export function getLocationPlatform(): LocationPlatform {
-  if (!selected) {
-    throw new Error('No location platform selected: call setLocationPlatform() at start-up');
-  }
-  return selected;
-}
-
-/** Chooses the platform the app uses; called once at start-up (and by tests). */
-export function setLocationPlatform(platform: LocationPlatform): void {
-  selected = platform;
 }

@@ -1,24 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Environment, SettingsNotInitializedError, setSettingsForTesting } from './environment';
-
-afterEach(() => setSettingsForTesting(null));
+import { describe, expect, it } from 'vitest';
+import { Environment } from './environment';
 
 describe('Environment', () => {
-  it('fails to read before the settings are loaded', () => {
-    expect(() => Environment.apiUrl).toThrow(SettingsNotInitializedError);
-  });
-
   it('gives the fixed text of each absent key, and an empty text for an empty value', async () => {
-    await Environment.initEnvironment(async () => ({ API_URL: 'http://idp', CLIENT_ID: '' }));
+    const settings = await Environment.initEnvironment(async () => ({
+      API_URL: 'http://idp',
+      CLIENT_ID: '',
+    }));
     expect({
-      apiUrl: Environment.apiUrl,
-      urlUser: Environment.urlUser,
-      urlGeography: Environment.urlGeography,
-      urlVisits: Environment.urlVisits,
-      urlFollowers: Environment.urlFollowers,
-      clientId: Environment.clientId,
-      clientToken: Environment.clientToken,
-      tokenTest: Environment.tokenTest,
+      apiUrl: settings.apiUrl,
+      urlUser: settings.urlUser,
+      urlGeography: settings.urlGeography,
+      urlVisits: settings.urlVisits,
+      urlFollowers: settings.urlFollowers,
+      clientId: settings.clientId,
+      clientToken: settings.clientToken,
+      tokenTest: settings.tokenTest,
     }).toEqual({
       apiUrl: 'http://idp',
       urlUser: 'UserUrl no configurado',
@@ -31,11 +28,27 @@ describe('Environment', () => {
     });
   });
 
-  it('keeps a value read once even when the file is loaded again', async () => {
-    await Environment.initEnvironment(async () => ({ URL_VISITS: 'http://first' }));
-    expect(Environment.urlVisits).toBe('http://first');
-    await Environment.initEnvironment(async () => ({ URL_VISITS: 'http://second' }));
-    expect(Environment.urlVisits).toBe('http://first');
+  it('keeps the text it was loaded with, whatever happens to the table or a later load', async () => {
+    const table: Record<string, string> = { URL_VISITS: 'http://first' };
+    const first = await Environment.initEnvironment(async () => table);
+    expect(first.urlVisits).toBe('http://first');
+    table.URL_VISITS = 'http://second';
+    const second = await Environment.initEnvironment(async () => table);
+    expect([first.urlVisits, second.urlVisits]).toEqual(['http://first', 'http://second']);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['0', undefined],
+    ['-1', undefined],
+    ['abc', undefined],
+    ['0.2', 200],
+    ['15', 15_000],
+  ])('takes REQUEST_TIMEOUT_SECONDS=%s as %s ms', (seconds, expected) => {
+    const entries: Record<string, string> =
+      seconds === undefined ? {} : { REQUEST_TIMEOUT_SECONDS: seconds };
+    expect(new Environment(entries).requestTimeoutMs).toBe(expected);
   });
 
   it('passes a loading failure to the caller', async () => {

@@ -18,14 +18,11 @@ export interface SecureKeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-let instance: SecureKeyValueStore | undefined;
-
-/** The process-wide store: the native keystore on a phone, the encrypted web store elsewhere. */
-export function secureKeyValueStore(): SecureKeyValueStore {
-  instance ??= Capacitor.isNativePlatform()
+/** The store of this platform: the native keystore on a phone, the encrypted web store elsewhere. */
+export function createSecureKeyValueStore(): SecureKeyValueStore {
+  return Capacitor.isNativePlatform()
     ? new NativeSecureKeyValueStore()
     : new WebSecureKeyValueStore();
-  return instance;
 }
 
 /** The Keychain (iOS) or the Keystore-backed storage (Android), through the plugin. */

@@ -12,26 +12,19 @@ export class TimeZoneInitializationError extends Error {
 
 type Pattern = 'yyyy-MM-dd' | 'HH:mm';
 
-let knownZone: string | null = null;
-let formatter: Intl.DateTimeFormat | null = null;
-
 /**
- * Checks that the runtime knows the app's zone; start-up stops when it does not. The check reads
- * the runtime's list of zones, which is cheap; the formatter, whose first creation loads the
- * locale's calendar data (tens of milliseconds on a slow phone), is made at its first use.
+ * Checks that the runtime knows the zone; start-up stops when it does not. The check reads the
+ * runtime's list of zones, which is cheap, and changes nothing: a runtime that knows the zone
+ * knows it for the whole run.
  */
 export function initTimeZones(zone: string = APP_TIME_ZONE): void {
-  knownZone = null;
-  formatter = null;
-  if (!listsZone(zone)) {
-    // A zone the list lacks may still be an alias the formatter takes: it decides.
-    try {
-      formatter = createFormatter(zone);
-    } catch {
-      throw new TimeZoneInitializationError(zone);
-    }
+  if (listsZone(zone)) return;
+  // A zone the list lacks may still be an alias the formatter takes: it decides.
+  try {
+    createFormatter(zone);
+  } catch {
+    throw new TimeZoneInitializationError(zone);
   }
-  knownZone = zone;
 }
 
 function listsZone(zone: string): boolean {
@@ -52,15 +45,23 @@ function createFormatter(zone: string): Intl.DateTimeFormat {
   });
 }
 
+// A cache, not state: the formatter of a fixed zone and locale, made at its first use because
+// its creation loads the locale's calendar data (tens of milliseconds on a slow phone). Every
+// formatter made from these constants formats alike, so keeping one changes nothing.
+let appZoneFormatter: Intl.DateTimeFormat | undefined;
+
 function appFormatter(): Intl.DateTimeFormat {
-  if (knownZone === null) throw new TimeZoneInitializationError(APP_TIME_ZONE);
-  formatter ??= createFormatter(knownZone);
-  return formatter;
+  if (appZoneFormatter) return appZoneFormatter;
+  try {
+    appZoneFormatter = createFormatter(APP_TIME_ZONE);
+  } catch {
+    throw new TimeZoneInitializationError(APP_TIME_ZONE);
+  }
+  return appZoneFormatter;
 }
 
-/** The current moment; fails like the formatter when the zone is not initialised. */
+/** The current moment (start-up has checked that the runtime knows the app's zone). */
 export function nowInAppZone(): Date {
-  if (knownZone === null) throw new TimeZoneInitializationError(APP_TIME_ZONE);
   return new Date();
 }
 

@@ -4,15 +4,17 @@ import { VisitedDataSourceImpl } from '../../infrastructure/datasources/visits/v
 import { GeoRepositoryImpl } from '../../infrastructure/repositories/geo/geo_repository_impl';
 import { VisitedRepositoryImpl } from '../../infrastructure/repositories/visits/visited_repository_impl';
 import { accessTokenExpiry } from '../../infrastructure/services/access_token_expiry';
+import type { Environment } from '../../platform/settings/environment';
 import { GeographyBloc } from './geo/geography_bloc';
 import { VisitsBloc } from './visits/visits_bloc';
 
-export function createGeographyBloc(accessToken: string): GeographyBloc {
-  return new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(accessToken)));
+export function createGeographyBloc(settings: Environment, accessToken: string): GeographyBloc {
+  return new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(settings, accessToken)));
 }
 
-export function createVisitsBloc(accessToken: string): VisitsBloc {
-  return new VisitsBloc(new VisitedRepositoryImpl(new VisitedDataSourceImpl(accessToken)), {
-    sessionExpiresAt: accessTokenExpiry(accessToken),
-  });
+export function createVisitsBloc(settings: Environment, accessToken: string): VisitsBloc {
+  return new VisitsBloc(
+    new VisitedRepositoryImpl(new VisitedDataSourceImpl(settings, accessToken)),
+    { sessionExpiresAt: accessTokenExpiry(accessToken) },
+  );
 }

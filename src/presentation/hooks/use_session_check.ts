@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBlocInstance } from '../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
-import { CheckAuthStatus } from '../blocs/auth/auth_event';
 import { AuthStatus } from '../blocs/auth/auth_state';
-import { handOverSessionCheck } from '../blocs/auth/session_check_hand_over';
 
 /** Starts the session check when a screen that needs its outcome is shown before it ran. */
 export function useSessionCheck(): void {
@@ -14,8 +12,7 @@ export function useSessionCheck(): void {
     checkSent.current = true;
     const { authStatus, loading } = authBloc.state;
     if (authStatus === AuthStatus.checking && !loading) {
-      handOverSessionCheck();
-      authBloc.add(new CheckAuthStatus());
+      authBloc.checkSessionForLoginForm();
     }
   }, [authBloc]);
 }

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { BlocScope, useBloc, useBlocInstance } from '../../platform/bloc/bloc_scope';
+import type { Environment } from '../../platform/settings/environment';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { GeographyBloc } from '../blocs/geo/geography_bloc';
 import { GpsBloc } from '../blocs/gps/gps_bloc';
@@ -17,17 +18,17 @@ import { PageFrame, pageNumber } from '../widgets/layout/page_frame';
 import { useSessionCheck } from '../hooks/use_session_check';
 
 /** The home of a signed-in canvasser: sync the pending visits, a new visit, the synced ones. */
-export function HomeVisitsScreen() {
+export function HomeVisitsScreen({ settings }: { settings: Environment }) {
   const authBloc = useBlocInstance(AuthBloc);
   const { user } = useBloc(AuthBloc);
   useSessionCheck();
   const blocs = useMemo(() => {
     const token = () => authBloc.state.user?.accessToken ?? '';
     return [
-      { type: GeographyBloc, create: () => createGeographyBloc(token()) },
-      { type: VisitsBloc, create: () => createVisitsBloc(token()) },
+      { type: GeographyBloc, create: () => createGeographyBloc(settings, token()) },
+      { type: VisitsBloc, create: () => createVisitsBloc(settings, token()) },
     ];
-  }, [authBloc]);
+  }, [authBloc, settings]);
   // A reload on a visits page arrives before the session check has read the user.
   if (!user) return <SplashSpinner />;
   return (

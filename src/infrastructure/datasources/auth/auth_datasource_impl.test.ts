@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { Environment } from '../../../platform/settings/environment';
 import {
   httpPeer,
   type LoopbackPeer,
@@ -96,13 +96,13 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
-  setSettingsForTesting(null);
 });
 
 let peer: LoopbackPeer | undefined;
+let current: Environment;
 
 function settings(overrides: { apiUrl?: string; urlUser?: string } = {}): void {
-  setSettingsForTesting({
+  current = new Environment({
     API_URL: overrides.apiUrl ?? `${base}/realms/demo`,
     URL_USER: overrides.urlUser ?? `${base}/users`,
     CLIENT_ID,
@@ -124,7 +124,8 @@ afterEach(async () => {
 });
 
 /** A data source with short time-outs, so that the time-out cases end quickly. */
-const dataSource = () => new AuthDataSourceImpl({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+const dataSource = () =>
+  new AuthDataSourceImpl(current, { connectTimeoutMs: 200, receiveTimeoutMs: 200 });
 
 /** "ok", the CustomError's message, or "generic" for an error without a message. */
 async function outcome(call: Promise<unknown>): Promise<string> {

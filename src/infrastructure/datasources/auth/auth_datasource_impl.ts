@@ -9,7 +9,7 @@
 // with the app: the first screens (the capture form, the login form before a sign-in) send
 // nothing.
 import type { AxiosInstance } from 'axios';
-import { Environment } from '../../../platform/settings/environment';
+import type { Environment } from '../../../platform/settings/environment';
 import type { AuthDataSource } from '../../../domain/datasources/auth/auth_datasource';
 import type { User } from '../../../domain/entities/auth/user';
 import type { HttpClientOptions } from '../../../platform/http/http_client';
@@ -42,18 +42,21 @@ interface AuthDataSourceOptions {
 export class AuthDataSourceImpl implements AuthDataSource {
   private identity?: Promise<AxiosInstance>;
 
-  constructor(private readonly options: AuthDataSourceOptions = {}) {}
+  constructor(
+    private readonly settings: Environment,
+    private readonly options: AuthDataSourceOptions = {},
+  ) {}
 
-  /** The identity client at `Environment.apiUrl`, built at its first use. */
+  /** The identity client at the settings' `apiUrl`, built at its first use. */
   identityClient(): Promise<AxiosInstance> {
-    this.identity ??= createHttpClient({ baseURL: Environment.apiUrl, ...this.timeouts() });
+    this.identity ??= createHttpClient({ baseURL: this.settings.apiUrl, ...this.timeouts() });
     // A failed load of the client's code is tried again at the next request.
     this.identity.catch(() => (this.identity = undefined));
     return this.identity;
   }
 
   private timeouts(): RequestTimeouts {
-    const defaults = requestTimeouts(SIGN_IN_TIMEOUTS);
+    const defaults = requestTimeouts(SIGN_IN_TIMEOUTS, this.settings);
     return {
       connectTimeoutMs: this.options.connectTimeoutMs ?? defaults.connectTimeoutMs,
       receiveTimeoutMs: this.options.receiveTimeoutMs ?? defaults.receiveTimeoutMs,
@@ -63,12 +66,12 @@ export class AuthDataSourceImpl implements AuthDataSource {
   async login(email: string, password: string): Promise<User> {
     try {
       const form = new URLSearchParams([
-        ['client_id', Environment.clientId],
+        ['client_id', this.settings.clientId],
         ['grant_type', 'password'],
         ['scope', 'openid'],
         ['username', email],
         ['password', password],
-        ['client_secret', Environment.clientToken],
+        ['client_secret', this.settings.clientToken],
       ]);
       debugLog.debug(`POST ${TOKEN_PATH}`);
       const [identity, { KeycloakResponse, UserMapper }] = await Promise.all([
@@ -80,7 +83,11 @@ export class AuthDataSourceImpl implements AuthDataSource {
       });
       debugLog.debug(`POST ${TOKEN_PATH} answered`, response.status);
       const { accessToken } = KeycloakResponse.fromJson(response.data);
-      return await withReference(UserMapper.userJsonToEntity(accessToken), this.timeouts());
+      return await withReference(
+        UserMapper.userJsonToEntity(accessToken),
+        this.settings.urlUser,
+        this.timeouts(),
+      );
     } catch (error) {
       throw authFailure(error, 'login');
     }
@@ -97,7 +104,11 @@ export class AuthDataSourceImpl implements AuthDataSource {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': FORM_CONTENT_TYPE },
       });
       debugLog.debug(`POST ${USER_INFO_PATH} answered`, response.status);
-      return await withReference(UserMapper.userJsonToEntity(token), this.timeouts());
+      return await withReference(
+        UserMapper.userJsonToEntity(token),
+        this.settings.urlUser,
+        this.timeouts(),
+      );
     } catch (error) {
       throw authFailure(error, 'checkAuthStatus');
     }
@@ -105,10 +116,14 @@ export class AuthDataSourceImpl implements AuthDataSource {
 }
 
 /** The user with the user service's reference; the client is built for this one call. */
-async function withReference(user: User, timeouts: RequestTimeouts): Promise<User> {
+async function withReference(
+  user: User,
+  userServiceUrl: string,
+  timeouts: RequestTimeouts,
+): Promise<User> {
   const authorization = `Bearer ${user.accessToken}`;
   const client = await createHttpClient({
-    baseURL: Environment.urlUser,
+    baseURL: userServiceUrl,
     headers: { Authorization: authorization },
     ...timeouts,
   });

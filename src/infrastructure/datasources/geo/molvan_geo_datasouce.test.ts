@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { Environment } from '../../../platform/settings/environment';
 import { Municipality } from '../../../domain/entities/geo/municipality';
 import { Neighborhood } from '../../../domain/entities/geo/neighborhood';
 import { Section } from '../../../domain/entities/geo/section';
@@ -59,9 +59,10 @@ const routes = new Map<string, Reply>();
 const received: Array<{ path: string; authorization: string | undefined }> = [];
 let server: LoopbackPeer;
 let baseUrl: string;
+let current: Environment;
 
 function useServerSettings(base: string): void {
-  setSettingsForTesting({ URL_USER: `${base}/user`, URL_GEOGRAPHY: `${base}/geo` });
+  current = new Environment({ URL_USER: `${base}/user`, URL_GEOGRAPHY: `${base}/geo` });
 }
 
 beforeAll(async () => {
@@ -77,7 +78,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
-  setSettingsForTesting(null);
 });
 
 let warn: ReturnType<typeof vi.spyOn>;
@@ -100,7 +100,7 @@ describe('loadSections', () => {
   it('reads the user service answer into sections, in order, with the bearer token', async () => {
     routes.set('/user/v1.0.0/userSeccion/sub-1', json([sectionElement(2), sectionElement(1)]));
 
-    const answer = await new MolvanGeoDatasouce('tok-1').loadSections('sub-1');
+    const answer = await new MolvanGeoDatasouce(current, 'tok-1').loadSections('sub-1');
     const sections = answer.value;
 
     expect(answer.failed).toBe(false);
@@ -115,7 +115,7 @@ describe('loadSections', () => {
   it('answers no sections, not a failure, for an empty array', async () => {
     routes.set('/user/v1.0.0/userSeccion/sub-1', json([]));
 
-    expect(await new MolvanGeoDatasouce('tok').loadSections('sub-1')).toEqual({
+    expect(await new MolvanGeoDatasouce(current, 'tok').loadSections('sub-1')).toEqual({
       value: [],
       failed: false,
     });
@@ -133,7 +133,7 @@ describe('loadSections', () => {
   ])('answers an empty list, marked failed, for %s', async (_case, reply) => {
     routes.set('/user/v1.0.0/userSeccion/sub-1', reply);
 
-    expect(await new MolvanGeoDatasouce('tok').loadSections('sub-1')).toEqual({
+    expect(await new MolvanGeoDatasouce(current, 'tok').loadSections('sub-1')).toEqual({
       value: [],
       failed: true,
     });
@@ -143,7 +143,7 @@ describe('loadSections', () => {
   it('keeps the user identifier inside its path segment', async () => {
     routes.set('/user/v1.0.0/userSeccion/a%2F..%2Fb%3Fc%23d', json([sectionElement(1)]));
 
-    const { value } = await new MolvanGeoDatasouce('tok').loadSections('a/../b?c#d');
+    const { value } = await new MolvanGeoDatasouce(current, 'tok').loadSections('a/../b?c#d');
 
     expect(value).toEqual([new Section('5061', 5123)]);
     expect(received.map((request) => request.path)).toEqual([
@@ -152,7 +152,7 @@ describe('loadSections', () => {
   });
 
   it.each([['.'], ['..']])('sends nothing for the path step "%s"', async (userId) => {
-    expect((await new MolvanGeoDatasouce('tok').loadSections(userId)).value).toEqual([]);
+    expect((await new MolvanGeoDatasouce(current, 'tok').loadSections(userId)).value).toEqual([]);
     expect(received).toEqual([]);
   });
 });
@@ -161,7 +161,7 @@ describe('loadMunicipality', () => {
   it('reads the section answer into its municipality', async () => {
     routes.set('/geo/seccion/5123', json(municipalityBody({ meta: 140 })));
 
-    const answer = await new MolvanGeoDatasouce('tok-2').loadMunicipality(5123);
+    const answer = await new MolvanGeoDatasouce(current, 'tok-2').loadMunicipality(5123);
 
     expect(answer).toEqual({ value: new Municipality(106, 'Toluca'), failed: false });
     expect(received).toEqual([{ path: '/geo/seccion/5123', authorization: 'Bearer tok-2' }]);
@@ -170,7 +170,7 @@ describe('loadMunicipality', () => {
   it('accepts a null "meta"', async () => {
     routes.set('/geo/seccion/5123', json(municipalityBody({ meta: null })));
 
-    expect((await new MolvanGeoDatasouce('tok').loadMunicipality(5123)).value).toEqual(
+    expect((await new MolvanGeoDatasouce(current, 'tok').loadMunicipality(5123)).value).toEqual(
       new Municipality(106, 'Toluca'),
     );
   });
@@ -188,7 +188,7 @@ describe('loadMunicipality', () => {
   ])('answers the empty municipality for %s', async (_case, reply, statusLine) => {
     routes.set('/geo/seccion/5123', reply);
 
-    const answer = await new MolvanGeoDatasouce('tok').loadMunicipality(5123);
+    const answer = await new MolvanGeoDatasouce(current, 'tok').loadMunicipality(5123);
 
     expect(answer.value).toBeInstanceOf(Municipality);
     expect(answer).toEqual({ value: new Municipality(0, ''), failed: true });
@@ -206,7 +206,7 @@ describe('loadNeighborhood', () => {
       json({ neighborhoodSections: [link(7002, 'San Sebastián'), link(7001, 'Centro')] }),
     );
 
-    const answer = await new MolvanGeoDatasouce('tok-3').loadNeighborhood(5123);
+    const answer = await new MolvanGeoDatasouce(current, 'tok-3').loadNeighborhood(5123);
 
     expect(answer).toEqual({
       value: [new Neighborhood(7002, 'San Sebastián'), new Neighborhood(7001, 'Centro')],
@@ -230,7 +230,7 @@ describe('loadNeighborhood', () => {
   ])('answers an empty list, marked failed, for %s', async (_case, reply) => {
     routes.set(path, reply);
 
-    expect(await new MolvanGeoDatasouce('tok').loadNeighborhood(5123)).toEqual({
+    expect(await new MolvanGeoDatasouce(current, 'tok').loadNeighborhood(5123)).toEqual({
       value: [],
       failed: true,
     });
@@ -240,7 +240,7 @@ describe('loadNeighborhood', () => {
 describe('without a usable server', () => {
   it('answers empty results when the connection is refused', async () => {
     useServerSettings((await refusingPeer()).url);
-    const datasource = new MolvanGeoDatasouce('tok');
+    const datasource = new MolvanGeoDatasouce(current, 'tok');
 
     expect(await datasource.loadSections('sub-1')).toEqual({ value: [], failed: true });
     expect(await datasource.loadMunicipality(5123)).toEqual({
@@ -253,12 +253,12 @@ describe('without a usable server', () => {
   it('gives up on a peer that never answers, within the set time-out', async () => {
     const peer = await silentPeer();
     try {
-      setSettingsForTesting({
+      current = new Environment({
         URL_USER: `${peer.url}/user`,
         URL_GEOGRAPHY: `${peer.url}/geo`,
         REQUEST_TIMEOUT_SECONDS: '0.2',
       });
-      const datasource = new MolvanGeoDatasouce('tok');
+      const datasource = new MolvanGeoDatasouce(current, 'tok');
 
       expect(await datasource.loadSections('sub-1')).toEqual({ value: [], failed: true });
       expect((await datasource.loadMunicipality(5123)).failed).toBe(true);
@@ -272,8 +272,8 @@ describe('without a usable server', () => {
     ['missing', {}],
     ['relative', { URL_USER: '/user', URL_GEOGRAPHY: 'geo' }],
   ])('sends nothing when the base addresses are %s', async (_case, settings) => {
-    setSettingsForTesting(settings);
-    const datasource = new MolvanGeoDatasouce('tok');
+    current = new Environment(settings);
+    const datasource = new MolvanGeoDatasouce(current, 'tok');
 
     expect((await datasource.loadSections('sub-1')).failed).toBe(true);
     expect((await datasource.loadMunicipality(5123)).failed).toBe(true);
@@ -283,7 +283,7 @@ describe('without a usable server', () => {
 
 describe('with no signed-in user', () => {
   it('sends "Bearer " with nothing after it', async () => {
-    const datasource = new MolvanGeoDatasouce('');
+    const datasource = new MolvanGeoDatasouce(current, '');
 
     expect(datasource.userClient.defaults.headers.Authorization).toBe('Bearer ');
     expect(datasource.geographyClient.defaults.headers.Authorization).toBe('Bearer ');

@@ -2,7 +2,7 @@
 // municipality and neighbourhoods from the geography service. No failure leaves this client:
 // every failed or unexpected answer becomes an empty result, marked as failed.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { Environment } from '../../../platform/settings/environment';
+import type { Environment } from '../../../platform/settings/environment';
 import type { GeoDatasaource } from '../../../domain/datasources/geo/geo_datasaource';
 import { failedLoad, type GeoLoad, loaded } from '../../../domain/entities/geo/geo_load';
 import { emptyMunicipality, type Municipality } from '../../../domain/entities/geo/municipality';
@@ -34,12 +34,12 @@ export class MolvanGeoDatasouce implements GeoDatasaource {
   readonly geographyClient: AxiosInstance;
 
   /** `accessToken` is the signed-in user's token, or "" when there is none. */
-  constructor(accessToken: string) {
+  constructor(settings: Environment, accessToken: string) {
     const headers = { Authorization: `Bearer ${accessToken}` };
-    const timeouts = requestTimeouts(GEOGRAPHY_TIMEOUTS);
-    this.userClient = createHttpClient({ baseURL: Environment.urlUser, headers, ...timeouts });
+    const timeouts = requestTimeouts(GEOGRAPHY_TIMEOUTS, settings);
+    this.userClient = createHttpClient({ baseURL: settings.urlUser, headers, ...timeouts });
     this.geographyClient = createHttpClient({
-      baseURL: Environment.urlGeography,
+      baseURL: settings.urlGeography,
       headers,
       ...timeouts,
     });

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { Environment } from '../../../platform/settings/environment';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
@@ -41,10 +41,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let store: LocalStorageRepositoryImpl;
+let current: Environment;
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
-  setSettingsForTesting({ URL_VISITS: baseUrl });
+  current = new Environment({ URL_VISITS: baseUrl });
   store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   received.length = 0;
   answerStatus = 200;
@@ -81,7 +82,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
   it('PUTs the JSON with the bearer token and marks the visit on 200', async () => {
     const id = await storedVisit();
 
-    const outcome = await new VisitedDataSourceImpl('tok-123').postVisited(body, id);
+    const outcome = await new VisitedDataSourceImpl(current, 'tok-123').postVisited(body, id);
 
     expect(outcome).toBe('accepted');
     expect(await syncFlag()).toBe(true);
@@ -94,7 +95,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
   });
 
   it('sends "Bearer " alone for an empty token', async () => {
-    await new VisitedDataSourceImpl('').postVisited(body, await storedVisit());
+    await new VisitedDataSourceImpl(current, '').postVisited(body, await storedVisit());
 
     // The server's parser drops the trailing blank of a header value.
     expect(received[0].headers.authorization).toBe('Bearer');
@@ -109,7 +110,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     answerStatus = status;
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe(expected);
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(expected);
     expect(await syncFlag()).toBe(false);
   });
 
@@ -117,17 +118,21 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     answerStatus = 409;
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('alreadyStored');
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(
+      'alreadyStored',
+    );
     expect(await syncFlag()).toBe(true);
   });
 
   it('gives up on a service that never answers, as timed out', async () => {
     const peer = await silentPeer();
     try {
-      setSettingsForTesting({ URL_VISITS: peer.url, REQUEST_TIMEOUT_SECONDS: '0.2' });
+      current = new Environment({ URL_VISITS: peer.url, REQUEST_TIMEOUT_SECONDS: '0.2' });
       const id = await storedVisit();
 
-      expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('timedOut');
+      expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(
+        'timedOut',
+      );
       expect(await syncFlag()).toBe(false);
     } finally {
       await peer.close();
@@ -139,10 +144,10 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     ['relative', { URL_VISITS: '/visits' }],
     ['of another scheme', { URL_VISITS: 'ftp://127.0.0.1/visits' }],
   ])('sends nothing when the base address is %s', async (_case, settings) => {
-    setSettingsForTesting(settings);
+    current = new Environment(settings);
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('failed');
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('failed');
     expect(received).toEqual([]);
     expect(await syncFlag()).toBe(false);
   });
@@ -151,7 +156,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     answerStatus = 201;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    await new VisitedDataSourceImpl('tok').postVisited(body, await storedVisit());
+    await new VisitedDataSourceImpl(current, 'tok').postVisited(body, await storedVisit());
 
     expect(warn.mock.calls.map(([message]) => message)).toContain(
       'Request failed with status code: 201',
@@ -159,15 +164,15 @@ describe('VisitedDataSourceImpl.postVisited', () => {
   });
 
   it('reports a service that cannot be reached as failed, without throwing', async () => {
-    setSettingsForTesting({ URL_VISITS: (await refusingPeer()).url });
+    current = new Environment({ URL_VISITS: (await refusingPeer()).url });
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl('tok').postVisited(body, id)).toBe('failed');
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('failed');
     expect(await syncFlag()).toBe(false);
   });
 
   it('reports an accepted visit it cannot mark in the store as failed', async () => {
-    expect(await new VisitedDataSourceImpl('tok').postVisited(body, 4242)).toBe('failed');
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, 4242)).toBe('failed');
     expect(received).toHaveLength(1);
   });
 
@@ -177,7 +182,10 @@ describe('VisitedDataSourceImpl.postVisited', () => {
       vi.spyOn(console, level).mockImplementation(() => undefined),
     );
 
-    await new VisitedDataSourceImpl('tok-secret-77').postVisited(body, await storedVisit());
+    await new VisitedDataSourceImpl(current, 'tok-secret-77').postVisited(
+      body,
+      await storedVisit(),
+    );
 
     const printed = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
     expect(printed).toContain('c0ffee00-0000-4000-8000-000000000001');

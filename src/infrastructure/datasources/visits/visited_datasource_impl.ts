@@ -3,7 +3,7 @@
 // visit with this uuid, sent before with another zone and its answer lost) counts as delivered:
 // offering it again would get 409 for ever.
 import axios, { type AxiosInstance } from 'axios';
-import { Environment } from '../../../platform/settings/environment';
+import type { Environment } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
   VisitedDataSource,
@@ -25,15 +25,16 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
   private readonly localStorage: LocalStorageRepository;
 
   constructor(
+    settings: Environment,
     accessToken: string,
     localStorage: LocalStorageRepository = new LocalStorageRepositoryImpl(
       new LocalStorageDatasourceImpl(),
     ),
   ) {
     this.visitsClient = createHttpClient({
-      baseURL: Environment.urlVisits,
+      baseURL: settings.urlVisits,
       headers: { Authorization: `Bearer ${accessToken}` },
-      ...requestTimeouts(UPLOAD_TIMEOUTS),
+      ...requestTimeouts(UPLOAD_TIMEOUTS, settings),
     });
     this.localStorage = localStorage;
   }

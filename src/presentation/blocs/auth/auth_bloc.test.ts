@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type {
   KeyValueStorageService,
   ValueOf,
@@ -105,21 +105,14 @@ function deferred<T>() {
 }
 
 describe('AuthBloc', () => {
-  const savedObserver = Bloc.observer;
   afterEach(() => {
-    Bloc.observer = savedObserver;
+    vi.restoreAllMocks();
   });
 
   it('starts checking, with no user, no message and not loading', () => {
     const bloc = new AuthBloc(new FakeAuthRepository(), new MemoryStorage());
     expect(bloc.state).toBeInstanceOf(AuthInitial);
     expect(bloc.state.props).toEqual([checking, null, '', false]);
-  });
-
-  it('can be created without arguments', () => {
-    const bloc = new AuthBloc();
-    expect(bloc.state).toBeInstanceOf(AuthInitial);
-    bloc.close();
   });
 
   describe('CheckAuthStatus', () => {
@@ -166,7 +159,9 @@ describe('AuthBloc', () => {
 
     it('leaves the state alone and reports a store that cannot be read', async () => {
       const reported: unknown[] = [];
-      Bloc.observer = { onError: (_bloc, error) => reported.push(error) };
+      vi.spyOn(Bloc.observer, 'onError').mockImplementation((_bloc, error) => {
+        reported.push(error);
+      });
       const storage = new MemoryStorage();
       storage.readFailure = new Error('storage not available');
       await blocTest({
@@ -174,6 +169,22 @@ describe('AuthBloc', () => {
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: (): AuthState[] => [],
         verify: () => expect(reported).toEqual([storage.readFailure]),
+      });
+    });
+
+    it('a check started for the login form is handed over to it once, and only that one', async () => {
+      const repository = new FakeAuthRepository();
+      await blocTest({
+        build: () => new AuthBloc(repository, new MemoryStorage()),
+        act: (bloc) => {
+          expect(bloc.takeHandedOverSessionCheck()).toBe(false);
+          bloc.checkSessionForLoginForm();
+          expect([bloc.takeHandedOverSessionCheck(), bloc.takeHandedOverSessionCheck()]).toEqual([
+            true,
+            false,
+          ]);
+        },
+        expect: () => [state(notAuthenticated)],
       });
     });
   });

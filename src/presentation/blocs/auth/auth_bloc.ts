@@ -1,9 +1,6 @@
 import type { AuthRepository } from '../../../domain/repositories/auth/auth_repository';
 import type { KeyValueStorageService } from '../../../domain/datasources/storage/key_value_storage_service';
-import { AuthDataSourceImpl } from '../../../infrastructure/datasources/auth/auth_datasource_impl';
 import { CustomError } from '../../../infrastructure/errors/custom_error';
-import { AuthRepositoryImpl } from '../../../infrastructure/repositories/auth/auth_repository_impl';
-import { KeyValueStorageServiceImpl } from '../../../infrastructure/services/key_value_storage_service_impl';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { type AuthEvent, CheckAuthStatus, Login, Logout } from './auth_event';
 import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
@@ -12,14 +9,34 @@ import { UNHANDLED_ERROR_MESSAGE } from '../../../domain/texts/auth_texts';
 const TOKEN_KEY = 'token';
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private sessionCheckHandedOver = false;
+
   constructor(
-    private readonly repository: AuthRepository = new AuthRepositoryImpl(new AuthDataSourceImpl()),
-    private readonly storage: KeyValueStorageService = new KeyValueStorageServiceImpl(),
+    private readonly repository: AuthRepository,
+    private readonly storage: KeyValueStorageService,
   ) {
     super(new AuthInitial());
     this.on(Login, (event, emit) => this.onLogin(event, emit));
     this.on(Logout, (event, emit) => this.onLogout(event, emit));
     this.on(CheckAuthStatus, (_event, emit) => this.onCheckAuthStatus(emit));
+  }
+
+  /**
+   * Starts the session check in place of the login form it may lead to (the splash screen, or a
+   * visits page opened before the check). That form takes the check as its own: checking again
+   * would find the refused token gone and clear its message ("Token incorrecto") before the
+   * canvasser could read it.
+   */
+  checkSessionForLoginForm(): void {
+    this.sessionCheckHandedOver = true;
+    this.add(new CheckAuthStatus());
+  }
+
+  /** True once after `checkSessionForLoginForm`: the login form then sends no check of its own. */
+  takeHandedOverSessionCheck(): boolean {
+    const taken = this.sessionCheckHandedOver;
+    this.sessionCheckHandedOver = false;
+    return taken;
   }
 
   private async onLogin(event: Login, emit: Emitter<AuthState>): Promise<void> {

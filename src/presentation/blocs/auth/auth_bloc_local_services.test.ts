@@ -7,7 +7,11 @@ import {
   settings,
   startTestServices,
 } from '../../../../dev-services/test-support.ts';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { AuthDataSourceImpl } from '../../../infrastructure/datasources/auth/auth_datasource_impl';
+import { AuthRepositoryImpl } from '../../../infrastructure/repositories/auth/auth_repository_impl';
+import { KeyValueStorageServiceImpl } from '../../../infrastructure/services/key_value_storage_service_impl';
+import { Environment } from '../../../platform/settings/environment';
+import { WebSecureKeyValueStore } from '../../../platform/storage/secure_key_value_store';
 import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login } from './auth_event';
 import { AuthStatus } from './auth_state';
@@ -15,10 +19,18 @@ import { AuthStatus } from './auth_state';
 // The whole sign-in road, with the real client and token store, against the local services.
 
 let services: RunningServices;
+let appSettings: Environment;
+
+/** The holder as a run of the app builds it: the real client and the real token store. */
+const authBloc = () =>
+  new AuthBloc(
+    new AuthRepositoryImpl(new AuthDataSourceImpl(appSettings)),
+    new KeyValueStorageServiceImpl(new WebSecureKeyValueStore()),
+  );
 
 beforeAll(async () => {
   services = await startTestServices();
-  setSettingsForTesting({
+  appSettings = new Environment({
     API_URL: `${services.url}${realmPath}`,
     URL_USER: `${services.url}/user`,
     CLIENT_ID: settings.clientId,
@@ -27,7 +39,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setSettingsForTesting(null);
   await services.close();
 });
 
@@ -53,7 +64,7 @@ describe('AuthBloc against the local identity and user services', () => {
     const printed = captureConsole();
     const wrongPassword = 'contraseña-equivocada';
 
-    const bloc = new AuthBloc();
+    const bloc = authBloc();
     bloc.add(new Login(canvasser.email, wrongPassword));
     await bloc.settled();
     expect(bloc.state.props).toEqual([
@@ -75,7 +86,7 @@ describe('AuthBloc against the local identity and user services', () => {
     });
 
     // A new run: the stored token is read back and accepted.
-    const restarted = new AuthBloc();
+    const restarted = authBloc();
     restarted.add(new CheckAuthStatus());
     await restarted.settled();
     expect(restarted.state.authStatus).toBe(AuthStatus.authenticated);

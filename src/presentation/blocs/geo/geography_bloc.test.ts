@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { Environment } from '../../../platform/settings/environment';
 import type { GeoLoad } from '../../../domain/entities/geo/geo_load';
 import { Municipality } from '../../../domain/entities/geo/municipality';
 import { Neighborhood } from '../../../domain/entities/geo/neighborhood';
@@ -9,6 +9,7 @@ import { MolvanGeoDatasouce } from '../../../infrastructure/datasources/geo/molv
 import { GeoRepositoryImpl } from '../../../infrastructure/repositories/geo/geo_repository_impl';
 import { expectStates } from '../../../test/bloc_test';
 import { httpPeer, type LoopbackPeer } from '../../../test/loopback_peers';
+import { seedState } from '../../../test/seed_state';
 import { GeographyBloc } from './geography_bloc';
 import { LoadMunicipality, LoadNeighborhood, LoadSections } from './geography_event';
 import { type GeographyFields, GeographyState, SectionsInitial } from './geography_state';
@@ -199,7 +200,7 @@ describe('GeographyBloc', () => {
   ])(
     'picking another section clears the shown zone, then fills it as answers arrive (%s)',
     async (_case, order, answered) => {
-      bloc.seedForTesting(state(shown));
+      seedState(bloc, state(shown));
       const states = follow(bloc);
 
       bloc.add(new LoadMunicipality(5124));
@@ -220,7 +221,7 @@ describe('GeographyBloc', () => {
   );
 
   it('drops the late answers of a section picked before the current one', async () => {
-    bloc.seedForTesting(state({ listSections: [first, second] }));
+    seedState(bloc, state({ listSections: [first, second] }));
 
     bloc.add(new LoadMunicipality(5123));
     bloc.add(new LoadNeighborhood(5123));
@@ -257,7 +258,7 @@ describe('GeographyBloc', () => {
     ['any other failure', new Error('boom'), 'Ocurrio un error'],
     ['a thrown text', 'Unique index violated', 'Ya registrado'],
   ])('turns %s into an error text, keeping the other fields', async (_case, failure, error) => {
-    bloc.seedForTesting(state({ listSections: [first], municipality: toluca }));
+    seedState(bloc, state({ listSections: [first], municipality: toluca }));
     const states = follow(bloc);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -276,6 +277,7 @@ describe('GeographyBloc', () => {
 
 describe('GeographyBloc over the geography services', () => {
   let peer: LoopbackPeer;
+  let settings: Environment;
 
   beforeAll(async () => {
     peer = await httpPeer((_request, response) => {
@@ -283,17 +285,16 @@ describe('GeographyBloc over the geography services', () => {
       response.end('{"error":"internal"}');
     });
     const base = peer.url;
-    setSettingsForTesting({ URL_USER: `${base}/user`, URL_GEOGRAPHY: `${base}/geo` });
+    settings = new Environment({ URL_USER: `${base}/user`, URL_GEOGRAPHY: `${base}/geo` });
   });
 
   afterAll(async () => {
     await peer.close();
-    setSettingsForTesting(null);
   });
 
   it('holds the empty municipality, not none, after a failed municipality call', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const live = new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce('tok')));
+    const live = new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(settings, 'tok')));
 
     live.add(new LoadMunicipality(5123));
     await live.settled();

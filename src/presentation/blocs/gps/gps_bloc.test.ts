@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocationPlatform } from '../../../platform/location/fake_location_platform';
+import { FakeLocationPlatform } from '../../../test/fake_location_platform';
 import type { PermissionStatus } from '../../../platform/location/location_platform';
 import { blocTest } from '../../../test/bloc_test';
+import { startupCheckHandled } from '../../../test/gps_startup_check';
 import { GpsBloc } from './gps_bloc';
 import { GpsState } from './gps_state';
 
@@ -12,7 +13,7 @@ function setUp(configure: (platform: FakeLocationPlatform) => void = () => {}) {
   return {
     platform,
     build: () => (bloc = new GpsBloc(platform)),
-    ready: () => bloc!.ready,
+    ready: () => startupCheckHandled(bloc!),
   };
 }
 
@@ -189,12 +190,12 @@ describe('GpsBloc', () => {
     const early = setUp();
     const earlyBloc = early.build();
     await earlyBloc.close();
-    await earlyBloc.ready;
+    await startupCheckHandled(earlyBloc);
     expect(early.platform.statusListenerCount).toBe(0);
 
     const late = setUp();
     const lateBloc = late.build();
-    await lateBloc.ready;
+    await startupCheckHandled(lateBloc);
     expect(late.platform.statusListenerCount).toBe(1);
     await lateBloc.close();
     expect(late.platform.statusListenerCount).toBe(0);

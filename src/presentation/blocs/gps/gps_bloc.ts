@@ -1,6 +1,5 @@
 import { Bloc } from '../../../platform/bloc/bloc';
 import {
-  getLocationPlatform,
   type Cancel,
   type LocationPlatform,
   type PermissionStatus,
@@ -11,11 +10,9 @@ import { GpsState } from './gps_state';
 
 /** Whether the location service is on and the location permission held. */
 export class GpsBloc extends Bloc<GpsEvent, GpsState> {
-  /** Settles once the start-up check has been handled, whatever its outcome (for tests). */
-  readonly ready: Promise<void>;
   private serviceStatusSubscription?: Cancel;
 
-  constructor(private readonly platform: LocationPlatform = getLocationPlatform()) {
+  constructor(private readonly platform: LocationPlatform) {
     super(new GpsState());
     this.on(GpsAndPermissionEvent, (event, emit) =>
       emit(
@@ -25,7 +22,7 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
         }),
       ),
     );
-    this.ready = this.init();
+    void this.init();
   }
 
   /** Asks the user for the location permission; after a refusal, opens the app's settings. */

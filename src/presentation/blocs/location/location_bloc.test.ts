@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Coordinate } from '../../../domain/entities/location/coordinate';
 import { PositionQuality } from '../../../domain/entities/location/position_quality';
-import { FakeLocationPlatform } from '../../../platform/location/fake_location_platform';
+import { FakeLocationPlatform } from '../../../test/fake_location_platform';
 import { blocTest } from '../../../test/bloc_test';
 import { LocationBloc } from './location_bloc';
 import { LocationState } from './location_state';

@@ -2,7 +2,6 @@ import { Coordinate } from '../../../domain/entities/location/coordinate';
 import { PositionQuality } from '../../../domain/entities/location/position_quality';
 import { Bloc } from '../../../platform/bloc/bloc';
 import {
-  getLocationPlatform,
   type Cancel,
   type LocationPlatform,
   type PositionFix,
@@ -20,7 +19,7 @@ import { LocationState } from './location_state';
 export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   private positionSubscription?: Cancel;
 
-  constructor(private readonly platform: LocationPlatform = getLocationPlatform()) {
+  constructor(private readonly platform: LocationPlatform) {
     super(new LocationState());
     this.on(onStartFollowingUser, (_, emit) => emit(this.state.copyWith({ followingUser: true })));
     this.on(onStopFollowingUser, (_, emit) => emit(this.state.copyWith({ followingUser: false })));

@@ -8,6 +8,7 @@ import { Phone } from '../../../infrastructure/inputs/phone';
 import { Sex } from '../../../infrastructure/inputs/sex';
 import { StreetNumber } from '../../../infrastructure/inputs/street_number';
 import { blocTest } from '../../../test/bloc_test';
+import { seedState } from '../../../test/seed_state';
 import { VisitPeopleFormBloc } from './visit_people_form_bloc';
 import {
   AccepInformationChange,
@@ -275,7 +276,7 @@ describe('VisitPeopleFormBloc', () => {
 
   it('validateForm reads overrides before the current state', () => {
     const bloc = new VisitPeopleFormBloc();
-    bloc.seedForTesting(addressed);
+    seedState(bloc, addressed);
     expect(bloc.validateForm()).toBe(true);
     expect(bloc.validateForm({ streetStateFlag: GeneralText.dirty('ab') })).toBe(false);
     expect(bloc.validateForm({ openTheDoorStateFlag: true })).toBe(false);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsForTesting } from '../../../platform/settings/environment';
+import { Environment } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
   VisitedJson,
@@ -15,6 +15,7 @@ import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_datab
 import { initTimeZones } from '../../../platform/time/app_time';
 import { blocTest } from '../../../test/bloc_test';
 import { httpPeer, type LoopbackPeer } from '../../../test/loopback_peers';
+import { seedState } from '../../../test/seed_state';
 import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
@@ -60,10 +61,11 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 
 let store: LocalStorageRepositoryImpl;
+let current: Environment;
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
-  setSettingsForTesting({ URL_VISITS: baseUrl });
+  current = new Environment({ URL_VISITS: baseUrl });
   store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   answers.clear();
   arrived.length = 0;
@@ -95,7 +97,7 @@ const sendVisit = (fields: Partial<ConstructorParameters<typeof SendVisit>[0]> =
     ...fields,
   });
 
-const uploadClient = () => new VisitedRepositoryImpl(new VisitedDataSourceImpl('tok'));
+const uploadClient = () => new VisitedRepositoryImpl(new VisitedDataSourceImpl(current, 'tok'));
 
 /** The state a run ends with: empty list, `submitSync` set, and the run's counts. */
 const ended = (
@@ -195,7 +197,7 @@ describe('VisitsBloc', () => {
     answers.set(list[1].uuid, 409);
 
     const bloc = new VisitsBloc(uploadClient());
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -208,7 +210,7 @@ describe('VisitsBloc', () => {
     answers.set(list[1].uuid, 401);
 
     const bloc = new VisitsBloc(uploadClient());
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -226,7 +228,7 @@ describe('VisitsBloc', () => {
       sessionExpiresAt: now + fromNow,
       now: () => now,
     });
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -242,7 +244,7 @@ describe('VisitsBloc', () => {
       sessionExpiresAt: now + 120_000,
       now: () => now,
     });
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -252,13 +254,13 @@ describe('VisitsBloc', () => {
   });
 
   it('gives up once the network has stalled for several uploads in a row', async () => {
-    setSettingsForTesting({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.1' });
+    current = new Environment({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.1' });
     const list = await stored(visit(), visit(), visit(), visit(), visit(), visit());
     // One time-out, an answer, then three time-outs in a row: the sixth is never sent.
     for (const index of [0, 2, 3, 4]) answers.set(list[index].uuid, 'hang');
 
     const bloc = new VisitsBloc(uploadClient());
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -275,7 +277,7 @@ describe('VisitsBloc', () => {
         return Promise.resolve({ ran: false });
       },
     });
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: list }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -302,7 +304,7 @@ describe('VisitsBloc', () => {
       created: new Date('2026-03-10T05:30:00Z'),
     });
     const bloc = new VisitsBloc(repository);
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: [record] }));
+    seedState(bloc, new VisitsState({ listVisitPeople: [record] }));
 
     bloc.add(sendVisit({ referenceAuthId: 'ref-9', coordinateZoneId: 'sub-9' }));
     await bloc.settled();
@@ -360,7 +362,7 @@ describe('VisitsBloc', () => {
     const repository = new RecordingRepository(new Promise<void>((resolve) => (open = resolve)));
     const first = [visit({ localId: 1 }), visit({ localId: 2 })];
     const bloc = new VisitsBloc(repository);
-    bloc.seedForTesting(new VisitsState({ listVisitPeople: first }));
+    seedState(bloc, new VisitsState({ listVisitPeople: first }));
 
     bloc.add(sendVisit());
     await Promise.resolve();

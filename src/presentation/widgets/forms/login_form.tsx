@@ -5,7 +5,6 @@ import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { CheckAuthStatus, Login } from '../../blocs/auth/auth_event';
 import { LoginBloc } from '../../blocs/login/login_bloc';
-import { takeHandedOverSessionCheck } from '../../blocs/auth/session_check_hand_over';
 import { EmailChange, PasswordChange, Submit } from '../../blocs/login/login_event';
 import { ErrorCard } from '../cards/error_card';
 import { useModalLoading } from '../shared/modal_loading_indicator';
@@ -29,7 +28,7 @@ export function LoginForm() {
   useEffect(() => {
     if (checkSent.current) return;
     checkSent.current = true;
-    if (!takeHandedOverSessionCheck()) authBloc.add(new CheckAuthStatus());
+    if (!authBloc.takeHandedOverSessionCheck()) authBloc.add(new CheckAuthStatus());
   }, [authBloc]);
 
   useModalLoading(auth.loading);

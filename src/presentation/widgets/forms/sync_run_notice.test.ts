@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VisitsState } from '../../blocs/visits/visits_state';
-import { TypeSnackbar } from '../shared/custom_snackbar';
+import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { runNotice } from './sync_run_notice';
 
 const run = (fields: ConstructorParameters<typeof VisitsState>[0]) =>

@@ -1,7 +1,7 @@
 // The notice that ends a synchronisation run: the success text only when every visit was taken
 // (some may have been in the service already); otherwise what stayed pending and why.
 import type { VisitsState } from '../../blocs/visits/visits_state';
-import { TypeSnackbar } from '../shared/custom_snackbar';
+import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import {
   NETWORK_STALLED_MESSAGE,
   OTHER_TAB_MESSAGE,

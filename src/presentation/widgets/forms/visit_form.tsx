@@ -20,7 +20,7 @@ import {
 } from '../../blocs/visits/visits_event';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
-import { CustomSnackbar } from '../shared/custom_snackbar';
+import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomDropdownFormField } from './custom_dropdown_form_field';
 import { runNotice } from './sync_run_notice';
@@ -53,6 +53,7 @@ export function VisitForm() {
   const zoneBloc = useBlocInstance(VisitCordinatorZoneFormBloc);
   const visitsBloc = useBlocInstance(VisitsBloc);
   const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const snackbar = useBlocInstance(SnackbarBloc);
   const geography = useBloc(GeographyBloc);
   const zone = useBloc(VisitCordinatorZoneFormBloc);
   // Not the whole upload state: a run emits its progress at every visit.
@@ -91,10 +92,10 @@ export function VisitForm() {
     visitsBloc.add(new ChangeSubmitSync(false));
     listBloc.add(new LoadVisitPeople());
     const notice = runNotice(ended);
-    CustomSnackbar.showSnackbar(notice.type, notice.message);
+    snackbar.showSnackbar(notice.type, notice.message);
     // The service refused the session: the canvasser signs in again, the visits stay pending.
     if (ended.runEnd === 'sessionExpired') authBloc.add(new Logout(''));
-  }, [runEnded, visitsBloc, listBloc, authBloc]);
+  }, [runEnded, visitsBloc, listBloc, authBloc, snackbar]);
 
   const municipalityId = geography.municipality ? String(geography.municipality.id) : '';
   const municipalityName = geography.municipality?.name;

@@ -17,7 +17,8 @@ import {
   LoadVisitPeople,
 } from '../../blocs/visits/visits_people_event';
 import { CardGeo } from '../cards/card_geo';
-import { CustomSnackbar, TypeSnackbar } from '../shared/custom_snackbar';
+import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
+import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { missingFields } from './missing_fields';
@@ -63,6 +64,7 @@ function SaveButton({ onClick }: { onClick: () => void }) {
 export function VisitsPeopleForm() {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
   const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const snackbar = useBlocInstance(SnackbarBloc);
   // Not the whole form: a keystroke in a field redraws that field alone.
   const openTheDoor = useBlocSelector(VisitPeopleFormBloc, (form) => form.openTheDoor);
   const list = useBloc(VisitsPeopleBloc);
@@ -76,13 +78,13 @@ export function VisitsPeopleForm() {
       awaitingSave.current = false;
       listBloc.add(new InitVisitedPeople());
       listBloc.add(new LoadVisitPeople());
-      CustomSnackbar.showSnackbar(TypeSnackbar.success, VISIT_ADDED_MESSAGE);
+      snackbar.showSnackbar(TypeSnackbar.success, VISIT_ADDED_MESSAGE);
     } else if (list.error !== '') {
       awaitingSave.current = false;
       listBloc.add(new InitVisitedPeople());
-      CustomSnackbar.showSnackbar(TypeSnackbar.error, list.error);
+      snackbar.showSnackbar(TypeSnackbar.error, list.error);
     }
-  }, [list, formBloc, listBloc]);
+  }, [list, formBloc, listBloc, snackbar]);
 
   const save = async () => {
     try {
@@ -90,7 +92,7 @@ export function VisitsPeopleForm() {
       awaitingSave.current = true;
       listBloc.add(new AddVisitPeople(record));
     } catch {
-      CustomSnackbar.showSnackbar(TypeSnackbar.error, UNEXPECTED_ERROR_MESSAGE);
+      snackbar.showSnackbar(TypeSnackbar.error, UNEXPECTED_ERROR_MESSAGE);
     } finally {
       void saveDialog.current?.dismiss();
     }

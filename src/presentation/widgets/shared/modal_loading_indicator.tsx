@@ -2,60 +2,27 @@
 // takes every touch. Screens ask for it while they wait; it shows while anyone asks. Long work
 // that knows how far it has come adds a line and a bar ("Enviando 3 de 120").
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { useEffect, useId } from 'react';
+import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { ModalLoadingBloc } from '../../blocs/modal_loading/modal_loading_bloc';
+import { LoadingAsked, LoadingReleased } from '../../blocs/modal_loading/modal_loading_event';
+import type { LoadingProgress } from '../../blocs/modal_loading/modal_loading_state';
 import { LOADING_TEXT } from '../../../domain/texts/shared_texts';
 import { sendingProgressText } from '../../../domain/texts/visits_texts';
 
-/** How far a long piece of work has come: `done` of `total` steps finished. */
-export interface LoadingProgress {
-  done: number;
-  total: number;
-}
-
-interface Shown {
-  visible: boolean;
-  progress: LoadingProgress | null;
-}
-
-const owners = new Map<string, LoadingProgress | null>();
-const listeners = new Set<() => void>();
-let shown: Shown = { visible: false, progress: null };
-
-function update(): void {
-  const progress = [...owners.values()].find((value) => value !== null) ?? null;
-  const next = { visible: owners.size > 0, progress };
-  const same =
-    next.visible === shown.visible &&
-    next.progress?.done === shown.progress?.done &&
-    next.progress?.total === shown.progress?.total;
-  if (same) return;
-  shown = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** Shows the indicator while `active` is true for the calling screen, with its progress if given. */
 export function useModalLoading(active: boolean, progress?: LoadingProgress): void {
+  const loading = useBlocInstance(ModalLoadingBloc);
   const owner = useId();
   const done = progress?.done;
   const total = progress?.total;
   useEffect(() => {
     if (active) {
-      owners.set(owner, done === undefined || total === undefined ? null : { done, total });
-    } else owners.delete(owner);
-    update();
-  }, [active, owner, done, total]);
-  useEffect(
-    () => () => {
-      owners.delete(owner);
-      update();
-    },
-    [owner],
-  );
+      const known = done === undefined || total === undefined ? null : { done, total };
+      loading.add(new LoadingAsked(owner, known));
+    } else loading.add(new LoadingReleased(owner));
+  }, [loading, active, owner, done, total]);
+  useEffect(() => () => loading.add(new LoadingReleased(owner)), [loading, owner]);
 }
 
 /** The step under way: the one after those done. */
@@ -65,7 +32,7 @@ function sendingText({ done, total }: LoadingProgress): string {
 
 /** Installed once by the application root, above every screen. */
 export function ModalLoadingIndicator() {
-  const { visible, progress } = useSyncExternalStore(subscribe, () => shown);
+  const { visible, progress } = useBloc(ModalLoadingBloc);
   if (!visible) return null;
   return (
     <div className="app-loading-mask" role="progressbar" aria-label={LOADING_TEXT} aria-busy="true">

@@ -2,6 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { swapVerticalOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ChangeEvent } from 'react';
 import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
+import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { loadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
@@ -12,7 +14,6 @@ import {
 } from '../../blocs/visits/visits_transfer_event';
 import { TransferStatus } from '../../blocs/visits/visits_transfer_state';
 import { filePassphraseProblem, newPassphraseProblem } from '../forms/passphrase_rules';
-import { CustomSnackbar, TypeSnackbar } from './custom_snackbar';
 import { showActionSheet } from './show_action_sheet';
 import { showDialog } from './show_dialog';
 import { VisitsTransferProgress } from './visits_transfer_progress';
@@ -52,23 +53,24 @@ export function TransferMenuBalance() {
 function TransferMenu() {
   const transferBloc = useBlocInstance(VisitsTransferBloc);
   const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const snackbar = useBlocInstance(SnackbarBloc);
   const transfer = useBloc(VisitsTransferBloc);
   const fileInput = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
     if (transfer.status === TransferStatus.done) {
-      CustomSnackbar.showSnackbar(TypeSnackbar.success, transfer.message);
+      snackbar.showSnackbar(TypeSnackbar.success, transfer.message);
       listBloc.add(loadVisitPeople);
       transferBloc.add(new TransferOutcomeShown());
     } else if (transfer.status === TransferStatus.failed) {
-      CustomSnackbar.showSnackbar(TypeSnackbar.error, transfer.message);
+      snackbar.showSnackbar(TypeSnackbar.error, transfer.message);
       transferBloc.add(new TransferOutcomeShown());
     }
-  }, [transfer, listBloc, transferBloc]);
+  }, [transfer, listBloc, transferBloc, snackbar]);
 
   const askExportPassphrase = () => {
     if (!listBloc.state.listVisitPeople.some((visit) => !visit.syncVisit)) {
-      CustomSnackbar.showSnackbar(TypeSnackbar.error, NOTHING_TO_EXPORT_MESSAGE);
+      snackbar.showSnackbar(TypeSnackbar.error, NOTHING_TO_EXPORT_MESSAGE);
       return;
     }
     askPassphrase({

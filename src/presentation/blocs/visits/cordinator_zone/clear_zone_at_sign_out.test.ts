@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStorageService } from '../../../../domain/datasources/storage/key_value_storage_service';
 import type { AuthRepository } from '../../../../domain/repositories/auth/auth_repository';
+import { seedState } from '../../../../test/seed_state';
 import { AuthBloc } from '../../auth/auth_bloc';
 import { Logout } from '../../auth/auth_event';
 import { AuthInitial, AuthStatus } from '../../auth/auth_state';
@@ -18,7 +19,7 @@ const emptyStorage: KeyValueStorageService = {
 
 async function signedInWithZone() {
   const auth = new AuthBloc(noRemote, emptyStorage);
-  auth.seedForTesting(new AuthInitial().copyWith({ authStatus: AuthStatus.authenticated }));
+  seedState(auth, new AuthInitial().copyWith({ authStatus: AuthStatus.authenticated }));
   const zone = new VisitCordinatorZoneFormBloc();
   clearZoneAtSignOut(auth, zone);
   zone.add(new SectionChange('5123'));

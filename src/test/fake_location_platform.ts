@@ -6,7 +6,7 @@ import type {
   PermissionSettings,
   PermissionStatus,
   PositionFix,
-} from './location_platform';
+} from '../platform/location/location_platform';
 
 interface Watch {
   readonly onFix: (fix: PositionFix) => void;

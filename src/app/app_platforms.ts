@@ -1,0 +1,14 @@
+// What start-up makes once and hands to the holders: the loaded settings and the adapters over
+// what the phone or browser provides. Tests build their own, with fakes.
+import type { LocationPlatform } from '../platform/location/location_platform';
+import type { Environment } from '../platform/settings/environment';
+import type { SecureKeyValueStore } from '../platform/storage/secure_key_value_store';
+
+export interface AppPlatforms {
+  /** The settings file, loaded before anything else runs. */
+  readonly settings: Environment;
+  /** The device's location service and permission. */
+  readonly location: LocationPlatform;
+  /** Where the access token is kept. */
+  readonly keyValueStore: SecureKeyValueStore;
+}
