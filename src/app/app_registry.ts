@@ -1,20 +1,31 @@
+import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
+import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
 import { clearZoneAtSignOut } from '../presentation/blocs/visits/cordinator_zone/clear_zone_at_sign_out';
 import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
+import { NewestVisitsBloc } from '../presentation/blocs/visits/newest_visits_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
 
-/** The six application-wide holders, each created at its first lookup. */
-export function createAppRegistry(): BlocRegistry {
+/**
+ * The application-wide holders, each created at its first lookup. The two list holders share
+ * `visitsStore`, which may already be reading the stored visits.
+ */
+export function createAppRegistry(
+  visitsStore: LocalStorageDatasource = new LocalStorageDatasourceImpl(),
+): BlocRegistry {
   const registry = new BlocRegistry();
+  const visits = new LocalStorageRepositoryImpl(visitsStore);
   return registry
     .register(GpsBloc, () => new GpsBloc())
     .register(LocationBloc, () => new LocationBloc())
     .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
-    .register(VisitsPeopleBloc, () => new VisitsPeopleBloc())
+    .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits))
+    .register(NewestVisitsBloc, () => new NewestVisitsBloc(visits))
     .register(AuthBloc, () => new AuthBloc())
     .register(VisitCordinatorZoneFormBloc, () => {
       const zone = new VisitCordinatorZoneFormBloc();

@@ -1,4 +1,4 @@
-import './start_reading_visits';
+import { listHoldersStore } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   registerServiceWorkerWhenIdle();
   root.render(
     <StrictMode>
-      <BlocRegistryProvider registry={createAppRegistry()}>
+      <BlocRegistryProvider registry={createAppRegistry(listHoldersStore)}>
         <MyApp />
       </BlocRegistryProvider>
     </StrictMode>,

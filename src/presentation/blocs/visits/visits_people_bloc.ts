@@ -20,6 +20,7 @@ type Emit = Emitter<VisitsPeopleState>;
 
 export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState> {
   private readonly repository: LocalStorageRepository;
+  private readonly stopFollowing: () => void;
 
   constructor(
     repository: LocalStorageRepository = new LocalStorageRepositoryImpl(
@@ -32,8 +33,14 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     this.on(LoadVisitPeople, (_event, emit) => this.onLoad(emit));
     this.on(AddVisitPeople, (event, emit) => this.onAdd(event, emit));
     this.on(DeleteVisitPeople, (event, emit) => this.onDelete(event, emit));
-    // The list follows the store also when another tab of the app saves, deletes or syncs.
-    this.repository.followChangesElsewhere(() => this.add(loadVisitPeople));
+    // The list follows the store: after this holder's own saves and deletions (so a save reads
+    // the store once), imports, and whatever the app's other tabs change.
+    this.stopFollowing = this.repository.followChanges(() => this.add(loadVisitPeople));
+  }
+
+  override close(): void {
+    this.stopFollowing();
+    super.close();
   }
 
   private onInit(emit: Emit): void {
@@ -61,9 +68,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       debugLog.error('No se pudo guardar la visita', { uuid: event.visitPeople.uuid }, error);
       const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : STORE_FAILURE_MESSAGE;
       emit(this.state.copyWith({ loading: false, error: message }));
-      return;
     }
-    this.add(loadVisitPeople);
   }
 
   private async onDelete(event: DeleteVisitPeople, emit: Emit): Promise<void> {
@@ -74,9 +79,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     } catch (error) {
       debugLog.error('No se pudo borrar la visita', { localId: event.id }, error);
       emit(this.state.copyWith({ loading: false, error: STORE_FAILURE_MESSAGE }));
-      return;
     }
-    this.add(loadVisitPeople);
   }
 }
 

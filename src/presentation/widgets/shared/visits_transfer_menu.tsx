@@ -3,7 +3,6 @@ import { swapVerticalOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ChangeEvent } from 'react';
 import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
-import { loadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
 import {
   ExportPendingVisits,
@@ -43,14 +42,14 @@ function TransferMenu() {
 
   useEffect(() => {
     if (transfer.status === TransferStatus.done) {
+      // The lists follow an import through the store's change notice.
       CustomSnackbar.showSnackbar(TypeSnackbar.success, transfer.message);
-      listBloc.add(loadVisitPeople);
       transferBloc.add(new TransferOutcomeShown());
     } else if (transfer.status === TransferStatus.failed) {
       CustomSnackbar.showSnackbar(TypeSnackbar.error, transfer.message);
       transferBloc.add(new TransferOutcomeShown());
     }
-  }, [transfer, listBloc, transferBloc]);
+  }, [transfer, transferBloc]);
 
   const askExportPassphrase = () => {
     if (!listBloc.state.listVisitPeople.some((visit) => !visit.syncVisit)) {
