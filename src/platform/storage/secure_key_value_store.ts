@@ -83,6 +83,8 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   constructor(private readonly databaseName = SECURE_STORE_DATABASE_NAME) {}
 
   async read(key: string): Promise<StoredEntry | null> {
+    // Nothing was ever stored in this browser: no database code to load for a signed-out start.
+    if (!this.opening && !(await databaseMayExist(this.databaseName))) return null;
     const db = await this.database();
     const sealed = await db.entries.get(key);
     if (sealed === undefined) return null;
@@ -150,6 +152,16 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
       await db.keys.add(fresh, KEY_ID);
       return fresh;
     });
+  }
+}
+
+/** False only when the browser can list its databases and this one is not among them. */
+async function databaseMayExist(name: string): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((known) => known.name === name);
+  } catch {
+    return true;
   }
 }
 
