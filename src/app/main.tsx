@@ -1,10 +1,10 @@
+import { settingsLoading } from './start_loading_settings';
 import { listHoldersStore } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppRegistry } from './app_registry';
-import { Environment } from '../platform/settings/environment';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
 import { setLocationPlatform } from '../platform/location/location_platform';
@@ -62,7 +62,7 @@ function registerServiceWorkerWhenIdle(): void {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
-    await Environment.initEnvironment();
+    await settingsLoading;
     initTimeZones();
   } catch (error) {
     debugLog.error('Start-up failed', error);
