@@ -14,6 +14,7 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
   /** Settles once the start-up check has been handled, whatever its outcome (for tests). */
   readonly ready: Promise<void>;
   private serviceStatusSubscription?: Cancel;
+  private checked = false;
 
   constructor(private readonly platform: LocationPlatform = getLocationPlatform()) {
     super(new GpsState());
@@ -25,7 +26,12 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
         }),
       ),
     );
-    this.ready = this.init();
+    this.ready = this.init().finally(() => (this.checked = true));
+  }
+
+  /** The start-up check has been handled (its state, if any, emitted): `ready` has settled. */
+  get firstCheckDone(): boolean {
+    return this.checked;
   }
 
   /** Asks the user for the location permission; after a refusal, opens the app's settings. */
