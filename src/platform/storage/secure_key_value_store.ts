@@ -83,7 +83,8 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   constructor(private readonly databaseName = SECURE_STORE_DATABASE_NAME) {}
 
   async read(key: string): Promise<StoredEntry | null> {
-    // Nothing was ever stored in this browser: no database code to load for a signed-out start.
+    // Nothing was ever stored in this browser: no database code to load for a signed-out start
+    // (its session check reads the token, then removes it).
     if (!this.opening && !(await databaseMayExist(this.databaseName))) return null;
     const db = await this.database();
     const sealed = await db.entries.get(key);
@@ -108,6 +109,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   async remove(key: string): Promise<void> {
+    if (!this.opening && !(await databaseMayExist(this.databaseName))) return;
     const db = await this.database();
     await db.transaction('rw', db.entries, () => db.entries.delete(key));
   }
