@@ -2,7 +2,7 @@
 // 10,000 stored visits; and from the form's "Guardar" to the dialog on screen, where the
 // dialog looks for the same door among the stored visits.
 import { openWithStoredVisits, textField, timeOneSaveWithDialog } from './support/app_flows.mjs';
-import { figure } from './support/report.mjs';
+import { figure, runsFigure } from './support/report.mjs';
 import { median } from './support/stats.mjs';
 
 const STORED = 10_000;
@@ -50,12 +50,12 @@ export async function measureSaveNotice(env) {
   const fullDialogMs = median(full.dialog);
   return {
     figures: [
-      figure(`save to notice, empty store (median of ${SAVES})`, emptyMs, 'ms'),
-      figure(`save to notice, ${STORED} stored (median of ${SAVES})`, fullMs, 'ms'),
-      figure('10,000 stored / empty', fullMs / emptyMs, 'x', { max: RATIO_TARGET }),
-      figure(`Guardar to dialog, empty store (median of ${SAVES})`, emptyDialogMs, 'ms'),
-      figure(`Guardar to dialog, ${STORED} stored (median of ${SAVES})`, fullDialogMs, 'ms'),
-      figure('dialog: 10,000 stored / empty', fullDialogMs / emptyDialogMs, 'x', {
+      runsFigure(`save to notice, empty store (${SAVES} saves)`, empty.save, 'ms'),
+      runsFigure(`save to notice, ${STORED} stored (${SAVES} saves)`, full.save, 'ms'),
+      figure('10,000 stored / empty, of the medians', fullMs / emptyMs, 'x', { max: RATIO_TARGET }),
+      runsFigure(`Guardar to dialog, empty store (${SAVES} saves)`, empty.dialog, 'ms'),
+      runsFigure(`Guardar to dialog, ${STORED} stored (${SAVES} saves)`, full.dialog, 'ms'),
+      figure('dialog: 10,000 stored / empty, of the medians', fullDialogMs / emptyDialogMs, 'x', {
         max: RATIO_TARGET,
       }),
     ],

@@ -2,7 +2,7 @@
 // with the CPU slowed down four times, with no stored visits and with 10,000, against a blank
 // page served the same way. Every page is timed in a profile that has loaded it once before,
 // as an installed app would have, and the three kinds take turns within each run.
-import { openWithStoredVisits, waitForAppDatabase } from './support/app_flows.mjs';
+import { openWithStoredVisits } from './support/app_flows.mjs';
 import { BLANK_PAGE, withFloorPages } from './support/floor_pages.mjs';
 import { captureFormUsable, shownAt } from './support/page_scripts.mjs';
 import { runsFigure } from './support/report.mjs';
@@ -35,12 +35,8 @@ export async function timeToCondition(context, path, condition, argument = null)
 async function preparedContext(env, count) {
   const context = await env.newContext();
   const page = await context.newPage();
-  if (count > 0) {
-    await openWithStoredVisits(page, '/home/2', { count, pendingEvery: 4 });
-  } else {
-    await page.goto('/home/2');
-    await waitForAppDatabase(page);
-  }
+  if (count > 0) await openWithStoredVisits(page, '/home/2', { count, pendingEvery: 4 });
+  else await page.goto('/home/2');
   await page.waitForFunction(captureFormUsable, null, { timeout: 60_000 });
   await page.close();
   return context;

@@ -8,6 +8,8 @@ import { ratios } from './support/stats.mjs';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
+// The e-mail field, the first text field of the login page.
+const LOGIN_FIELD = 'section.home-page:not([hidden]) input.custom-text-field__input';
 
 /** Navigation start to the first frame in which `selector` is on screen, in ms. */
 async function timeToShown(env, path, selector) {
@@ -37,7 +39,7 @@ export async function measureStartToLogin(env) {
     const login = [];
     const blank = [];
     for (let run = 0; run < RUNS; run += 1) {
-      login.push(await timeToShown(env, '/home/0', 'ion-input input[type="text"]'));
+      login.push(await timeToShown(env, '/home/0', LOGIN_FIELD));
       blank.push(await timeToShown(env, `/${BLANK_PAGE}`, '#ready'));
     }
     return {

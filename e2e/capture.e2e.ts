@@ -238,3 +238,21 @@ test('the form says what is missing and the dialog what is saved, warning of a d
   await tab(page, 'Capturados');
   await expect(cards(page)).toHaveCount(2);
 });
+
+test('an open list follows a save made on the capture page, with no reload of the page', async ({
+  page,
+}) => {
+  const capture = new CapturePage(page);
+  await page.goto('/home/1');
+  await expect(visiblePage(page).getByText('No hay registros')).toBeVisible();
+
+  // The list page stays built while the capture page is shown: only the store's notice of the
+  // save can bring the new visit into it.
+  await tab(page, 'Visitas');
+  await capture.saveAndConfirm(CLOSED_DOOR);
+  await tab(page, 'Capturados');
+
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText(`Calle: ${CLOSED_DOOR.street}`);
+  await expect(visiblePage(page).getByTestId('pending-counter')).toContainText('1');
+});

@@ -31,12 +31,15 @@ export async function waitForAppDatabase(page) {
   throw new Error('the app did not create its database');
 }
 
-/** Loads the app at `path`, writes `count` visits into its store and loads it again. */
+/**
+ * Opens the list of all visits (whose reading creates the app's store), writes `count` visits
+ * into the store, then loads the app at `path`.
+ */
 export async function openWithStoredVisits(page, path, { count, pendingEvery }) {
-  await page.goto(path);
+  await page.goto('/home/1');
   const version = await waitForAppDatabase(page);
   const seeded = await page.evaluate(seedVisits, { count, pendingEvery });
-  await page.reload();
+  await page.goto(path);
   return { ...seeded, versionBefore: version };
 }
 

@@ -134,9 +134,9 @@ export function shownAt(selector) {
  * nothing covers it (a touch on it reaches the field), else false.
  */
 export function captureFormUsable() {
-  const field = [...document.querySelectorAll('section.home-page:not([hidden]) ion-input')].find(
-    (element) => element.label === 'Calle',
-  );
+  const field = [
+    ...document.querySelectorAll('section.home-page:not([hidden]) .custom-text-field'),
+  ].find((element) => element.querySelector('.custom-text-field__label')?.textContent === 'Calle');
   const input = field?.querySelector('input');
   if (!input || input.disabled || input.readOnly) return false;
   const box = input.getBoundingClientRect();

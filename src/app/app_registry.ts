@@ -1,6 +1,9 @@
 import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_datasource_impl';
 import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
 import { KeyValueStorageServiceImpl } from '../infrastructure/services/key_value_storage_service_impl';
+import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
+import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
@@ -10,18 +13,27 @@ import { ModalLoadingBloc } from '../presentation/blocs/modal_loading/modal_load
 import { SnackbarBloc } from '../presentation/blocs/snackbar/snackbar_bloc';
 import { clearZoneAtSignOut } from '../presentation/blocs/visits/cordinator_zone/clear_zone_at_sign_out';
 import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
+import { NewestVisitsBloc } from '../presentation/blocs/visits/newest_visits_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
 
-/** The application-wide holders over the given platforms, each created at its first lookup. */
-export function createAppRegistry(platforms: AppPlatforms): BlocRegistry {
+/**
+ * The application-wide holders over the given platforms, each created at its first lookup. The
+ * two list holders share `visitsStore`, which may already be reading the stored visits.
+ */
+export function createAppRegistry(
+  platforms: AppPlatforms,
+  visitsStore: LocalStorageDatasource = new LocalStorageDatasourceImpl(),
+): BlocRegistry {
   const { settings, location, keyValueStore } = platforms;
   const registry = new BlocRegistry();
+  const visits = new LocalStorageRepositoryImpl(visitsStore);
   return registry
     .register(GpsBloc, () => new GpsBloc(location))
     .register(LocationBloc, () => new LocationBloc(location))
     .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
-    .register(VisitsPeopleBloc, () => new VisitsPeopleBloc())
+    .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits))
+    .register(NewestVisitsBloc, () => new NewestVisitsBloc(visits))
     .register(
       AuthBloc,
       () =>

@@ -1,11 +1,12 @@
-import './start_reading_visits';
+import { settingsLoading } from './start_loading_settings';
+import { listHoldersStore } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppPlatforms } from './app_platforms';
+import type { Environment } from '../platform/settings/environment';
 import { createAppRegistry } from './app_registry';
-import { Environment } from '../platform/settings/environment';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
 import type { LocationPlatform } from '../platform/location/location_platform';
@@ -70,7 +71,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   let settings: Environment;
   try {
-    settings = await Environment.initEnvironment();
+    settings = await settingsLoading;
     initTimeZones();
   } catch (error) {
     debugLog.error('Start-up failed', error);
@@ -86,7 +87,7 @@ async function main(): Promise<void> {
   registerServiceWorkerWhenIdle();
   root.render(
     <StrictMode>
-      <BlocRegistryProvider registry={createAppRegistry(platforms)}>
+      <BlocRegistryProvider registry={createAppRegistry(platforms, listHoldersStore)}>
         <MyApp settings={settings} />
       </BlocRegistryProvider>
     </StrictMode>,

@@ -1,28 +1,63 @@
-// Tells the app's other tabs that the stored visits changed, so that their lists follow the
-// store without a reload. One channel per tab: a tab never hears its own announcements, which
-// its holders already act on. Bursts (a run marking hundreds of visits) reach a listener as one
-// notice once they have quietened down.
+// Tells whoever keeps a copy of the stored visits that the store changed, so that lists follow
+// it without reloading by hand: this tab's own writes, and those of the app's other tabs through
+// one BroadcastChannel per tab (a tab never hears its own messages there). Bursts from another
+// tab (a run marking hundreds of visits) reach a listener as one notice once they quieten down;
+// this tab's writes are told in the next task, after the writer has seen its result, and several
+// writes of one task as one notice.
 
 const CHANNEL_NAME = 'molvan-visits-changed';
-/** A notice is passed on once this long has gone by without another. */
-const QUIET_MS = 200;
+/** A notice from another tab is passed on once this long has gone by without another. */
+export const QUIET_MS = 200;
 
 // Belongs to the one database connection: the tab's feed of the changes made through it.
 let channel: BroadcastChannel | undefined;
+// How many changes this tab has made or heard of: what was read before the last one is stale.
+let changesHeard = 0;
+const followersHere = new Set<() => void>();
+let noticeHere: ReturnType<typeof setTimeout> | undefined;
 
 function tabChannel(): BroadcastChannel | undefined {
   if (typeof BroadcastChannel === 'undefined') return undefined;
   if (!channel) {
     channel = new BroadcastChannel(CHANNEL_NAME);
+    channel.addEventListener('message', () => (changesHeard += 1));
     // Under Node (tests) the channel must not keep the process alive.
     (channel as { unref?: () => void }).unref?.();
   }
   return channel;
 }
 
-/** Announces to the other tabs that this tab has just changed the stored visits. */
-export function announceVisitsChanged(): void {
+/**
+ * How many changes of the stored visits this tab has made or heard of so far. A read begun when
+ * this was n shows the store as it is while this is still n.
+ */
+export function visitsChangesSoFar(): number {
+  tabChannel();
+  return changesHeard;
+}
+
+/**
+ * Announces that this tab has just changed the stored visits: to the other tabs, and to this
+ * tab's followers unless `here` is false (a run's marks, which the run's end reloads at once).
+ */
+export function announceVisitsChanged(options: { here?: boolean } = {}): void {
+  changesHeard += 1;
   tabChannel()?.postMessage('changed');
+  if (options.here === false || noticeHere !== undefined) return;
+  noticeHere = setTimeout(() => {
+    noticeHere = undefined;
+    for (const listener of [...followersHere]) listener();
+  }, 0);
+}
+
+/** Calls `listener` after this tab or another has changed the stored visits; returns the stop. */
+export function followVisitsChanged(listener: () => void): () => void {
+  followersHere.add(listener);
+  const stopElsewhere = followVisitsChangedElsewhere(listener);
+  return () => {
+    followersHere.delete(listener);
+    stopElsewhere();
+  };
 }
 
 /** Calls `listener` after another tab has changed the stored visits; returns the stop. */

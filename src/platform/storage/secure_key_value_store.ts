@@ -80,6 +80,9 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   constructor(private readonly databaseName = SECURE_STORE_DATABASE_NAME) {}
 
   async read(key: string): Promise<StoredEntry | null> {
+    // Nothing was ever stored in this browser: no database code to load for a signed-out start
+    // (its session check reads the token, then removes it).
+    if (!this.opening && !(await databaseMayExist(this.databaseName))) return null;
     const db = await this.database();
     const sealed = await db.entries.get(key);
     if (sealed === undefined) return null;
@@ -103,6 +106,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   async remove(key: string): Promise<void> {
+    if (!this.opening && !(await databaseMayExist(this.databaseName))) return;
     const db = await this.database();
     await db.transaction('rw', db.entries, () => db.entries.delete(key));
   }
@@ -147,6 +151,16 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
       await db.keys.add(fresh, KEY_ID);
       return fresh;
     });
+  }
+}
+
+/** False only when the browser can list its databases and this one is not among them. */
+async function databaseMayExist(name: string): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((known) => known.name === name);
+  } catch {
+    return true;
   }
 }
 

@@ -7,6 +7,7 @@ import { VisitCreateView } from '../views/visits/visit_create_view';
 import { ListProgress } from '../widgets/cards/visit_counters';
 import { CustomHomeBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
 import { GpsAccessScreen } from './gps_access_screen';
+import { useFirstGpsCheck } from '../hooks/use_first_gps_check';
 import { lazyComponent } from '../widgets/layout/lazy_component';
 import { MountWhenIdle } from '../widgets/layout/mount_when_idle';
 import { MountWhenShown } from '../widgets/layout/mount_when_shown';
@@ -22,6 +23,8 @@ const VisitListView = lazyComponent(
 export function HomeScreen() {
   const page = pageNumber(useParams().page);
   const gps = useBloc(GpsBloc);
+  const gpsChecked = useFirstGpsCheck();
+  if (!gpsChecked) return null;
   if (!gps.isGpsEnabled || !gps.isGpsPermissionGranted) return <GpsAccessScreen />;
   return (
     <IonPage>

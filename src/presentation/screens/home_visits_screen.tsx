@@ -14,6 +14,7 @@ import { VisitListSyncView } from '../views/visits/visit_list_sync_view';
 import { CustomHomeVisitsBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
 import { SplashSpinner } from './check_auth_status_screen';
 import { GpsAccessScreen } from './gps_access_screen';
+import { useFirstGpsCheck } from '../hooks/use_first_gps_check';
 import { PageFrame, pageNumber } from '../widgets/layout/page_frame';
 import { useSessionCheck } from '../hooks/use_session_check';
 
@@ -41,6 +42,8 @@ export function HomeVisitsScreen({ settings }: { settings: Environment }) {
 function VisitsHome() {
   const page = pageNumber(useParams().page);
   const gps = useBloc(GpsBloc);
+  const gpsChecked = useFirstGpsCheck();
+  if (!gpsChecked) return null;
   if (!gps.isGpsEnabled || !gps.isGpsPermissionGranted) return <GpsAccessScreen />;
   return (
     <IonPage>

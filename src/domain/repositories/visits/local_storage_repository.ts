@@ -15,6 +15,10 @@ export interface LocalStorageRepository {
   deleteVisitPeople(id: number): Promise<boolean>;
   /** Marks the record as synchronised and resolves to it; fails when no record has the id. */
   syncVisit(id: number): Promise<VisitPeople>;
-  /** Calls `listener` whenever another tab of the app has changed the stored visits; returns the stop. */
-  followChangesElsewhere(listener: () => void): () => void;
+  /**
+   * Calls `listener` after the stored visits have changed: right after a save, a deletion or an
+   * import of this tab, and after changes of the app's other tabs; returns the stop. A run's marks
+   * are not told to this tab (its end reloads what it shows).
+   */
+  followChanges(listener: () => void): () => void;
 }

@@ -3,11 +3,7 @@ import {
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
 } from '../../../platform/db/visits_database';
-import {
-  LocalStorageDatasourceImpl,
-  VisitNotStoredError,
-  preloadStoredVisits,
-} from './local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl, VisitNotStoredError } from './local_storage_datasource_impl';
 import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
 import { PERSONAL_FIELDS } from '../../../domain/entities/visits/visit_people';
 
@@ -16,18 +12,49 @@ beforeEach(async () => {
 });
 
 describe('LocalStorageDatasourceImpl', () => {
-  it('the start-up read serves the first load only, and never after a write', async () => {
+  it('a read ahead serves the first loads only, and never after a change', async () => {
     const store = new LocalStorageDatasourceImpl();
     const first = await store.insertVisitPeople(visit());
-    preloadStoredVisits();
+    store.readAhead(5);
+    expect((await store.loadNewestVisits(5)).map((row) => row.uuid)).toEqual([first.uuid]);
     expect((await store.loadVisits()).map((row) => row.uuid)).toEqual([first.uuid]);
     const second = await store.insertVisitPeople(visit());
     expect(await store.loadVisits()).toHaveLength(2);
 
-    preloadStoredVisits();
-    await store.deleteVisitPeople(second.localId!);
+    // Changes by another store object (the upload's marks, an import) count as well.
+    store.readAhead(5);
+    await new LocalStorageDatasourceImpl().syncVisit(second.localId!);
+    expect((await store.loadVisits()).map((row) => row.syncVisit)).toEqual([true, false]);
+    store.readAhead(5);
     const third = await new LocalStorageDatasourceImpl().insertVisitPeople(visit());
-    expect((await store.loadVisits()).map((row) => row.uuid)).toEqual([third.uuid, first.uuid]);
+    expect((await store.loadNewestVisits(5)).map((row) => row.uuid)).toEqual([
+      third.uuid,
+      second.uuid,
+      first.uuid,
+    ]);
+  });
+
+  it("tells its followers of saves, deletions and other tabs' changes, not of marks", async () => {
+    const store = new LocalStorageDatasourceImpl();
+    let told = 0;
+    const stop = store.followChanges(() => (told += 1));
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    const saved = await new LocalStorageDatasourceImpl().insertVisitPeople(visit());
+    await nextTask();
+    expect(told).toBe(1);
+    await store.syncVisit(saved.localId!);
+    await nextTask();
+    expect(told).toBe(1);
+    await store.deleteVisitPeople(saved.localId!);
+    await nextTask();
+    expect(told).toBe(2);
+
+    const otherTab = new BroadcastChannel('molvan-visits-changed');
+    otherTab.postMessage('changed');
+    await expect.poll(() => told, { timeout: 2000 }).toBe(3);
+    otherTab.close();
+    stop();
   });
 
   it('loads nothing from an empty store', async () => {

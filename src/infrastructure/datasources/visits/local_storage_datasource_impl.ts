@@ -1,11 +1,12 @@
 // The visit store over the app's IndexedDB database, with the adapter that moves a record
 // into and out of its stored form (`created` as milliseconds, absent fields left out). The
-// database code (Dexie) is loaded with the first store object, not with the app's first screen.
+// database code (Dexie) is loaded at the first operation, not with the app's first screen.
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
 import { PERSONAL_FIELDS, VisitPeople } from '../../../domain/entities/visits/visit_people';
 import {
   announceVisitsChanged,
-  followVisitsChangedElsewhere,
+  followVisitsChanged,
+  visitsChangesSoFar,
 } from '../../../platform/db/visits_change_feed';
 import type { Durability, VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
 
@@ -16,60 +17,73 @@ export class VisitNotStoredError extends Error {
   }
 }
 
-// The stored visits read once at start-up, before any screen asks, while the app loads: all of
-// them, and the newest page, which is in long before the whole of a long list.
-let preloadedVisits: Promise<VisitPeople[]> | undefined;
-let preloadedNewest: { count: number; reading: Promise<VisitPeople[]> } | undefined;
-
-/** How many of the newest visits the start-up read reads ahead (what a list shows first). */
+/** How many of the newest visits a read ahead reads (what a list shows first). */
 export const NEWEST_PAGE = 20;
 
-/**
- * Starts reading the stored visits; the first `loadVisits` that follows takes the result, and
- * the first `loadNewestVisits` of `NEWEST_PAGE` records takes the newest page.
- */
-export function preloadStoredVisits(): void {
-  const store = new LocalStorageDatasourceImpl();
-  const newest = store.readNewestVisits(NEWEST_PAGE);
-  const reading = store.readVisits();
-  newest.catch(() => undefined);
-  reading.catch(() => undefined);
-  preloadedNewest = { count: NEWEST_PAGE, reading: newest };
-  preloadedVisits = reading;
-}
-
-/** What was read ahead no longer shows the store. */
-function forgetPreloaded(): void {
-  preloadedVisits = undefined;
-  preloadedNewest = undefined;
+/** Reads begun ahead of the first loads, and how many changes the store had had by then. */
+interface ReadAhead {
+  changes: number;
+  whole?: Promise<VisitPeople[]>;
+  newest?: { count: number; reading: Promise<VisitPeople[]> };
 }
 
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
-  /** The pending or completed opening of the shared database; every operation waits for it. */
-  readonly db: Promise<VisitsDatabase>;
-
-  constructor() {
-    this.db = openVisitsDatabase();
-    // A failed opening is reported by each operation; this keeps it from going unhandled.
-    this.db.catch(() => undefined);
-  }
-
+  private opening?: Promise<VisitsDatabase>;
   /** The connection for synchronisation marks, opened at the first mark. */
   private marksDb?: Promise<VisitsDatabase>;
+  private ahead?: ReadAhead;
+
+  /**
+   * The pending or completed opening of the shared database, begun by the first operation (not
+   * by the constructor: a holder made for a screen that never reads costs no database code).
+   */
+  get db(): Promise<VisitsDatabase> {
+    if (!this.opening) {
+      this.opening = openVisitsDatabase();
+      // A failed opening is reported by each operation; this keeps it from going unhandled.
+      this.opening.catch(() => undefined);
+    }
+    return this.opening;
+  }
+
+  /**
+   * Starts reading every stored visit and the `newestCount` newest ones now, before anybody asks:
+   * the first `loadVisits`, and the first `loadNewestVisits` of that count, take these reads,
+   * unless the store has changed since they began.
+   */
+  readAhead(newestCount: number): void {
+    const newest = this.readNewestVisits(newestCount);
+    const whole = this.readVisits();
+    newest.catch(() => undefined);
+    whole.catch(() => undefined);
+    this.ahead = {
+      changes: visitsChangesSoFar(),
+      whole,
+      newest: { count: newestCount, reading: newest },
+    };
+  }
 
   loadVisits(): Promise<VisitPeople[]> {
-    const preloaded = preloadedVisits;
-    preloadedVisits = undefined;
-    return preloaded ?? this.readVisits();
+    const ahead = this.currentReadAhead();
+    const whole = ahead?.whole;
+    if (ahead) ahead.whole = undefined;
+    return whole ?? this.readVisits();
   }
 
   loadNewestVisits(count: number): Promise<VisitPeople[]> {
-    const preloaded = preloadedNewest?.count === count ? preloadedNewest.reading : undefined;
-    preloadedNewest = undefined;
-    return preloaded ?? this.readNewestVisits(count);
+    const ahead = this.currentReadAhead();
+    const newest = ahead?.newest?.count === count ? ahead.newest.reading : undefined;
+    if (ahead) ahead.newest = undefined;
+    return newest ?? this.readNewestVisits(count);
   }
 
-  /** Reads the newest records through the `created` index, never taking the start-up read. */
+  /** What was read ahead, while it still shows the store. */
+  private currentReadAhead(): ReadAhead | undefined {
+    if (this.ahead?.changes !== visitsChangesSoFar()) this.ahead = undefined;
+    return this.ahead;
+  }
+
+  /** Reads the newest records through the `created` index, never taking a read ahead. */
   async readNewestVisits(count: number): Promise<VisitPeople[]> {
     const db = await this.db;
     // Backwards over (created, localId): the later stored first among equal times.
@@ -77,7 +91,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return rows.map(fromRow);
   }
 
-  /** Reads straight from the store, never taking the start-up read. */
+  /** Reads straight from the store, never taking a read ahead. */
   async readVisits(): Promise<VisitPeople[]> {
     const db = await this.db;
     const table = db.VisitPeople;
@@ -87,7 +101,6 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
-    forgetPreloaded();
     const db = await this.db;
     const table = db.VisitPeople;
     const id = await db.transaction('rw', table, () => table.put(toRow(visitPeople)));
@@ -97,18 +110,17 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async deleteVisitPeople(id: number): Promise<boolean> {
-    forgetPreloaded();
     const db = await this.db;
     const table = db.VisitPeople;
     const removed = await db.transaction('rw', table, () =>
       table.where('localId').equals(id).delete(),
     );
-    if (removed > 0) announceVisitsChanged();
+    // Also when nothing was removed: the list that offered the record is out of date.
+    announceVisitsChanged();
     return removed > 0;
   }
 
   async syncVisit(id: number): Promise<VisitPeople> {
-    forgetPreloaded();
     await this.db;
     this.marksDb ??= openVisitsDatabase('relaxed');
     const db = await this.marksDb;
@@ -121,16 +133,13 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
       await table.put(row);
       return fromRow(row);
     });
-    announceVisitsChanged();
+    // A run marks hundreds in a row; this tab's lists reload once, when the run ends.
+    announceVisitsChanged({ here: false });
     return marked;
   }
 
-  followChangesElsewhere(listener: () => void): () => void {
-    return followVisitsChangedElsewhere(() => {
-      // What this tab had read ahead is no longer what is stored.
-      forgetPreloaded();
-      listener();
-    });
+  followChanges(listener: () => void): () => void {
+    return followVisitsChanged(listener);
   }
 }
 

@@ -85,7 +85,7 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
       await table.bulkAdd(fresh);
       return { added: fresh.length, alreadyStored: visits.length - fresh.length };
     });
-    // This tab's lists reload through the transfer holder's notice; other tabs hear it here.
+    // The lists of this tab and the others follow the store's change notice.
     if (result.added > 0) announceVisitsChanged();
     onProgress(1);
     return result;

@@ -26,7 +26,7 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     return this.datasource.syncVisit(id);
   }
 
-  followChangesElsewhere(listener: () => void): () => void {
-    return this.datasource.followChangesElsewhere(listener);
+  followChanges(listener: () => void): () => void {
+    return this.datasource.followChanges(listener);
   }
 }

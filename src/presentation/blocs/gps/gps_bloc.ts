@@ -11,6 +11,9 @@ import { GpsState } from './gps_state';
 /** Whether the location service is on and the location permission held. */
 export class GpsBloc extends Bloc<GpsEvent, GpsState> {
   private serviceStatusSubscription?: Cancel;
+  private checked = false;
+  /** Settles once the start-up check has been handled (its state, if any, emitted). */
+  readonly firstCheck: Promise<void>;
 
   constructor(private readonly platform: LocationPlatform) {
     super(new GpsState());
@@ -22,7 +25,14 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
         }),
       ),
     );
-    void this.init();
+    this.firstCheck = this.init().finally(() => {
+      this.checked = true;
+    });
+  }
+
+  /** Whether `firstCheck` has settled. */
+  get firstCheckDone(): boolean {
+    return this.checked;
   }
 
   /** Asks the user for the location permission; after a refusal, opens the app's settings. */

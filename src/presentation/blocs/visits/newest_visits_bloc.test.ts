@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VisitPeople, VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
 import { nextVisitSerial, visit as baseVisit } from '../../../test/visit_fixture';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import {
   LocalStorageDatasourceImpl,
   NEWEST_PAGE,
-  preloadStoredVisits,
 } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
@@ -18,12 +17,24 @@ function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
   return baseVisit({ externallNumber: String(serial), syncVisit: serial % 3 === 0, ...fields });
 }
 
-async function newestShown(repository: LocalStorageRepository): Promise<string[]> {
+const built: NewestVisitsBloc[] = [];
+
+function holder(repository: LocalStorageRepository): NewestVisitsBloc {
   const bloc = new NewestVisitsBloc(repository);
+  built.push(bloc);
+  return bloc;
+}
+
+async function newestShown(repository: LocalStorageRepository): Promise<string[]> {
+  const bloc = holder(repository);
   bloc.add(new LoadNewestVisits());
   await bloc.settled();
   return bloc.state.visits.map((record) => record.uuid);
 }
+
+afterEach(() => {
+  for (const bloc of built.splice(0)) bloc.close();
+});
 
 let datasource: LocalStorageDatasourceImpl;
 let store: LocalStorageRepository;
@@ -57,16 +68,33 @@ describe('NewestVisitsBloc', () => {
     expect(await newestShown(store)).toEqual([dated.uuid]);
   });
 
-  it('takes the start-up read of the newest page once, and never after a write', async () => {
+  it('takes the read ahead of the newest page once, and never after a write', async () => {
     const first = await store.insertVisitPeople(visit());
-    preloadStoredVisits();
+    datasource.readAhead(NEWEST_PAGE);
     expect(await newestShown(store)).toEqual([first.uuid]);
     const second = await store.insertVisitPeople(visit());
     expect(await newestShown(store)).toEqual([second.uuid, first.uuid]);
 
-    preloadStoredVisits();
+    datasource.readAhead(NEWEST_PAGE);
     await datasource.deleteVisitPeople(second.localId!);
     expect(await newestShown(store)).toEqual([first.uuid]);
+  });
+
+  it('follows the store once it has read, and not before', async () => {
+    const bloc = holder(store);
+    await store.insertVisitPeople(visit());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.settled();
+    expect(bloc.state.visits).toEqual([]);
+
+    bloc.add(new LoadNewestVisits());
+    await bloc.settled();
+    const later = await new LocalStorageDatasourceImpl().insertVisitPeople(visit());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.settled();
+
+    expect(bloc.state.visits[0].uuid).toBe(later.uuid);
+    expect(bloc.state.visits).toHaveLength(2);
   });
 
   it('keeps its state when the read fails', async () => {

@@ -12,9 +12,12 @@ import { NewestVisitsState } from './newest_visits_state';
 /**
  * The newest page of the stored visits, read through the `created` index: in long before the
  * whole list that the visited-people holder reads, so that a list page can be drawn meanwhile.
- * Belongs to the list page that shows it; the list itself stays the visited-people holder's.
+ * Once read, it follows the store as that holder does; the list itself stays that holder's.
  */
 export class NewestVisitsBloc extends Bloc<NewestVisitsEvent, NewestVisitsState> {
+  private read = false;
+  private readonly stopFollowing: () => void;
+
   constructor(
     private readonly repository: LocalStorageRepository = new LocalStorageRepositoryImpl(
       new LocalStorageDatasourceImpl(),
@@ -22,6 +25,7 @@ export class NewestVisitsBloc extends Bloc<NewestVisitsEvent, NewestVisitsState>
   ) {
     super(new NewestVisitsState());
     this.on(LoadNewestVisits, async (_event, emit) => {
+      this.read = true;
       try {
         const visits = (await this.repository.loadNewestVisits?.(NEWEST_PAGE)) ?? [];
         emit(new NewestVisitsState(visits));
@@ -30,5 +34,13 @@ export class NewestVisitsBloc extends Bloc<NewestVisitsEvent, NewestVisitsState>
         debugLog.warn('The newest visits could not be read', error);
       }
     });
+    this.stopFollowing = this.repository.followChanges(() => {
+      if (this.read) this.add(new LoadNewestVisits());
+    });
+  }
+
+  override close(): void {
+    this.stopFollowing();
+    super.close();
   }
 }

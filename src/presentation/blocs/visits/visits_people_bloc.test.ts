@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { visit } from '../../../test/visit_fixture';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
@@ -35,7 +35,7 @@ class RefusingRepository implements LocalStorageRepository {
   async syncVisit(): Promise<VisitPeople> {
     throw this.failure();
   }
-  followChangesElsewhere(): () => void {
+  followChanges(): () => void {
     return () => undefined;
   }
 }
@@ -54,29 +54,46 @@ const state = (
   listVisitPeople: readonly VisitPeople[],
 ) => new VisitsPeopleState(loading, error, add, listVisitPeople);
 
+/** The store's change notice of this tab's writes comes in the next task. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 let store: LocalStorageRepository;
+const built: VisitsPeopleBloc[] = [];
+
+/** A holder over `repository` that stops following the store after the test. */
+function holder(repository: LocalStorageRepository = store): VisitsPeopleBloc {
+  const bloc = new VisitsPeopleBloc(repository);
+  built.push(bloc);
+  return bloc;
+}
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
   store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
 });
 
+afterEach(() => {
+  for (const bloc of built.splice(0)) bloc.close();
+});
+
 describe('VisitsPeopleBloc', () => {
   it('starts with nothing loaded and no outcome', () => {
-    const bloc = new VisitsPeopleBloc(store);
+    const bloc = holder(store);
 
     expect(bloc.state.props).toEqual([false, '', false, []]);
   });
 
   it('saves a visit, reports it, then reloads with the new record first', async () => {
     const older = await store.insertVisitPeople(visit());
+    await nextTask(); // the notice of this write, before the holder is there
     const record = visit();
     let bloc: VisitsPeopleBloc;
 
     await blocTest({
-      build: () => (bloc = new VisitsPeopleBloc(store)),
+      build: () => (bloc = holder(store)),
       seed: () => state(false, '', false, [older]),
       act: (bloc) => bloc.add(new AddVisitPeople(record)),
+      wait: nextTask,
       expect: () => [
         state(true, '', false, [older]),
         state(false, '', true, [older]),
@@ -91,10 +108,46 @@ describe('VisitsPeopleBloc', () => {
     });
   });
 
+  it('reads the store once for a save', async () => {
+    let loads = 0;
+    class CountingRepository extends LocalStorageRepositoryImpl {
+      override loadVisits(): Promise<VisitPeople[]> {
+        loads += 1;
+        return super.loadVisits();
+      }
+    }
+    const bloc = holder(new CountingRepository(new LocalStorageDatasourceImpl()));
+
+    bloc.add(new AddVisitPeople(visit()));
+    await bloc.settled();
+    await nextTask();
+    await bloc.settled();
+
+    expect(loads).toBe(1);
+    expect(bloc.state.listVisitPeople).toHaveLength(1);
+  });
+
+  it('follows a write after its start-up read, with no load sent to it', async () => {
+    const datasource = new LocalStorageDatasourceImpl();
+    datasource.readAhead(20);
+    const bloc = holder(new LocalStorageRepositoryImpl(datasource));
+    bloc.add(loadVisitPeople);
+    await bloc.settled();
+    expect(bloc.state.listVisitPeople).toEqual([]);
+
+    // Another store object of this tab, as an import of visits is.
+    const imported = await new LocalStorageDatasourceImpl().insertVisitPeople(visit());
+    await nextTask();
+    await bloc.settled();
+
+    expect(bloc.state.listVisitPeople.map((v) => v.uuid)).toEqual([imported.uuid]);
+    expect(bloc.state.loading).toBe(false);
+  });
+
   it('loads every stored visit, newest first', async () => {
     const old = await store.insertVisitPeople(visit());
     const synced = await store.insertVisitPeople(visit({ syncVisit: true }));
-    const bloc = new VisitsPeopleBloc(store);
+    const bloc = holder(store);
 
     bloc.add(loadVisitPeople);
     await bloc.settled();
@@ -113,9 +166,10 @@ describe('VisitsPeopleBloc', () => {
     ['a full disk', () => new RefusingRepository(diskFull), 'Ocurrio un error'],
   ])('reports a save refused for %s and keeps the list', async (_case, repository, message) => {
     const kept = await store.insertVisitPeople(visit({ uuid: 'taken' }));
+    await nextTask(); // the notice of this write, before the holder is there
 
     await blocTest({
-      build: () => new VisitsPeopleBloc(repository()),
+      build: () => holder(repository()),
       seed: () => state(false, '', false, [kept]),
       act: (bloc) => bloc.add(new AddVisitPeople(visit({ uuid: 'taken' }))),
       expect: () => [state(true, '', false, [kept]), state(false, message, false, [kept])],
@@ -125,9 +179,10 @@ describe('VisitsPeopleBloc', () => {
 
   it('keeps `add` of an earlier save when a later one is refused', async () => {
     const kept = await store.insertVisitPeople(visit({ uuid: 'taken' }));
+    await nextTask(); // the notice of this write, before the holder is there
 
     await blocTest({
-      build: () => new VisitsPeopleBloc(store),
+      build: () => holder(store),
       seed: () => state(false, '', true, [kept]),
       act: (bloc) => bloc.add(new AddVisitPeople(visit({ uuid: 'taken' }))),
       expect: () => [state(true, '', true, [kept]), state(false, 'Ya registrado', true, [kept])],
@@ -136,13 +191,15 @@ describe('VisitsPeopleBloc', () => {
 
   it('deletes an id no record has as done, and reloads', async () => {
     const kept = await store.insertVisitPeople(visit());
+    await nextTask(); // the notice of this write, before the holder is there
     const list = [kept];
     let bloc: VisitsPeopleBloc;
 
     await blocTest({
-      build: () => (bloc = new VisitsPeopleBloc(store)),
+      build: () => (bloc = holder(store)),
       seed: () => state(false, '', false, list),
       act: (bloc) => bloc.add(new DeleteVisitPeople(9999)),
+      wait: nextTask,
       expect: () => [
         state(true, '', false, list),
         state(false, '', false, list),
@@ -155,9 +212,11 @@ describe('VisitsPeopleBloc', () => {
 
   it('deletes a stored record and reloads without it', async () => {
     const gone = await store.insertVisitPeople(visit());
-    const bloc = new VisitsPeopleBloc(store);
+    const bloc = holder(store);
 
     bloc.add(new DeleteVisitPeople(gone.localId!));
+    await bloc.settled();
+    await nextTask();
     await bloc.settled();
 
     expect(bloc.state.props).toEqual([false, '', false, []]);
@@ -167,7 +226,7 @@ describe('VisitsPeopleBloc', () => {
     const list = [visit()];
 
     await blocTest({
-      build: () => new VisitsPeopleBloc(new RefusingRepository(diskFull, list)),
+      build: () => holder(new RefusingRepository(diskFull, list)),
       seed: () => state(false, '', false, list),
       act: (bloc) => bloc.add(new DeleteVisitPeople(1)),
       expect: () => [state(true, '', false, list), state(false, 'Ocurrio un error', false, list)],
@@ -178,7 +237,7 @@ describe('VisitsPeopleBloc', () => {
     const list = [visit()];
 
     await blocTest({
-      build: () => new VisitsPeopleBloc(new UnreadableRepository(diskFull)),
+      build: () => holder(new UnreadableRepository(diskFull)),
       seed: () => state(false, '', false, list),
       act: (bloc) => bloc.add(loadVisitPeople),
       expect: () => [state(true, '', false, list), state(false, 'Ocurrio un error', false, list)],
@@ -189,7 +248,7 @@ describe('VisitsPeopleBloc', () => {
     const list = [visit()];
 
     await blocTest({
-      build: () => new VisitsPeopleBloc(store),
+      build: () => holder(store),
       seed: () => state(false, 'Ya registrado', true, list),
       act: (bloc) => bloc.add(new InitVisitedPeople()),
       expect: () => [state(false, '', false, list)],
@@ -198,7 +257,7 @@ describe('VisitsPeopleBloc', () => {
 
   it('emits nothing for InitVisitedPeople on a reset state once it has emitted', async () => {
     await blocTest({
-      build: () => new VisitsPeopleBloc(store),
+      build: () => holder(store),
       act: async (bloc) => {
         bloc.add(new InitVisitedPeople());
         await bloc.settled();

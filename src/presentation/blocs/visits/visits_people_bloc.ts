@@ -21,6 +21,7 @@ type Emit = Emitter<VisitsPeopleState>;
 
 export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState> {
   private readonly repository: LocalStorageRepository;
+  private readonly stopFollowing: () => void;
 
   constructor(
     repository: LocalStorageRepository = new LocalStorageRepositoryImpl(
@@ -33,8 +34,14 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     this.on(LoadVisitPeople, (_event, emit) => this.onLoad(emit));
     this.on(AddVisitPeople, (event, emit) => this.onAdd(event, emit));
     this.on(DeleteVisitPeople, (event, emit) => this.onDelete(event, emit));
-    // The list follows the store also when another tab of the app saves, deletes or syncs.
-    this.repository.followChangesElsewhere(() => this.add(loadVisitPeople));
+    // The list follows the store: after this holder's own saves and deletions (so a save reads
+    // the store once), imports, and whatever the app's other tabs change.
+    this.stopFollowing = this.repository.followChanges(() => this.add(loadVisitPeople));
+  }
+
+  override close(): void {
+    this.stopFollowing();
+    super.close();
   }
 
   private onInit(emit: Emit): void {
@@ -62,9 +69,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       debugLog.error('The visit could not be saved', { uuid: event.visitPeople.uuid }, error);
       const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : UNEXPECTED_ERROR_MESSAGE;
       emit(this.state.copyWith({ loading: false, error: message }));
-      return;
     }
-    this.add(loadVisitPeople);
   }
 
   private async onDelete(event: DeleteVisitPeople, emit: Emit): Promise<void> {
@@ -75,9 +80,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     } catch (error) {
       debugLog.error('The visit could not be deleted', { localId: event.id }, error);
       emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
-      return;
     }
-    this.add(loadVisitPeople);
   }
 }
 

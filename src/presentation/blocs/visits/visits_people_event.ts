@@ -11,14 +11,14 @@ export class LoadVisitPeople extends VisitsPeopleEvent {}
 /** The one instance of `LoadVisitPeople` that everybody sends. */
 export const loadVisitPeople = new LoadVisitPeople();
 
-/** Stores a new record, then reloads. */
+/** Stores a new record; the store's change notice then reloads. */
 export class AddVisitPeople extends VisitsPeopleEvent {
   constructor(readonly visitPeople: VisitPeople) {
     super();
   }
 }
 
-/** Deletes the record with this `localId`, then reloads. */
+/** Deletes the record with this `localId`; the store's change notice then reloads. */
 export class DeleteVisitPeople extends VisitsPeopleEvent {
   constructor(readonly id: number) {
     super();

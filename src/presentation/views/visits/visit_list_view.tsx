@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { useEffect, useMemo } from 'react';
+import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { NewestVisitsBloc } from '../../blocs/visits/newest_visits_bloc';
 import { LoadNewestVisits } from '../../blocs/visits/newest_visits_event';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
@@ -12,18 +12,6 @@ import { NO_RECORDS_TEXT, VISIT_LIST_TITLE } from '../../../domain/texts/visits_
 
 /** Every stored visit, for a signed-out canvasser. */
 export function VisitListView() {
-  const blocs = useMemo(
-    () => [{ type: NewestVisitsBloc, create: () => new NewestVisitsBloc() }],
-    [],
-  );
-  return (
-    <BlocScope blocs={blocs}>
-      <VisitListPage />
-    </BlocScope>
-  );
-}
-
-function VisitListPage() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const newestBloc = useBlocInstance(NewestVisitsBloc);
   const { loading, listVisitPeople } = useBloc(VisitsPeopleBloc);
@@ -34,15 +22,7 @@ function VisitListPage() {
     listBloc.add(new LoadVisitPeople());
     newestBloc.add(new LoadNewestVisits());
   }, [listBloc, newestBloc]);
-  // Only until the page's first load has ended: later reloads keep showing the list they have.
-  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
-  const sawLoading = useRef(false);
-  useEffect(() => {
-    if (loading) sawLoading.current = true;
-    else if (sawLoading.current) setFirstLoadEnded(true);
-  }, [loading]);
-  const shown =
-    !firstLoadEnded && loading && listVisitPeople.length === 0 ? newest.visits : listVisitPeople;
+  const shown = loading && listVisitPeople.length === 0 ? newest.visits : listVisitPeople;
   const entries = useMemo(() => toEntries(shown), [shown]);
   const synced = useMemo(
     () => listVisitPeople.filter((visit) => visit.syncVisit).length,

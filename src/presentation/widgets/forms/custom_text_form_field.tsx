@@ -155,11 +155,14 @@ function TextFormField(props: CustomTextFormFieldProps) {
             <span>{label}</span>
           </legend>
         </fieldset>
-        <IonIcon
-          icon={hasError ? closeCircle : checkmarkCircle}
-          className={`custom-text-field__mark custom-text-field__mark--${markKind}`}
-          aria-hidden="true"
-        />
+        {/* An untouched field has no mark: one icon fewer to build at start-up. */}
+        {markKind !== 'none' && (
+          <IonIcon
+            icon={hasError ? closeCircle : checkmarkCircle}
+            className={`custom-text-field__mark custom-text-field__mark--${markKind}`}
+            aria-hidden="true"
+          />
+        )}
       </label>
       {hasBottom && (
         <div className="custom-text-field__bottom">

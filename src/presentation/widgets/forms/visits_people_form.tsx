@@ -11,11 +11,7 @@ import {
   SubmitVisitedPeople,
 } from '../../blocs/visits/visit_people_form_event';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
-import {
-  AddVisitPeople,
-  InitVisitedPeople,
-  LoadVisitPeople,
-} from '../../blocs/visits/visits_people_event';
+import { AddVisitPeople, InitVisitedPeople } from '../../blocs/visits/visits_people_event';
 import { CardGeo } from '../cards/card_geo';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
@@ -76,8 +72,8 @@ export function VisitsPeopleForm() {
     if (list.add) {
       if (awaitingSave.current) formBloc.add(new SubmitVisitedPeople());
       awaitingSave.current = false;
+      // The list follows the save through the store's change notice: no reload of its own.
       listBloc.add(new InitVisitedPeople());
-      listBloc.add(new LoadVisitPeople());
       snackbar.showSnackbar(TypeSnackbar.success, VISIT_ADDED_MESSAGE);
     } else if (list.error !== '') {
       awaitingSave.current = false;

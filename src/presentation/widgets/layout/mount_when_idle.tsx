@@ -18,16 +18,27 @@ export function MountWhenIdle(props: { shown: boolean; children: ReactNode }) {
 /** The most a hidden page waits for an idle moment. */
 const LONGEST_WAIT_MS = 2000;
 
+/**
+ * Runs `run` once the page shown has been painted (the frame after the next one has begun) and
+ * the browser is then idle: an idle moment between the commit and the first paint would
+ * otherwise build the hidden page before the shown one is on screen.
+ */
 function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: LONGEST_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  // WebKit has no idle callbacks: after the next frame, then a task later.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(run, { timeout: LONGEST_WAIT_MS });
+      } else {
+        // WebKit has no idle callbacks: a task later.
+        timer = setTimeout(run, 0);
+      }
+    });
+  });
+  let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
   return () => {
     cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
     clearTimeout(timer);
   };
 }

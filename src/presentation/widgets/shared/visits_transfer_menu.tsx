@@ -5,7 +5,6 @@ import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
-import { loadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
 import {
   ExportPendingVisits,
@@ -59,14 +58,14 @@ function TransferMenu() {
 
   useEffect(() => {
     if (transfer.status === TransferStatus.done) {
+      // The lists follow an import through the store's change notice.
       snackbar.showSnackbar(TypeSnackbar.success, transfer.message);
-      listBloc.add(loadVisitPeople);
       transferBloc.add(new TransferOutcomeShown());
     } else if (transfer.status === TransferStatus.failed) {
       snackbar.showSnackbar(TypeSnackbar.error, transfer.message);
       transferBloc.add(new TransferOutcomeShown());
     }
-  }, [transfer, listBloc, transferBloc, snackbar]);
+  }, [transfer, transferBloc, snackbar]);
 
   const askExportPassphrase = () => {
     if (!listBloc.state.listVisitPeople.some((visit) => !visit.syncVisit)) {
