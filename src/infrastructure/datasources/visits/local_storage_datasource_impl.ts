@@ -54,9 +54,6 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     this.db.catch(() => undefined);
   }
 
-  /** The connection for synchronisation marks, opened at the first mark. */
-  private marksDb?: Promise<VisitsDatabase>;
-
   loadVisits(): Promise<VisitPeople[]> {
     const preloaded = preloadedVisits;
     preloadedVisits = undefined;
@@ -109,20 +106,11 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
 
   async syncVisit(id: number): Promise<VisitPeople> {
     forgetPreloaded();
-    await this.db;
-    this.marksDb ??= openVisitsDatabase('relaxed');
-    const db = await this.marksDb;
-    const table = db.VisitPeople;
-    // Read and write in one transaction, so a record deleted meanwhile is not brought back.
-    const marked = await db.transaction('rw', table, async () => {
-      const row = await table.get(id);
-      if (!row) throw new VisitNotStoredError(id);
-      row.syncVisit = true;
-      await table.put(row);
-      return fromRow(row);
-    });
+    const db = await this.db;
+    const marked = await loadedDatabaseModule().markVisitSynchronised(db, id);
+    if (!marked) throw new VisitNotStoredError(id);
     announceVisitsChanged();
-    return marked;
+    return fromRow(marked);
   }
 
   followChangesElsewhere(listener: () => void): () => void {
@@ -159,6 +147,12 @@ function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDa
     });
   }
   return opening;
+}
+
+/** The database code, loaded by then: every operation waits for an opening first. */
+function loadedDatabaseModule(): DatabaseModule {
+  if (!databaseModule) throw new Error('the database code is not loaded yet');
+  return databaseModule;
 }
 
 /**
