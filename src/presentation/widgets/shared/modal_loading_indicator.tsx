@@ -1,13 +1,15 @@
 // The one modal loading indicator of the app: a spinner with "Cargando" over a dark mask that
 // takes every touch. Screens ask for it while they wait; it shows while anyone asks. Long work
-// that knows how far it has come adds a line and a bar ("Enviando 3 de 120").
+// that knows how far it has come adds a line and a bar ("Enviando 3 de 120"). The line follows
+// the work's own progress, so a step redraws that line and bar alone, not the screen that asked.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useSyncExternalStore } from 'react';
 
-/** How far a long piece of work has come: `done` of `total` steps finished. */
+/** How far a long piece of work has come (`done` of `total` steps), and when that changes. */
 export interface LoadingProgress {
-  done: number;
-  total: number;
+  subscribe(listener: () => void): () => void;
+  done(): number;
+  total(): number;
 }
 
 interface Shown {
@@ -22,10 +24,7 @@ let shown: Shown = { visible: false, progress: null };
 function update(): void {
   const progress = [...owners.values()].find((value) => value !== null) ?? null;
   const next = { visible: owners.size > 0, progress };
-  const same =
-    next.visible === shown.visible &&
-    next.progress?.done === shown.progress?.done &&
-    next.progress?.total === shown.progress?.total;
+  const same = next.visible === shown.visible && next.progress === shown.progress;
   if (same) return;
   shown = next;
   for (const listener of [...listeners]) listener();
@@ -39,14 +38,11 @@ function subscribe(listener: () => void): () => void {
 /** Shows the indicator while `active` is true for the calling screen, with its progress if given. */
 export function useModalLoading(active: boolean, progress?: LoadingProgress): void {
   const owner = useId();
-  const done = progress?.done;
-  const total = progress?.total;
   useEffect(() => {
-    if (active) {
-      owners.set(owner, done === undefined || total === undefined ? null : { done, total });
-    } else owners.delete(owner);
+    if (active) owners.set(owner, progress ?? null);
+    else owners.delete(owner);
     update();
-  }, [active, owner, done, total]);
+  }, [active, owner, progress]);
   useEffect(
     () => () => {
       owners.delete(owner);
@@ -57,8 +53,27 @@ export function useModalLoading(active: boolean, progress?: LoadingProgress): vo
 }
 
 /** The step under way: the one after those done. */
-function sendingText({ done, total }: LoadingProgress): string {
+function sendingText(done: number, total: number): string {
   return `Enviando ${Math.min(done + 1, total)} de ${total}`;
+}
+
+function ProgressLine({ progress }: { progress: LoadingProgress }) {
+  const done = useSyncExternalStore(progress.subscribe, progress.done);
+  const total = useSyncExternalStore(progress.subscribe, progress.total);
+  const text = sendingText(done, total);
+  return (
+    <>
+      <span className="app-loading-progress-text" data-testid="loading-progress">
+        {text}
+      </span>
+      <progress
+        className="app-loading-progress"
+        max={Math.max(total, 1)}
+        value={done}
+        aria-label={text}
+      />
+    </>
+  );
 }
 
 /** Installed once by the application root, above every screen. */
@@ -70,19 +85,7 @@ export function ModalLoadingIndicator() {
       <div className="app-loading-box">
         <IonSpinner name="crescent" color="primary" aria-hidden="true" />
         <span>Cargando</span>
-        {progress && (
-          <>
-            <span className="app-loading-progress-text" data-testid="loading-progress">
-              {sendingText(progress)}
-            </span>
-            <progress
-              className="app-loading-progress"
-              max={Math.max(progress.total, 1)}
-              value={progress.done}
-              aria-label={sendingText(progress)}
-            />
-          </>
-        )}
+        {progress && <ProgressLine progress={progress} />}
       </div>
     </div>
   );
