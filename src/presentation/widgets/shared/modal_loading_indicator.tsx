@@ -3,7 +3,7 @@
 // that knows how far it has come adds a line and a bar ("Enviando 3 de 120"). The line follows
 // the work's own progress, so a step redraws that line and bar alone, not the screen that asked.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 /** How far a long piece of work has come (`done` of `total` steps), and when that changes. */
 export interface LoadingProgress {
@@ -57,21 +57,39 @@ function sendingText(done: number, total: number): string {
   return `Enviando ${Math.min(done + 1, total)} de ${total}`;
 }
 
+/**
+ * The line and bar, drawn straight into their two elements as the work moves on: a sync run
+ * moves on at every visit, and even this small part's render by React costs more per visit
+ * than the work's own JavaScript.
+ */
 function ProgressLine({ progress }: { progress: LoadingProgress }) {
-  const done = useSyncExternalStore(progress.subscribe, progress.done);
-  const total = useSyncExternalStore(progress.subscribe, progress.total);
-  const text = sendingText(done, total);
+  const lineRef = useRef<HTMLSpanElement>(null);
+  const barRef = useRef<HTMLProgressElement>(null);
+  useLayoutEffect(() => {
+    const line = lineRef.current;
+    const bar = barRef.current;
+    if (!line || !bar) return;
+    const text = document.createTextNode('');
+    line.replaceChildren(text);
+    let drawn: [number, number] | undefined;
+    const draw = () => {
+      const done = progress.done();
+      const total = progress.total();
+      if (drawn?.[0] === done && drawn[1] === total) return;
+      drawn = [done, total];
+      const shown = sendingText(done, total);
+      text.nodeValue = shown;
+      bar.max = Math.max(total, 1);
+      bar.value = done;
+      bar.setAttribute('aria-label', shown);
+    };
+    draw();
+    return progress.subscribe(draw);
+  }, [progress]);
   return (
     <>
-      <span className="app-loading-progress-text" data-testid="loading-progress">
-        {text}
-      </span>
-      <progress
-        className="app-loading-progress"
-        max={Math.max(total, 1)}
-        value={done}
-        aria-label={text}
-      />
+      <span ref={lineRef} className="app-loading-progress-text" data-testid="loading-progress" />
+      <progress ref={barRef} className="app-loading-progress" />
     </>
   );
 }
