@@ -2,9 +2,11 @@
 // closing notice, with the CPU slowed down four times, against two floors run right after it in
 // the same page: (A) for each of the same 500 requests in turn, a fetch PUT of the body the app
 // sent, then one raw IndexedDB read-write transaction marking that visit in the app's store, the
-// next PUT only once the mark has completed; (B) the bare loop of the same fetch PUTs. Every run
-// starts from a fresh profile with 500 pending visits.
-/* global indexedDB */
+// next PUT only once the mark has completed; (B) the bare loop of the same fetch PUTs. Beside
+// them, floor A drawing a line and a bar at each visit over a mask, as the app's progress does:
+// what showing progress at every visit costs at the least. Every run starts from a fresh profile
+// with 500 pending visits.
+/* global document, indexedDB */
 import { armClickTimers } from './support/page_scripts.mjs';
 import {
   openWithStoredVisits,
@@ -66,11 +68,29 @@ function setPendingAgain({ uuids }) {
 /**
  * In the page: the PUTs one after the other with fetch, each followed, when `ids` is given, by
  * one read-write transaction (the app's relaxed durability for marks) that reads the visit and
- * writes it back marked; the next PUT starts once that transaction has completed. Total ms,
- * the answers that were not 200, and how many of the visits the store then holds as marked.
+ * writes it back marked; the next PUT starts once that transaction has completed. With `draw`,
+ * a line and a bar over a mask show how far it has come, set at every visit. Total ms, the
+ * answers that were not 200, and how many of the visits the store then holds as marked.
  */
-function putSequentially({ url, token, bodies, ids }) {
+function putSequentially({ url, token, bodies, ids, draw = false }) {
   return (async () => {
+    const mask = document.createElement('div');
+    mask.style.cssText =
+      'position:fixed;inset:0;z-index:50000;display:flex;flex-direction:column;' +
+      'align-items:center;justify-content:center;background:rgba(0,0,0,.6);color:#fff';
+    const line = document.createTextNode('');
+    const text = document.createElement('span');
+    const bar = document.createElement('progress');
+    text.append(line);
+    mask.append(text, bar);
+    if (draw) document.body.append(mask);
+    const show = (done) => {
+      line.nodeValue = `Enviando ${Math.min(done + 1, bodies.length)} de ${bodies.length}`;
+      bar.max = bodies.length;
+      bar.value = done;
+      bar.setAttribute('aria-label', line.nodeValue);
+    };
+    if (draw) show(0);
     const db = ids
       ? await new Promise((resolve, reject) => {
           const request = indexedDB.open('default');
@@ -99,8 +119,10 @@ function putSequentially({ url, token, bodies, ids }) {
       await response.text();
       if (response.status !== 200) failed += 1;
       if (db) await mark(ids[i]);
+      if (draw) show(i + 1);
     }
     const ms = performance.now() - started;
+    mask.remove();
     let marked = 0;
     if (db) {
       const rows = await new Promise((resolve, reject) => {
@@ -170,6 +192,12 @@ async function measureOnce(env, token) {
       if (floorA.marked !== PENDING) throw new Error(`floor A: ${floorA.marked} visits marked`);
       checkReceived(await receivedVisits(), 'floor A');
 
+      await page.evaluate(setPendingAgain, { uuids });
+      await resetServices();
+      const drawn = await page.evaluate(putSequentially, { url, token, bodies, ids, draw: true });
+      if (drawn.failed > 0 || drawn.marked !== PENDING) throw new Error('floor A drawn: failed');
+      checkReceived(await receivedVisits(), 'floor A drawn');
+
       await resetServices();
       const floorB = await page.evaluate(putSequentially, { url, token, bodies, ids: null });
       if (floorB.failed > 0) throw new Error(`floor B: ${floorB.failed} PUTs did not answer 200`);
@@ -179,6 +207,7 @@ async function measureOnce(env, token) {
         appMs,
         floorAMs: floorA.ms,
         floorBMs: floorB.ms,
+        floorADrawnMs: drawn.ms,
         received: fromApp.length,
         notice: run.text,
       };
@@ -198,6 +227,7 @@ export async function measureSyncUpload(env) {
   const appMs = runs.map((run) => run.appMs);
   const floorAMs = runs.map((run) => run.floorAMs);
   const floorBMs = runs.map((run) => run.floorBMs);
+  const floorADrawnMs = runs.map((run) => run.floorADrawnMs);
   return {
     figures: [
       runsFigure(`app sync of ${PENDING}, click to notice, CPU /${CPU_SLOWDOWN}`, appMs, 'ms'),
@@ -209,6 +239,8 @@ export async function measureSyncUpload(env) {
       runsFigure('app sync / floor B, per run', ratios(appMs, floorBMs), 'x', {
         max: FLOOR_B_TARGET,
       }),
+      runsFigure('  floor A, drawing a progress line at each visit', floorADrawnMs, 'ms'),
+      runsFigure('app sync / floor A drawn, per run', ratios(appMs, floorADrawnMs), 'x'),
       figure(
         'visits listed by the service after each app sync (fewest)',
         Math.min(...runs.map((run) => run.received)),
