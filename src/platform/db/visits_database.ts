@@ -73,9 +73,10 @@ let persistenceAsked = false;
 /**
  * The database of the process, opened at most once per durability: a caller that comes while
  * the opening is under way gets that same opening. A failed opening is forgotten, so a later
- * caller tries again. Every write is strict unless the caller asks for a relaxed connection,
- * which only marking a visit as synchronised does: a mark lost in a crash only means the visit
- * is sent again, and the visits service takes an identical resend without storing it twice.
+ * caller tries again. Every write is strict unless the caller asks for a relaxed connection.
+ * Only marking a visit as synchronised writes relaxed (`markVisitSynchronised`): a mark lost in
+ * a crash only means the visit is sent again, and the visits service takes an identical resend
+ * without storing it twice.
  */
 export function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDatabase> {
   const current = openings.get(durability);
@@ -93,7 +94,7 @@ export function openVisitsDatabase(durability: Durability = 'strict'): Promise<V
 /**
  * Marks the visit of `id` synchronised in one read-write transaction of its own, straight on
  * IndexedDB (a sync run marks hundreds, each before the next upload, and Dexie's layers cost
- * more than the transaction itself) and with relaxed durability (see `openVisitsDatabase`).
+ * more than the transaction itself), with relaxed durability whatever the connection's.
  * The record is read and written back in that transaction, so a visit deleted meanwhile is not
  * brought back; resolves with the record as marked, or undefined when no record has that id.
  */
