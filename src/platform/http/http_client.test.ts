@@ -2,9 +2,8 @@ import { once } from 'node:events';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createHttpClient, setHttpTransport } from './http_client';
+import { createHttpClient } from './http_client';
 import { classifyHttpFailure, type HttpFailure } from './http_failure';
-import { nodeHttpTransport } from '../../test/node_http_transport';
 import {
   type LoopbackPeer,
   refusingPeer,
@@ -122,85 +121,6 @@ describe('createHttpClient under Node', () => {
       if (saved === undefined) delete process.env.HTTP_PROXY;
       else process.env.HTTP_PROXY = saved;
     }
-  });
-});
-
-// What a phone does: fetch, with one time-out for the whole request.
-describe('createHttpClient through fetch', () => {
-  beforeAll(() => setHttpTransport(undefined));
-  afterAll(() => setHttpTransport(nodeHttpTransport));
-
-  it('answers 2xx with the decoded body', async () => {
-    const client = createHttpClient({ baseURL, connectTimeoutMs: 1000, receiveTimeoutMs: 1000 });
-    const response = await client.put('/ok', JSON.stringify({ a: 1 }), {
-      headers: { 'Content-Type': 'application/json' },
-    });
-    expect([response.status, response.data]).toEqual([200, { fine: true }]);
-  });
-
-  it.each([
-    [
-      'a 404',
-      async () => createHttpClient({ baseURL }).get('/missing'),
-      { kind: 'status', status: 404, body: { message: 'no existe' } },
-    ],
-    [
-      'a 500',
-      async () => createHttpClient({ baseURL }).get('/broken'),
-      { kind: 'status', status: 500, body: { message: 'fallo' } },
-    ],
-    [
-      'a refused connection',
-      async () => {
-        peer = await refusingPeer();
-        return createHttpClient({ baseURL: peer.url, connectTimeoutMs: 1000 }).get('/ok');
-      },
-      { kind: 'socket' },
-    ],
-    [
-      'a peer that never answers',
-      async () => {
-        peer = await silentPeer();
-        return createHttpClient({
-          baseURL: peer.url,
-          connectTimeoutMs: 100,
-          receiveTimeoutMs: 100,
-        }).get('/ok');
-      },
-      { kind: 'connectTimeout' },
-    ],
-    [
-      'a connection never set up',
-      async () => {
-        peer = await unreachablePeer();
-        return createHttpClient({
-          baseURL: peer.url,
-          connectTimeoutMs: 100,
-          receiveTimeoutMs: 100,
-        }).get('/ok');
-      },
-      { kind: 'connectTimeout' },
-    ],
-    [
-      'an answer cut off after it started',
-      async () => createHttpClient({ baseURL }).get('/cut'),
-      { kind: 'other' },
-    ],
-    [
-      'a cancelled request',
-      async () => {
-        peer = await silentPeer();
-        const controller = new AbortController();
-        const request = createHttpClient({ baseURL: peer.url }).get('/ok', {
-          signal: controller.signal,
-        });
-        setImmediate(() => controller.abort());
-        return request;
-      },
-      { kind: 'cancelled' },
-    ],
-  ] as const)('reports %s like a browser does', async (_name, send, expected) => {
-    expect(await failureOf(send())).toEqual(expected);
   });
 });
 

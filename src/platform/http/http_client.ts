@@ -3,10 +3,8 @@
 // address that is not an absolute http(s) URL (a missing setting, a typo) fails every request
 // before anything is sent: a relative address would reach the app's own host instead.
 //
-// A browser has one time-out for the whole request, so there the two time-outs add up. The
-// requests go through fetch (the phone's WebView has it too): per request it costs a fraction
-// of what XMLHttpRequest does, which counts in a sync run of hundreds of uploads. Where both
-// phases of a connection can be timed (Node, in the tests), a transport set up with
+// A browser has one time-out for the whole request, so there the two time-outs add up. Where
+// both phases of a connection can be timed (Node, in the tests), a transport set up with
 // `setHttpTransport` takes the client over (see http_failure.ts for the failures' codes).
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { INVALID_BASE_URL_CODE } from './http_failure';
@@ -30,7 +28,7 @@ export type HttpTransport = (client: AxiosInstance, timeouts: PhaseTimeouts) => 
 
 let transport: HttpTransport | undefined;
 
-/** Makes every client created from now on use `next`; `undefined` returns to fetch. */
+/** Makes every client created from now on use `next`; `undefined` returns to axios' own. */
 export function setHttpTransport(next: HttpTransport | undefined): void {
   transport = next;
 }
@@ -45,7 +43,6 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     baseURL,
     headers,
     timeout: total,
-    adapter: 'fetch',
     transitional: { clarifyTimeoutError: true },
   });
   if (!isAbsoluteHttpUrl(baseURL)) {
