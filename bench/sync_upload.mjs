@@ -146,7 +146,7 @@ function checkReceived(received, label) {
 }
 
 /** One run in a fresh profile: the app's sync, then floor A and floor B in the same page. */
-async function measureOnce(env, token) {
+async function measureOnce(env) {
   const context = await env.newContext();
   try {
     const page = await context.newPage();
@@ -186,6 +186,8 @@ async function measureOnce(env, token) {
       const ids = await page.evaluate(setPendingAgain, { uuids });
       if (ids.some((id) => id === undefined)) throw new Error('a sent visit is not in the store');
       const url = `${SERVICES_URL}${UPLOAD_PATH}`;
+      // A token of its own for each run: the identity server's last five minutes.
+      const token = await canvasserToken();
       await resetServices();
       const floorA = await page.evaluate(putSequentially, { url, token, bodies, ids });
       if (floorA.failed > 0) throw new Error(`floor A: ${floorA.failed} PUTs did not answer 200`);
@@ -221,9 +223,8 @@ async function measureOnce(env, token) {
 }
 
 export async function measureSyncUpload(env) {
-  const token = await canvasserToken();
   const runs = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(env, token));
+  for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(env));
   const appMs = runs.map((run) => run.appMs);
   const floorAMs = runs.map((run) => run.floorAMs);
   const floorBMs = runs.map((run) => run.floorBMs);
