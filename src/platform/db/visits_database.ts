@@ -14,6 +14,8 @@ export const VISITS_DATABASE_NAME = 'default';
 export const VISITS_DATABASE_VERSION = 2;
 /** Primary key `localId` (auto-increment), an index on `created`, and `uuid` unique. */
 const VISIT_PEOPLE_SCHEMA = '++localId, created, &uuid';
+/** The table's name in IndexedDB, for the one operation that goes round Dexie. */
+const VISIT_PEOPLE_TABLE = 'VisitPeople';
 
 /**
  * One visit as stored. Everything may be missing on a record read back (one written before a
@@ -73,9 +75,10 @@ let persistenceAsked = false;
 /**
  * The database of the process, opened at most once per durability: a caller that comes while
  * the opening is under way gets that same opening. A failed opening is forgotten, so a later
- * caller tries again. Every write is strict unless the caller asks for a relaxed connection,
- * which only marking a visit as synchronised does: a mark lost in a crash only means the visit
- * is sent again, and the visits service takes an identical resend without storing it twice.
+ * caller tries again. Every write is strict unless the caller asks for a relaxed connection.
+ * Only marking a visit as synchronised writes relaxed (`markVisitSynchronised`): a mark lost in
+ * a crash only means the visit is sent again, and the visits service takes an identical resend
+ * without storing it twice.
  */
 export function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDatabase> {
   const current = openings.get(durability);
@@ -88,6 +91,36 @@ export function openVisitsDatabase(durability: Durability = 'strict'): Promise<V
     if (openings.get(durability) === attempt) openings.delete(durability);
   });
   return attempt;
+}
+
+/**
+ * Marks the visit of `id` synchronised in one read-write transaction of its own, straight on
+ * IndexedDB (a sync run marks hundreds, each before the next upload, and Dexie's layers cost
+ * more than the transaction itself), with relaxed durability whatever the connection's.
+ * The record is read and written back in that transaction, so a visit deleted meanwhile is not
+ * brought back; resolves with the record as marked, or undefined when no record has that id.
+ */
+export function markVisitSynchronised(
+  db: VisitsDatabase,
+  id: number,
+): Promise<VisitRow | undefined> {
+  return new Promise((resolve, reject) => {
+    const tx = db
+      .backendDB()
+      .transaction(VISIT_PEOPLE_TABLE, 'readwrite', { durability: 'relaxed' });
+    const table = tx.objectStore(VISIT_PEOPLE_TABLE);
+    let marked: VisitRow | undefined;
+    const read = table.get(id);
+    read.onsuccess = () => {
+      const row = read.result as VisitRow | undefined;
+      if (!row) return;
+      marked = { ...row, syncVisit: true };
+      table.put(marked);
+    };
+    tx.oncomplete = () => resolve(marked);
+    tx.onerror = () => reject(tx.error ?? new Error('the mark was not stored'));
+    tx.onabort = () => reject(tx.error ?? new Error('the mark was not stored'));
+  });
 }
 
 /** Asks the browser not to evict the app's storage under pressure; best effort, once. */

@@ -1,12 +1,12 @@
 // Sorts a failed request of our HTTP clients into the few kinds the app reacts to differently.
 //
-// Time-outs. Under Node our clients time the two phases themselves (see http_client.ts): no
-// connection within the connect time-out fails with CONNECT_TIMEOUT_CODE, a connected request
-// with no data within the receive time-out fails with RECEIVE_TIMEOUT_CODE. A browser (and the
-// Capacitor WebView, which sends through XHR/fetch) offers one time-out for the whole request
-// and cannot tell the phases apart. Rule: a time-out that the browser or axios itself reports
-// counts as a connection time-out; on a phone it is nearly always the network, and "check the
-// connection" is the message the user can act on.
+// Time-outs. Under Node (the tests' transport, src/test/node_http_transport.ts) our clients time
+// the two phases themselves: no connection within the connect time-out fails with
+// CONNECT_TIMEOUT_CODE, a connected request with no data within the receive time-out fails with
+// RECEIVE_TIMEOUT_CODE. A browser (and the Capacitor WebView, which sends through XHR/fetch)
+// offers one time-out for the whole request and cannot tell the phases apart. Rule: a time-out that the
+// browser or axios itself reports counts as a connection time-out; on a phone it is nearly always
+// the network, and "check the connection" is the message the user can act on.
 //
 // Socket failures. No answer because the network is missing, the host name does not resolve,
 // the connection is refused or reset: Node reports the system error code; a browser reports

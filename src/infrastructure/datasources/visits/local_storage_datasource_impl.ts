@@ -29,8 +29,6 @@ interface ReadAhead {
 
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   private opening?: Promise<VisitsDatabase>;
-  /** The connection for synchronisation marks, opened at the first mark. */
-  private marksDb?: Promise<VisitsDatabase>;
   private ahead?: ReadAhead;
 
   /**
@@ -121,21 +119,12 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async syncVisit(id: number): Promise<VisitPeople> {
-    await this.db;
-    this.marksDb ??= openVisitsDatabase('relaxed');
-    const db = await this.marksDb;
-    const table = db.VisitPeople;
-    // Read and write in one transaction, so a record deleted meanwhile is not brought back.
-    const marked = await db.transaction('rw', table, async () => {
-      const row = await table.get(id);
-      if (!row) throw new VisitNotStoredError(id);
-      row.syncVisit = true;
-      await table.put(row);
-      return fromRow(row);
-    });
+    const db = await this.db;
+    const marked = await loadedDatabaseModule().markVisitSynchronised(db, id);
+    if (!marked) throw new VisitNotStoredError(id);
     // A run marks hundreds in a row; this tab's lists reload once, when the run ends.
     announceVisitsChanged({ here: false });
-    return marked;
+    return fromRow(marked);
   }
 
   followChanges(listener: () => void): () => void {
@@ -168,6 +157,12 @@ function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDa
     });
   }
   return opening;
+}
+
+/** The database code, loaded by then: every operation waits for an opening first. */
+function loadedDatabaseModule(): DatabaseModule {
+  if (!databaseModule) throw new Error('the database code is not loaded yet');
+  return databaseModule;
 }
 
 /**

@@ -2,10 +2,16 @@ import { describe, it } from 'vitest';
 import { blocTest } from '../../../test/bloc_test';
 import { ModalLoadingBloc } from './modal_loading_bloc';
 import { LoadingAsked, LoadingReleased, type ModalLoadingEvent } from './modal_loading_event';
-import { ModalLoadingState } from './modal_loading_state';
+import { type LoadingProgress, ModalLoadingState } from './modal_loading_state';
 
-const up = (progress: { done: number; total: number } | null = null) =>
-  new ModalLoadingState(true, progress);
+const up = (progress: LoadingProgress | null = null) => new ModalLoadingState(true, progress);
+const run = (total: number): LoadingProgress => ({
+  subscribe: () => () => undefined,
+  done: () => 0,
+  total: () => total,
+});
+const runOf3 = run(3);
+const otherRun = run(3);
 const down = new ModalLoadingState();
 
 describe('ModalLoadingBloc', () => {
@@ -21,16 +27,16 @@ describe('ModalLoadingBloc', () => {
       [up(), down],
     ],
     [
-      'shows the progress of the asker that has one, step by step',
+      'shows the progress source of the asker that has one, once per source',
       [
         new LoadingAsked('form', null),
-        new LoadingAsked('run', { done: 0, total: 3 }),
-        new LoadingAsked('run', { done: 0, total: 3 }),
-        new LoadingAsked('run', { done: 1, total: 3 }),
+        new LoadingAsked('run', runOf3),
+        new LoadingAsked('run', runOf3),
+        new LoadingAsked('run', otherRun),
         new LoadingReleased('run'),
         new LoadingReleased('form'),
       ],
-      [up(), up({ done: 0, total: 3 }), up({ done: 1, total: 3 }), up(), down],
+      [up(), up(runOf3), up(otherRun), up(), down],
     ],
     ['a release without a request keeps it down', [new LoadingReleased('login')], [down]],
   ])('%s', async (_name, events, expected) => {

@@ -1,9 +1,13 @@
 import type { Equatable } from '../../../platform/bloc/equality';
 
-/** How far a long piece of work has come: `done` of `total` steps finished. */
+/**
+ * How far a long piece of work has come (`done` of `total` steps), and when that changes. It is
+ * a live source: the indicator draws each step itself, so a step changes no holder state.
+ */
 export interface LoadingProgress {
-  readonly done: number;
-  readonly total: number;
+  subscribe(listener: () => void): () => void;
+  done(): number;
+  total(): number;
 }
 
 /** Whether the indicator is up, and the progress it shows (the first asker's that has one). */
@@ -14,6 +18,6 @@ export class ModalLoadingState implements Equatable {
   ) {}
 
   get props(): readonly unknown[] {
-    return [this.visible, this.progress?.done, this.progress?.total];
+    return [this.visible, this.progress];
   }
 }

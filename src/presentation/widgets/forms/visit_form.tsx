@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { businessOutline, locationOutline, mapOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { Logout } from '../../blocs/auth/auth_event';
@@ -21,7 +21,7 @@ import {
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
-import { useModalLoading } from '../shared/modal_loading_indicator';
+import { type LoadingProgress, useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomDropdownFormField } from './custom_dropdown_form_field';
 import { runNotice } from './sync_run_notice';
 import {
@@ -206,13 +206,21 @@ export function VisitForm() {
 
 /** The loading indicator's "Enviando N de M" while a run is under way. */
 function SyncRunProgress() {
+  const visitsBloc = useBlocInstance(VisitsBloc);
   const running = useBlocSelector(
     VisitsBloc,
     (state) => state.loading && state.runSent > 0 && !state.submitSync,
   );
-  const done = useBlocSelector(VisitsBloc, (state) => state.runDone);
-  const total = useBlocSelector(VisitsBloc, (state) => state.runSent);
-  useModalLoading(running, running ? { done, total } : undefined);
+  // The indicator follows the run itself: this form is not drawn again at every visit.
+  const progress = useMemo<LoadingProgress>(
+    () => ({
+      subscribe: (listener) => visitsBloc.subscribe(listener),
+      done: () => visitsBloc.state.runDone,
+      total: () => visitsBloc.state.runSent,
+    }),
+    [visitsBloc],
+  );
+  useModalLoading(running, running ? progress : undefined);
   return null;
 }
 

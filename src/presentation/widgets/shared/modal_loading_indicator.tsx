@@ -1,8 +1,9 @@
 // The one modal loading indicator of the app: a spinner with "Cargando" over a dark mask that
 // takes every touch. Screens ask for it while they wait; it shows while anyone asks. Long work
-// that knows how far it has come adds a line and a bar ("Enviando 3 de 120").
+// that knows how far it has come adds a line and a bar ("Enviando 3 de 120"). The line follows
+// the work's own progress, so a step redraws that line and bar alone, not the screen that asked.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { ModalLoadingBloc } from '../../blocs/modal_loading/modal_loading_bloc';
 import { LoadingAsked, LoadingReleased } from '../../blocs/modal_loading/modal_loading_event';
@@ -10,24 +11,59 @@ import type { LoadingProgress } from '../../blocs/modal_loading/modal_loading_st
 import { LOADING_TEXT } from '../../../domain/texts/shared_texts';
 import { sendingProgressText } from '../../../domain/texts/visits_texts';
 
+export type { LoadingProgress };
+
 /** Shows the indicator while `active` is true for the calling screen, with its progress if given. */
 export function useModalLoading(active: boolean, progress?: LoadingProgress): void {
   const loading = useBlocInstance(ModalLoadingBloc);
   const owner = useId();
-  const done = progress?.done;
-  const total = progress?.total;
   useEffect(() => {
-    if (active) {
-      const known = done === undefined || total === undefined ? null : { done, total };
-      loading.add(new LoadingAsked(owner, known));
-    } else loading.add(new LoadingReleased(owner));
-  }, [loading, active, owner, done, total]);
+    if (active) loading.add(new LoadingAsked(owner, progress ?? null));
+    else loading.add(new LoadingReleased(owner));
+  }, [loading, active, owner, progress]);
   useEffect(() => () => loading.add(new LoadingReleased(owner)), [loading, owner]);
 }
 
 /** The step under way: the one after those done. */
-function sendingText({ done, total }: LoadingProgress): string {
+function sendingText(done: number, total: number): string {
   return sendingProgressText(Math.min(done + 1, total), total);
+}
+
+/**
+ * The line and bar, drawn straight into their two elements as the work moves on: a sync run
+ * moves on at every visit, and even this small part's render by React costs more per visit
+ * than the work's own JavaScript.
+ */
+function ProgressLine({ progress }: { progress: LoadingProgress }) {
+  const lineRef = useRef<HTMLSpanElement>(null);
+  const barRef = useRef<HTMLProgressElement>(null);
+  useLayoutEffect(() => {
+    const line = lineRef.current;
+    const bar = barRef.current;
+    if (!line || !bar) return;
+    const text = document.createTextNode('');
+    line.replaceChildren(text);
+    let drawn: [number, number] | undefined;
+    const draw = () => {
+      const done = progress.done();
+      const total = progress.total();
+      if (drawn?.[0] === done && drawn[1] === total) return;
+      drawn = [done, total];
+      const shown = sendingText(done, total);
+      text.nodeValue = shown;
+      bar.max = Math.max(total, 1);
+      bar.value = done;
+      bar.setAttribute('aria-label', shown);
+    };
+    draw();
+    return progress.subscribe(draw);
+  }, [progress]);
+  return (
+    <>
+      <span ref={lineRef} className="app-loading-progress-text" data-testid="loading-progress" />
+      <progress ref={barRef} className="app-loading-progress" />
+    </>
+  );
 }
 
 /** Installed once by the application root, above every screen. */
@@ -39,19 +75,7 @@ export function ModalLoadingIndicator() {
       <div className="app-loading-box">
         <IonSpinner name="crescent" color="primary" aria-hidden="true" />
         <span>{LOADING_TEXT}</span>
-        {progress && (
-          <>
-            <span className="app-loading-progress-text" data-testid="loading-progress">
-              {sendingText(progress)}
-            </span>
-            <progress
-              className="app-loading-progress"
-              max={Math.max(progress.total, 1)}
-              value={progress.done}
-              aria-label={sendingText(progress)}
-            />
-          </>
-        )}
+        {progress && <ProgressLine progress={progress} />}
       </div>
     </div>
   );
