@@ -1,13 +1,10 @@
 import { IonPage } from '@ionic/react';
+import { GpsGate } from './gps_gate';
 import { useParams } from 'react-router-dom';
-import { useBloc } from '../../platform/bloc/bloc_scope';
-import { GpsBloc } from '../blocs/gps/gps_bloc';
 import { LoginView } from '../views/login/login_view';
 import { VisitCreateView } from '../views/visits/visit_create_view';
 import { ListProgress } from '../widgets/cards/visit_counters';
 import { CustomHomeBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
-import { GpsAccessScreen } from './gps_access_screen';
-import { useFirstGpsCheck } from '../hooks/use_first_gps_check';
 import { lazyComponent } from '../widgets/layout/lazy_component';
 import { MountWhenIdle } from '../widgets/layout/mount_when_idle';
 import { MountWhenShown } from '../widgets/layout/mount_when_shown';
@@ -22,26 +19,24 @@ const VisitListView = lazyComponent(
 /** The home of a signed-out canvasser: sign in, the captured visits, a new visit. */
 export function HomeScreen() {
   const page = pageNumber(useParams().page);
-  const gps = useBloc(GpsBloc);
-  const gpsChecked = useFirstGpsCheck();
-  if (!gpsChecked) return null;
-  if (!gps.isGpsEnabled || !gps.isGpsPermissionGranted) return <GpsAccessScreen />;
   return (
-    <IonPage>
-      <PageFrame
-        page={page}
-        pages={[
-          // The login form is built at once only when it is the page shown.
-          <MountWhenIdle key="login" shown={page === 0}>
-            <LoginView />
-          </MountWhenIdle>,
-          <MountWhenShown key="list" shown={page === 1}>
-            <VisitListView />
-          </MountWhenShown>,
-          <VisitCreateView key="new" />,
-        ]}
-        navigation={<CustomHomeBottomNavigation page={page} />}
-      />
-    </IonPage>
+    <GpsGate>
+      <IonPage>
+        <PageFrame
+          page={page}
+          pages={[
+            // The login form is built at once only when it is the page shown.
+            <MountWhenIdle key="login" shown={page === 0}>
+              <LoginView />
+            </MountWhenIdle>,
+            <MountWhenShown key="list" shown={page === 1}>
+              <VisitListView />
+            </MountWhenShown>,
+            <VisitCreateView key="new" />,
+          ]}
+          navigation={<CustomHomeBottomNavigation page={page} />}
+        />
+      </IonPage>
+    </GpsGate>
   );
 }

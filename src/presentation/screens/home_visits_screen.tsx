@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
+import { GpsGate } from './gps_gate';
 import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { BlocScope, useBloc, useBlocInstance } from '../../platform/bloc/bloc_scope';
 import type { Environment } from '../../platform/settings/environment';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { GeographyBloc } from '../blocs/geo/geography_bloc';
-import { GpsBloc } from '../blocs/gps/gps_bloc';
 import { VisitsBloc } from '../blocs/visits/visits_bloc';
 import { createGeographyBloc, createVisitsBloc } from '../blocs/visits_home_blocs';
 import { VisitCreateView } from '../views/visits/visit_create_view';
@@ -13,8 +13,6 @@ import { VisitListInSyncView } from '../views/visits/visit_list_in_sync_view';
 import { VisitListSyncView } from '../views/visits/visit_list_sync_view';
 import { CustomHomeVisitsBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
 import { SplashSpinner } from './check_auth_status_screen';
-import { GpsAccessScreen } from './gps_access_screen';
-import { useFirstGpsCheck } from '../hooks/use_first_gps_check';
 import { PageFrame, pageNumber } from '../widgets/layout/page_frame';
 import { useSessionCheck } from '../hooks/use_session_check';
 
@@ -41,21 +39,19 @@ export function HomeVisitsScreen({ settings }: { settings: Environment }) {
 
 function VisitsHome() {
   const page = pageNumber(useParams().page);
-  const gps = useBloc(GpsBloc);
-  const gpsChecked = useFirstGpsCheck();
-  if (!gpsChecked) return null;
-  if (!gps.isGpsEnabled || !gps.isGpsPermissionGranted) return <GpsAccessScreen />;
   return (
-    <IonPage>
-      <PageFrame
-        page={page}
-        pages={[
-          <VisitListSyncView key="sync" />,
-          <VisitCreateView key="new" />,
-          <VisitListInSyncView key="synced" />,
-        ]}
-        navigation={<CustomHomeVisitsBottomNavigation page={page} />}
-      />
-    </IonPage>
+    <GpsGate>
+      <IonPage>
+        <PageFrame
+          page={page}
+          pages={[
+            <VisitListSyncView key="sync" />,
+            <VisitCreateView key="new" />,
+            <VisitListInSyncView key="synced" />,
+          ]}
+          navigation={<CustomHomeVisitsBottomNavigation page={page} />}
+        />
+      </IonPage>
+    </GpsGate>
   );
 }
