@@ -1,29 +1,28 @@
-// The HTTP transport of the unit tests under Node, where both phases of a connection can be
-// timed: each connection goes through an agent that fails it with CONNECT_TIMEOUT_CODE when it
-// is not set up within the connect time-out, and with RECEIVE_TIMEOUT_CODE when, once
-// connected, no data comes within the receive time-out (see platform/http/http_failure.ts).
-// Never part of the app: a phone sends through fetch.
+// The HTTP adapter of the unit tests under Node, where both phases of a connection can be
+// timed: axios' own Node adapter, with each connection going through an agent that fails it with
+// CONNECT_TIMEOUT_CODE when it is not set up within the client's connect time-out, and with
+// RECEIVE_TIMEOUT_CODE when, once connected, no data comes within the receive time-out (see
+// platform/http/http_failure.ts). Never part of the app: a phone sends through the browser.
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { Socket } from 'node:net';
-import type { HttpTransport, PhaseTimeouts } from '../platform/http/http_client';
+import axios, { type AxiosAdapter } from 'axios';
+import type { PhaseTimeouts } from '../platform/http/http_client';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from '../platform/http/http_failure';
 
-export const nodeHttpTransport: HttpTransport = (client, timeouts) => {
-  let agents: { http: http.Agent; https: https.Agent } | undefined;
-  client.interceptors.request.use((config) => {
-    agents ??= {
-      http: timedAgent(new http.Agent({ keepAlive: false }), 'connect', timeouts),
-      https: timedAgent(new https.Agent({ keepAlive: false }), 'secureConnect', timeouts),
-    };
-    config.adapter = 'http';
-    config.httpAgent = agents.http;
-    config.httpsAgent = agents.https;
-    config.timeout = 0;
-    // Our own agents must carry the request: no proxy taken from the environment.
-    config.proxy = false;
-    return config;
-  });
+/** Axios' Node adapter, timing the two phases of each connection as the client asks. */
+export const nodeTimedAdapter: AxiosAdapter = (config) => {
+  const timeouts = config.phaseTimeouts ?? {};
+  const agents = {
+    http: timedAgent(new http.Agent({ keepAlive: false }), 'connect', timeouts),
+    https: timedAgent(new https.Agent({ keepAlive: false }), 'secureConnect', timeouts),
+  };
+  config.httpAgent = agents.http;
+  config.httpsAgent = agents.https;
+  config.timeout = 0;
+  // Our own agents must carry the request: no proxy taken from the environment.
+  config.proxy = false;
+  return axios.getAdapter('http')(config);
 };
 
 function timedAgent<A extends http.Agent>(

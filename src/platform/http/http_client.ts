@@ -3,9 +3,9 @@
 // address that is not an absolute http(s) URL (a missing setting, a typo) fails every request
 // before anything is sent: a relative address would reach the app's own host instead.
 //
-// A browser has one time-out for the whole request, so there the two time-outs add up. Where
-// both phases of a connection can be timed (Node, in the tests), a transport set up with
-// `setHttpTransport` takes the client over (see http_failure.ts for the failures' codes).
+// A browser has one time-out for the whole request, so there the two time-outs add up. Each
+// client also carries the two apart (`phaseTimeouts`), for an adapter that can time both phases
+// of a connection (Node's, in the tests; see http_failure.ts for the failures' codes).
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { INVALID_BASE_URL_CODE } from './http_failure';
 
@@ -20,17 +20,14 @@ export interface HttpClientOptions {
   receiveTimeoutMs?: number;
 }
 
-/** Time-outs of one client, for a transport that times the two phases itself. */
+/** The two time-outs of a client, for an adapter that times the phases itself. */
 export type PhaseTimeouts = Pick<HttpClientOptions, 'connectTimeoutMs' | 'receiveTimeoutMs'>;
 
-/** Sets up a new client (with an absolute base address) to send its requests its own way. */
-export type HttpTransport = (client: AxiosInstance, timeouts: PhaseTimeouts) => void;
-
-let transport: HttpTransport | undefined;
-
-/** Makes every client created from now on use `next`; `undefined` returns to axios' own. */
-export function setHttpTransport(next: HttpTransport | undefined): void {
-  transport = next;
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The client's time-outs apart; the browser's adapters use only `timeout`, their sum. */
+    phaseTimeouts?: PhaseTimeouts;
+  }
 }
 
 export function createHttpClient(options: HttpClientOptions): AxiosInstance {
@@ -43,6 +40,7 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     baseURL,
     headers,
     timeout: total,
+    phaseTimeouts: { connectTimeoutMs, receiveTimeoutMs },
     transitional: { clarifyTimeoutError: true },
   });
   if (!isAbsoluteHttpUrl(baseURL)) {
@@ -55,7 +53,6 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     });
     return client;
   }
-  transport?.(client, { connectTimeoutMs, receiveTimeoutMs });
   return client;
 }
 
