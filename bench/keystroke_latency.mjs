@@ -7,6 +7,7 @@
 // keystrokes travel the page's own path (the scrolling content, the React root's listeners),
 // which tells the cost of the page from the cost of the field.
 /* global window, document, requestAnimationFrame */
+import { withCpuSlowdown } from './support/cpu_throttling.mjs';
 import { textField } from './support/app_flows.mjs';
 import { figure } from './support/report.mjs';
 import { median, percentile } from './support/stats.mjs';
@@ -85,16 +86,11 @@ async function oneRun(context, page, order) {
     bare: page.getByRole('textbox', { name: BARE_LABEL, exact: true }),
     inForm: page.getByRole('textbox', { name: IN_FORM_LABEL, exact: true }),
   };
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  try {
+  return withCpuSlowdown(context, page, CPU_SLOWDOWN, async () => {
     const samples = {};
     for (const which of order) samples[which] = await typeInto(page, inputs[which]);
     return samples;
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
+  });
 }
 
 const spread = (values) => ({

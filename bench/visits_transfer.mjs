@@ -11,6 +11,7 @@ import {
   visiblePage,
   waitForTimer,
 } from './support/app_flows.mjs';
+import { withCpuSlowdown } from './support/cpu_throttling.mjs';
 import { armClickTimers } from './support/page_scripts.mjs';
 import { figure } from './support/report.mjs';
 import { median } from './support/stats.mjs';
@@ -21,17 +22,6 @@ const CPU_SLOWDOWN = 4;
 const TARGET_MS = 5000;
 const TIMEOUT = 120_000;
 const PASSPHRASE = 'girasol-azul-17';
-
-async function throttled(context, page, work) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  try {
-    return await work();
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
-}
 
 async function openTransferMenu(page, choice) {
   await visiblePage(page)
@@ -56,7 +46,7 @@ async function confirmTimed(page, button, notice, passphrases) {
 }
 
 async function exportOnce(context, page, folder, run) {
-  return throttled(context, page, async () => {
+  return withCpuSlowdown(context, page, CPU_SLOWDOWN, async () => {
     await openTransferMenu(page, 'Exportar visitas pendientes');
     const download = page.waitForEvent('download', { timeout: TIMEOUT });
     const timed = await confirmTimed(page, 'Exportar', 'Se exportaron', [PASSPHRASE, PASSPHRASE]);
@@ -73,7 +63,7 @@ async function importOnce(env, path) {
     const page = await context.newPage();
     await page.goto('/home/1');
     await visiblePage(page).getByText('No hay registros').waitFor({ timeout: TIMEOUT });
-    return await throttled(context, page, async () => {
+    return await withCpuSlowdown(context, page, CPU_SLOWDOWN, async () => {
       const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT });
       await openTransferMenu(page, 'Importar visitas');
       await (await chooser).setFiles(path);
@@ -127,7 +117,9 @@ export async function measureVisitsTransfer(env) {
         .waitFor({ timeout: TIMEOUT });
       for (let run = 0; run < RUNS; run += 1)
         exports.push(await exportOnce(context, page, folder, run));
-      derivationMs = await throttled(context, page, () => page.evaluate(timeKeyDerivation));
+      derivationMs = await withCpuSlowdown(context, page, CPU_SLOWDOWN, () =>
+        page.evaluate(timeKeyDerivation),
+      );
     } finally {
       await context.close();
     }
