@@ -30,9 +30,15 @@ function sendingText(done: number, total: number): string {
 }
 
 /**
- * The line and bar, drawn straight into their two elements as the work moves on: a sync run
- * moves on at every visit, and even this small part's render by React costs more per visit
- * than the work's own JavaScript.
+ * Most often the line and bar are redrawn: a step of a sync run takes a few milliseconds on a
+ * fast network, and a frame drawn at every step would cost the run more than its own work.
+ */
+const REDRAW_EVERY_MS = 250;
+
+/**
+ * The line and bar, drawn straight into their two elements as the work moves on, at most once
+ * every `REDRAW_EVERY_MS`: a sync run moves on at every visit, and even this small part's
+ * render by React costs more per visit than the work's own JavaScript.
  */
 function ProgressLine({ progress }: { progress: LoadingProgress }) {
   const lineRef = useRef<HTMLSpanElement>(null);
@@ -44,19 +50,31 @@ function ProgressLine({ progress }: { progress: LoadingProgress }) {
     const text = document.createTextNode('');
     line.replaceChildren(text);
     let drawn: [number, number] | undefined;
+    let drawnAt = -Infinity;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const draw = () => {
+      timer = undefined;
       const done = progress.done();
       const total = progress.total();
       if (drawn?.[0] === done && drawn[1] === total) return;
       drawn = [done, total];
+      drawnAt = performance.now();
       const shown = sendingText(done, total);
       text.nodeValue = shown;
       bar.max = Math.max(total, 1);
       bar.value = done;
       bar.setAttribute('aria-label', shown);
     };
+    const drawSoon = () => {
+      if (timer !== undefined) return;
+      timer = setTimeout(draw, Math.max(0, drawnAt + REDRAW_EVERY_MS - performance.now()));
+    };
     draw();
-    return progress.subscribe(draw);
+    const unsubscribe = progress.subscribe(drawSoon);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
   }, [progress]);
   return (
     <>
