@@ -9,6 +9,7 @@ import {
   visitsChangesSoFar,
 } from '../../../platform/db/visits_change_feed';
 import type { Durability, VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
+import { TextPool } from './text_pool';
 
 export class VisitNotStoredError extends Error {
   constructor(id: number) {
@@ -95,7 +96,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     const table = db.VisitPeople;
     // One getAll over the table, sorted here: faster than walking the `created` index.
     const rows = await table.toArray();
-    return rows.sort(newestFirst).map(fromRow);
+    return fromRows(rows.sort(newestFirst));
   }
 
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
@@ -203,25 +204,41 @@ export function toRow(visit: VisitPeople): VisitRow {
 
 /** A visit from its stored form; missing required fields read as "" or false. */
 export function fromRow(row: VisitRow): VisitPeople {
+  return visitOfRow(row, (text) => text);
+}
+
+/**
+ * Visits from their stored forms, the fields that repeat from one visit to the next (not the
+ * uuid, position or phone) kept once (see `TextPool`).
+ */
+export function fromRows(rows: readonly VisitRow[]): VisitPeople[] {
+  const texts = new TextPool();
+  return rows.map((row) => visitOfRow(row, (text) => texts.share(text)));
+}
+
+function visitOfRow(
+  row: VisitRow,
+  share: <T extends string | undefined>(text: T) => T,
+): VisitPeople {
   return new VisitPeople({
     localId: row.localId,
     uuid: row.uuid ?? '',
-    deviceId: row.deviceId ?? '',
+    deviceId: share(row.deviceId ?? ''),
     openTheDoor: row.openTheDoor ?? false,
-    street: row.street ?? '',
-    externallNumber: row.externallNumber ?? '',
+    street: share(row.street ?? ''),
+    externallNumber: share(row.externallNumber ?? ''),
     longitude: row.longitude ?? '',
     latitude: row.latitude ?? '',
-    visitNumber: row.visitNumber ?? '',
+    visitNumber: share(row.visitNumber ?? ''),
     syncVisit: row.syncVisit ?? false,
-    age: row.age,
-    names: row.names,
-    lastName: row.lastName,
-    surName: row.surName,
+    age: share(row.age),
+    names: share(row.names),
+    lastName: share(row.lastName),
+    surName: share(row.surName),
     phone: row.phone,
     acceptInformation: row.acceptInformation,
-    sex: row.sex,
-    hasSympathy: row.hasSympathy,
+    sex: share(row.sex),
+    hasSympathy: share(row.hasSympathy),
     created: row.created === undefined ? undefined : new Date(row.created),
     positionAccuracy: row.positionAccuracy,
     positionTime: row.positionTime === undefined ? undefined : new Date(row.positionTime),
