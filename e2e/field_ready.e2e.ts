@@ -311,9 +311,10 @@ test('the phone field keeps a number pasted with the country code and refuses lo
 test('the visit card keeps the two blanks of its captions', async ({ page }) => {
   await captureSignedOut(page, [OPENED_DOOR]);
   await tab(page, 'Capturados');
-  const texts = await cards(page).first().locator('p').allTextContents();
-  expect(texts).toContain('Numero:  7B');
-  expect(texts).toContain('Nombre exterior:  Ana María Ruiz Soto');
+  // Polled, as the list may still be loading; the texts are compared whole, blanks and all.
+  await expect
+    .poll(() => cards(page).first().locator('p').allTextContents())
+    .toEqual(expect.arrayContaining(['Numero:  7B', 'Nombre exterior:  Ana María Ruiz Soto']));
 });
 
 test('signed out, an address the app does not have leads to the login page', async ({ page }) => {
