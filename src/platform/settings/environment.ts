@@ -5,9 +5,21 @@ import { loadSettingsFile } from './settings_file';
 
 type Loader = () => Promise<Record<string, string>>;
 
-// Beside index.html, whatever page the app was opened on.
-const defaultLoader: Loader = () =>
-  loadSettingsFile(new URL(`${import.meta.env.BASE_URL}.env`, window.location.origin).toString());
+declare global {
+  interface Window {
+    /** The answer to the request for the settings file, made by index.html as the page loads. */
+    settingsFileAnswer?: Promise<Response>;
+  }
+}
+
+// Beside index.html, whatever page the app was opened on. index.html asks for it before the
+// app's code has loaded; that answer is taken once, and any later loading asks again.
+const defaultLoader: Loader = () => {
+  const url = new URL(`${import.meta.env.BASE_URL}.env`, window.location.origin).toString();
+  const early = window.settingsFileAnswer;
+  window.settingsFileAnswer = undefined;
+  return loadSettingsFile(url, early ? () => early : fetch);
+};
 
 export class Environment {
   private readonly entries: Readonly<Record<string, string>>;
