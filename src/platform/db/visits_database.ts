@@ -52,12 +52,11 @@ export class VisitsDatabase extends Dexie {
   declare VisitPeople: Table<VisitRow, number>;
 
   /**
-   * Strict durability (the default): a write resolves only once it is on disk, so a saved visit
-   * survives a crash or a power loss right after the notice. Relaxed: a write resolves once the
-   * browser has it, for writes whose loss costs nothing (see `openVisitsDatabase`).
+   * Strict durability: a write resolves only once it is on disk, so a saved visit survives a
+   * crash or a power loss right after the notice (marks go round it: `markVisitSynchronised`).
    */
-  constructor(durability: Durability = 'strict') {
-    super(VISITS_DATABASE_NAME, { chromeTransactionDurability: durability });
+  constructor() {
+    super(VISITS_DATABASE_NAME, { chromeTransactionDurability: 'strict' });
     this.version(1).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA });
     // The fields added in 2 are optional and not indexed: the upgrade keeps the table and every
     // stored record as it is, rewriting none (thousands of visits would cost seconds at start).
@@ -65,30 +64,26 @@ export class VisitsDatabase extends Dexie {
   }
 }
 
-export type Durability = 'strict' | 'relaxed';
-
 // Part of the process's one database connection (the only module state besides the holder
-// registry): its openings, and whether opening it has asked for persistent storage yet.
-const openings = new Map<Durability, Promise<VisitsDatabase>>();
+// registry): its opening, and whether opening it has asked for persistent storage yet.
+let opening: Promise<VisitsDatabase> | undefined;
 let persistenceAsked = false;
 
 /**
- * The database of the process, opened at most once per durability: a caller that comes while
- * the opening is under way gets that same opening. A failed opening is forgotten, so a later
- * caller tries again. Every write is strict unless the caller asks for a relaxed connection.
- * Only marking a visit as synchronised writes relaxed (`markVisitSynchronised`): a mark lost in
- * a crash only means the visit is sent again, and the visits service takes an identical resend
- * without storing it twice.
+ * The database of the process, opened at most once: a caller that comes while the opening is
+ * under way gets that same opening. A failed opening is forgotten, so a later caller tries
+ * again. Every write is strict, except marking a visit as synchronised
+ * (`markVisitSynchronised`): a mark lost in a crash only means the visit is sent again, and the
+ * visits service takes an identical resend without storing it twice.
  */
-export function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDatabase> {
-  const current = openings.get(durability);
-  if (current) return current;
+export function openVisitsDatabase(): Promise<VisitsDatabase> {
+  if (opening) return opening;
   askForPersistentStorage();
-  const db = new VisitsDatabase(durability);
+  const db = new VisitsDatabase();
   const attempt = db.open().then(() => db);
-  openings.set(durability, attempt);
+  opening = attempt;
   attempt.catch(() => {
-    if (openings.get(durability) === attempt) openings.delete(durability);
+    if (opening === attempt) opening = undefined;
   });
   return attempt;
 }
@@ -134,14 +129,12 @@ function askForPersistentStorage(): void {
 
 /** Test hook: closes and deletes the database, so that the next opening starts empty. */
 export async function resetVisitsDatabaseForTesting(): Promise<void> {
-  const current = [...openings.values()];
-  openings.clear();
-  for (const attempt of current) {
-    try {
-      (await attempt).close();
-    } catch {
-      // The opening failed: there is no connection to close.
-    }
+  const current = opening;
+  opening = undefined;
+  try {
+    (await current)?.close();
+  } catch {
+    // The opening failed: there is no connection to close.
   }
   await Dexie.delete(VISITS_DATABASE_NAME);
 }

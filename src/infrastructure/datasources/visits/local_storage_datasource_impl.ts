@@ -8,7 +8,7 @@ import {
   followVisitsChanged,
   visitsChangesSoFar,
 } from '../../../platform/db/visits_change_feed';
-import type { Durability, VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
+import type { VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
 import { TextPool } from './text_pool';
 
 export class VisitNotStoredError extends Error {
@@ -135,29 +135,27 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
 
 type DatabaseModule = typeof import('../../../platform/db/visits_database');
 
-// The database code once loaded, and the openings asked for while it was loading: store
-// objects made meanwhile share one opening, as they do once the code is in.
+// The database code once loaded, and the opening asked for while it was loading: store objects
+// made meanwhile share one opening, as they do once the code is in.
 let databaseModule: DatabaseModule | undefined;
-const openingsWhileLoading = new Map<Durability, Promise<VisitsDatabase>>();
+let openingWhileLoading: Promise<VisitsDatabase> | undefined;
 
 /** The process's opening of the database, with its code loaded on first use. */
-function openVisitsDatabase(durability: Durability = 'strict'): Promise<VisitsDatabase> {
-  if (databaseModule) return databaseModule.openVisitsDatabase(durability);
-  let opening = openingsWhileLoading.get(durability);
-  if (!opening) {
-    opening = import('../../../platform/db/visits_database').then((loaded) => {
+function openVisitsDatabase(): Promise<VisitsDatabase> {
+  if (databaseModule) return databaseModule.openVisitsDatabase();
+  if (!openingWhileLoading) {
+    const attempt = import('../../../platform/db/visits_database').then((loaded) => {
       databaseModule = loaded;
-      openingsWhileLoading.delete(durability);
-      return loaded.openVisitsDatabase(durability);
+      openingWhileLoading = undefined;
+      return loaded.openVisitsDatabase();
     });
-    openingsWhileLoading.set(durability, opening);
-    const attempt = opening;
+    openingWhileLoading = attempt;
     // A failed load is tried again by the next store object.
     attempt.catch(() => {
-      if (openingsWhileLoading.get(durability) === attempt) openingsWhileLoading.delete(durability);
+      if (openingWhileLoading === attempt) openingWhileLoading = undefined;
     });
   }
-  return opening;
+  return openingWhileLoading;
 }
 
 /** The database code, loaded by then: every operation waits for an opening first. */
