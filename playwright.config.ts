@@ -1,8 +1,21 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
-const SERVICES_PORT = 8391;
-const APP_PORT = 4391;
+// Ports can be moved (E2E_SERVICES_PORT, E2E_APP_PORT) so that two checkouts can run their
+// suites side by side; the settings file the app is served then points at the moved services.
+const SERVICES_PORT = Number(process.env.E2E_SERVICES_PORT ?? 8391);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4391);
+const SETTINGS_FILE = join(tmpdir(), `molvan-e2e-settings-${SERVICES_PORT}.env`);
+writeFileSync(
+  SETTINGS_FILE,
+  readFileSync('e2e/fixtures/e2e.env', 'utf8').replaceAll(
+    '127.0.0.1:8391',
+    `127.0.0.1:${SERVICES_PORT}`,
+  ),
+);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,7 +62,7 @@ export default defineConfig({
     {
       command: 'node scripts/serve_dist.mjs',
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
-      env: { PORT: String(APP_PORT), SETTINGS_FILE: 'e2e/fixtures/e2e.env' },
+      env: { PORT: String(APP_PORT), SETTINGS_FILE },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const SERVICES_URL = 'http://127.0.0.1:8391';
+export const SERVICES_URL = `http://127.0.0.1:${process.env.E2E_SERVICES_PORT ?? 8391}`;
 
 export interface VisitInput {
   street: string;
