@@ -68,11 +68,13 @@ describe('the encrypted file of visits', () => {
   it('gives back every field of every visit, as new pending records', async () => {
     const text = await writeVisitsFile([openedDoor, closedDoor], PASSPHRASE);
 
-    const [first, second] = await readVisitsFile(text, PASSPHRASE);
+    const { visits, refused } = await readVisitsFile(text, PASSPHRASE);
+    const [first, second] = visits;
 
     expect(first).toBeInstanceOf(VisitPeople);
     expect(first).toEqual({ ...openedDoor, localId: undefined });
     expect(second).toEqual({ ...closedDoor, localId: undefined });
+    expect(refused).toEqual({});
   });
 
   it('shows nothing in clear but its format and count, and never repeats salt or IV', async () => {
@@ -91,7 +93,7 @@ describe('the encrypted file of visits', () => {
 
   it('a passphrase typed with other accent code points still opens the file', async () => {
     const text = await writeVisitsFile([closedDoor], 'canción');
-    expect(await readVisitsFile(text, 'cancio\u0301n')).toHaveLength(1);
+    expect((await readVisitsFile(text, 'cancio\u0301n')).visits).toHaveLength(1);
   });
 
   it.each([

@@ -2,6 +2,11 @@
 // only clear contents are the format name, the version and the number of visits; the visits
 // themselves are encrypted under the canvasser's passphrase, and the clear fields are bound to
 // them, so that changing the count or the version makes the file unreadable.
+import {
+  countDefects,
+  type RecordDefect,
+  type RecordDefectCounts,
+} from '../../domain/entities/visits/record_defect';
 import type { VisitPeople } from '../../domain/entities/visits/visit_people';
 import { base64ToBytes, bytesToBase64 } from '../../platform/crypto/base64';
 import {
@@ -30,15 +35,34 @@ export interface VisitsFileJson {
   ciphertext: string;
 }
 
-/** Writes the file of these visits, encrypted under `passphrase`. */
+/** What a file holds: the visits the app could have made, and how many others it refused. */
+export interface VisitsFileContents {
+  visits: VisitPeople[];
+  refused: RecordDefectCounts;
+}
+
+/**
+ * Writes the file of these visits, encrypted under `passphrase`. Each must be one the file can
+ * carry (`VisitArchiveModel.defectOf` gives none); fails on a visit with an invalid date.
+ */
 export async function writeVisitsFile(
   visits: readonly VisitPeople[],
   passphrase: string,
 ): Promise<string> {
-  const plaintext = new TextEncoder().encode(
-    JSON.stringify({ visits: visits.map(VisitArchiveModel.toJson) }),
-  );
-  const header = { format: VISITS_FILE_FORMAT, version: VISITS_FILE_VERSION, count: visits.length };
+  return sealVisitEntries(visits.map(VisitArchiveModel.toJson), passphrase);
+}
+
+/** Writes a file holding these entries as its visits, whatever they are (tests make odd ones). */
+export async function sealVisitEntries(
+  entries: readonly unknown[],
+  passphrase: string,
+): Promise<string> {
+  const plaintext = new TextEncoder().encode(JSON.stringify({ visits: entries }));
+  const header = {
+    format: VISITS_FILE_FORMAT,
+    version: VISITS_FILE_VERSION,
+    count: entries.length,
+  };
   const sealed = await sealWithPassphrase(plaintext, passphrase, associatedData(header));
   const file: VisitsFileJson = {
     ...header,
@@ -50,10 +74,14 @@ export async function writeVisitsFile(
 }
 
 /**
- * The visits of a file written by `writeVisitsFile`, as new pending records. Fails with a
+ * The visits of a file written by `writeVisitsFile`, as new pending records, with the entries
+ * that are no visit the app could have made left out and counted. Fails with a
  * `VisitsFileError` saying why when the text is no such file, or the passphrase is not its own.
  */
-export async function readVisitsFile(text: string, passphrase: string): Promise<VisitPeople[]> {
+export async function readVisitsFile(
+  text: string,
+  passphrase: string,
+): Promise<VisitsFileContents> {
   const file = parseEnvelope(text);
   const header = { format: file.format, version: file.version, count: file.count };
   let sealed;
@@ -76,9 +104,7 @@ export async function readVisitsFile(text: string, passphrase: string): Promise<
     // A salt or IV of the wrong size, for instance.
     throw new VisitsFileError(VisitsFileProblem.damaged);
   }
-  const visits = parseVisits(plaintext);
-  if (visits.length !== file.count) throw new VisitsFileError(VisitsFileProblem.damaged);
-  return visits;
+  return parseVisits(plaintext, file.count);
 }
 
 function associatedData(header: { format: string; version: number; count: number }) {
@@ -112,7 +138,7 @@ function parseEnvelope(text: string): VisitsFileJson {
   return record as unknown as VisitsFileJson;
 }
 
-function parseVisits(plaintext: Uint8Array): VisitPeople[] {
+function parseVisits(plaintext: Uint8Array, count: number): VisitsFileContents {
   let json: unknown;
   try {
     json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plaintext));
@@ -120,12 +146,15 @@ function parseVisits(plaintext: Uint8Array): VisitPeople[] {
     throw new VisitsFileError(VisitsFileProblem.damaged);
   }
   const list = (json as { visits?: unknown } | null)?.visits;
-  if (!Array.isArray(list)) throw new VisitsFileError(VisitsFileProblem.damaged);
-  const visits: VisitPeople[] = [];
-  for (const item of list) {
-    const visit = VisitArchiveModel.fromJson(item);
-    if (!visit) throw new VisitsFileError(VisitsFileProblem.damaged);
-    visits.push(visit);
+  if (!Array.isArray(list) || list.length !== count) {
+    throw new VisitsFileError(VisitsFileProblem.damaged);
   }
-  return visits;
+  const visits: VisitPeople[] = [];
+  const defects: RecordDefect[] = [];
+  for (const item of list) {
+    const reading = VisitArchiveModel.fromJson(item);
+    if (reading.visit) visits.push(reading.visit);
+    else defects.push(reading.defect);
+  }
+  return { visits, refused: countDefects(defects) };
 }

@@ -7,6 +7,8 @@ import {
 import type { DeliverableFile } from '../../../platform/files/file_delivery';
 import { initTimeZones } from '../../../platform/time/app_time';
 import { VisitsFileError, VisitsFileProblem } from '../../errors/visits_file_error';
+import { sealVisitEntries } from '../../models/encrypted_visits_file';
+import { VisitArchiveModel } from '../../models/visit_archive_model';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
 import { VisitsTransferDatasourceImpl } from './visits_transfer_datasource_impl';
 
@@ -45,6 +47,7 @@ async function exportedFile(): Promise<DeliverableFile> {
     count: 2,
     fileName: 'visitas-pendientes-2026-03-01-1705.json',
     delivered: true,
+    refused: {},
   });
   expect(progress[0]).toBe(0);
   expect(progress.at(-1)).toBe(1);
@@ -75,7 +78,7 @@ describe('VisitsTransferDatasourceImpl', () => {
     await resetVisitsDatabaseForTesting();
     const result = await transfer().importVisits(blob(file), PASSPHRASE, ignore);
 
-    expect(result).toEqual({ added: 2, alreadyStored: 0 });
+    expect(result).toEqual({ added: 2, alreadyStored: 0, refused: {} });
     const loaded = await new LocalStorageDatasourceImpl().readVisits();
     expect(loaded.map((v) => [v.uuid, v.syncVisit, v.created])).toEqual([
       [visit(3).uuid, false, visit(3).created],
@@ -96,7 +99,7 @@ describe('VisitsTransferDatasourceImpl', () => {
 
     const result = await transfer().importVisits(blob(file), PASSPHRASE, ignore);
 
-    expect(result).toEqual({ added: 1, alreadyStored: 1 });
+    expect(result).toEqual({ added: 1, alreadyStored: 1, refused: {} });
     const loaded = await store.readVisits();
     expect(loaded).toHaveLength(2);
     // The stored copy keeps its synchronisation mark.
@@ -123,6 +126,62 @@ describe('VisitsTransferDatasourceImpl', () => {
     const files: DeliverableFile[] = [];
     const result = await transfer(files).exportPendingVisits(PASSPHRASE, ignore);
     expect(result.count).toBe(0);
+    expect(files).toEqual([]);
+  });
+
+  it('takes the visits the app could have made, refuses the others, and changes no stored one', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const stored = await store.insertVisitPeople(
+      visit(1, { uuid: 'abcdef01-2345-4678-9abc-def012345678', street: 'Calle guardada' }),
+    );
+    const json = (n: number) => VisitArchiveModel.toJson(visit(n));
+    const entries = [
+      json(2),
+      { ...json(8), uuid: stored.uuid.toUpperCase(), street: 'Copia en mayúsculas' },
+      { ...json(3), created: '2024-01-01T10:00:00+05' },
+      { ...json(4), positionTime: 'no es una fecha' },
+      { ...json(5), names: 'x'.repeat(10_000_000), openTheDoor: true },
+      { ...json(6), visitNumber: 'uno' },
+      json(7),
+    ];
+    const file = new Blob([await sealVisitEntries(entries, PASSPHRASE)]);
+
+    const result = await transfer().importVisits(file, PASSPHRASE, ignore);
+
+    expect(result).toEqual({
+      added: 2,
+      alreadyStored: 0,
+      refused: { identifier: 1, moment: 2, overlong: 1, visitNumber: 1 },
+    });
+    const loaded = await store.readVisits();
+    expect(loaded.map((v) => v.street).sort()).toEqual(['Calle 2', 'Calle 7', 'Calle guardada']);
+    expect(loaded.find((v) => v.uuid === stored.uuid)).toEqual(stored);
+  });
+
+  it('leaves a damaged pending visit out of the file, counted, and exports the rest', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    await store.insertVisitPeople(visit(1));
+    await store.insertVisitPeople(visit(2, { positionTime: new Date(Number.NaN) }));
+    await store.insertVisitPeople(visit(3));
+    const files: DeliverableFile[] = [];
+
+    const result = await transfer(files).exportPendingVisits(PASSPHRASE, ignore);
+
+    expect(result).toMatchObject({ count: 2, delivered: true, refused: { moment: 1 } });
+    await resetVisitsDatabaseForTesting();
+    await transfer().importVisits(blob(files[0]!), PASSPHRASE, ignore);
+    const moved = await new LocalStorageDatasourceImpl().readVisits();
+    expect(moved.map((v) => v.uuid)).toEqual([visit(3).uuid, visit(1).uuid]);
+  });
+
+  it('makes no file when every pending visit is damaged, and says how many', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    await store.insertVisitPeople(visit(1, { created: new Date(Number.NaN) }));
+    const files: DeliverableFile[] = [];
+
+    const result = await transfer(files).exportPendingVisits(PASSPHRASE, ignore);
+
+    expect(result).toMatchObject({ count: 0, refused: { moment: 1 } });
     expect(files).toEqual([]);
   });
 });

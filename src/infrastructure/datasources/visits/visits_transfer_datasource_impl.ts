@@ -15,7 +15,10 @@ import {
   readVisitsFile,
   writeVisitsFile,
 } from '../../models/encrypted_visits_file';
+import { VisitArchiveModel } from '../../models/visit_archive_model';
 import { fromRow, toRow } from './local_storage_datasource_impl';
+import { countDefects, type RecordDefect } from '../../../domain/entities/visits/record_defect';
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { SHARE_SHEET_TITLE } from '../../../domain/texts/visits_transfer_texts';
 
 // Shares of the work, for the progress bar: key derivation and encryption take most of it.
@@ -45,9 +48,18 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
     const db = await this.db;
     // One getAll, filtered here: faster than a cursor over the table.
     const rows = await db.VisitPeople.toArray();
-    const visits = rows.filter((row) => row.syncVisit !== true).map(fromRow);
+    const pending = rows.filter((row) => row.syncVisit !== true).map(fromRow);
+    // A damaged record stays out of the file (and in the store), counted in the result.
+    const visits: VisitPeople[] = [];
+    const defects: RecordDefect[] = [];
+    for (const visit of pending) {
+      const defect = VisitArchiveModel.defectOf(visit);
+      if (defect) defects.push(defect);
+      else visits.push(visit);
+    }
+    const refused = countDefects(defects);
     onProgress(READ_STORE);
-    if (visits.length === 0) return { count: 0, fileName, delivered: false };
+    if (visits.length === 0) return { count: 0, fileName, delivered: false, refused };
     const text = await writeVisitsFile(visits, passphrase);
     onProgress(ENCRYPTED);
     const delivered = await this.deliver({
@@ -57,7 +69,7 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
       shareTitle: SHARE_SHEET_TITLE,
     });
     onProgress(1);
-    return { count: visits.length, fileName, delivered };
+    return { count: visits.length, fileName, delivered, refused };
   }
 
   async importVisits(
@@ -68,7 +80,7 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
     onProgress(0);
     const text = await file.text();
     onProgress(READ_FILE);
-    const visits = await readVisitsFile(text, passphrase);
+    const { visits, refused } = await readVisitsFile(text, passphrase);
     onProgress(DECRYPTED);
     const db = await this.db;
     const table = db.VisitPeople;
@@ -83,7 +95,7 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
         fresh.push(toRow(visit));
       }
       await table.bulkAdd(fresh);
-      return { added: fresh.length, alreadyStored: visits.length - fresh.length };
+      return { added: fresh.length, alreadyStored: visits.length - fresh.length, refused };
     });
     // The lists of this tab and the others follow the store's change notice.
     if (result.added > 0) announceVisitsChanged();

@@ -4,6 +4,7 @@ import type {
   VisitsExportResult,
   VisitsImportResult,
 } from '../../../domain/entities/visits/visits_transfer';
+import type { RecordDefectCounts } from '../../../domain/entities/visits/record_defect';
 import type { VisitsTransferRepository } from '../../../domain/repositories/visits/visits_transfer_repository';
 import {
   VisitsFileError,
@@ -21,8 +22,13 @@ import { TransferStatus, VisitsTransferState } from './visits_transfer_state';
 
 /** A repository that reports half the work done, then answers as told. */
 class FakeTransferRepository implements VisitsTransferRepository {
-  exportAnswer: VisitsExportResult | Error = { count: 3, fileName: 'f.json', delivered: true };
-  importAnswer: VisitsImportResult | Error = { added: 2, alreadyStored: 1 };
+  exportAnswer: VisitsExportResult | Error = {
+    count: 3,
+    fileName: 'f.json',
+    delivered: true,
+    refused: {},
+  };
+  importAnswer: VisitsImportResult | Error = { added: 2, alreadyStored: 1, refused: {} };
   readonly calls: string[] = [];
 
   async exportPendingVisits(passphrase: string, onProgress: TransferProgress) {
@@ -75,8 +81,16 @@ describe('VisitsTransferBloc', () => {
   });
 
   it.each([
-    ['nothing to export', { count: 0, fileName: 'f', delivered: false }, NOTHING_TO_EXPORT_MESSAGE],
-    ['a share sheet closed', { count: 3, fileName: 'f', delivered: false }, NOT_SHARED_MESSAGE],
+    [
+      'nothing to export',
+      { count: 0, fileName: 'f', delivered: false, refused: {} },
+      NOTHING_TO_EXPORT_MESSAGE,
+    ],
+    [
+      'a share sheet closed',
+      { count: 3, fileName: 'f', delivered: false, refused: {} },
+      NOT_SHARED_MESSAGE,
+    ],
     ['a store failure', new Error('disk full'), 'Ocurrio un error'],
   ])('an export that ends in %s says so', async (_case, answer, message) => {
     const repository = new FakeTransferRepository();
@@ -135,5 +149,69 @@ describe('VisitsTransferBloc', () => {
     [0, 0, 'El archivo no tenía visitas.'],
   ])('%d added and %d already stored read "%s"', (added, alreadyStored, message) => {
     expect(importedMessage(added, alreadyStored)).toBe(message);
+  });
+
+  it.each<[number, number, RecordDefectCounts, string]>([
+    [
+      3,
+      0,
+      { moment: 1 },
+      'Se importaron 3 visitas como pendientes. 1 visita del archivo no se importó (fecha u hora no válida).',
+    ],
+    [
+      1,
+      2,
+      { overlong: 2 },
+      'Se importó 1 visita como pendiente. 2 visitas ya estaban guardadas y se dejaron igual. 2 visitas del archivo no se importaron (texto de más de 10,000 caracteres).',
+    ],
+    [
+      0,
+      0,
+      { identifier: 1, moment: 2, malformed: 1 },
+      'No se importó ninguna visita nueva. 4 visitas del archivo no se importaron (identificador no válido: 1; fecha u hora no válida: 2; datos incompletos o no válidos: 1).',
+    ],
+  ])('%d added, %d already stored and %o refused read "%s"', (added, kept, refused, message) => {
+    expect(importedMessage(added, kept, refused)).toBe(message);
+  });
+
+  it.each([
+    [
+      'some damaged visits left out',
+      { count: 2, fileName: 'f', delivered: true, refused: { moment: 1 } },
+      done,
+      'Se exportaron 2 visitas pendientes. 1 visita pendiente no se pudo exportar (fecha u hora no válida); sigue guardada en este teléfono.',
+    ],
+    [
+      'every visit damaged',
+      { count: 0, fileName: 'f', delivered: false, refused: { position: 2 } },
+      failed,
+      'No se exportó ninguna visita. 2 visitas pendientes no se pudieron exportar (coordenadas no válidas); siguen guardadas en este teléfono.',
+    ],
+  ])('an export with %s counts them', async (_case, answer, end, message) => {
+    const repository = new FakeTransferRepository();
+    repository.exportAnswer = answer;
+    await blocTest({
+      build: () => new VisitsTransferBloc(repository),
+      act: (bloc) => bloc.add(new ExportPendingVisits('clave-1234')),
+      expect: () => [
+        state(exporting),
+        state(exporting, 0.5),
+        state(end, end === done ? 1 : 0, message),
+      ],
+    });
+  });
+
+  it('an import whose every visit was refused is a failure', async () => {
+    const repository = new FakeTransferRepository();
+    repository.importAnswer = { added: 0, alreadyStored: 0, refused: { moment: 1 } };
+    await blocTest({
+      build: () => new VisitsTransferBloc(repository),
+      act: (bloc) => bloc.add(new ImportVisits(file, 'clave-1234')),
+      expect: () => [
+        state(importing),
+        state(importing, 0.5),
+        state(failed, 0, importedMessage(0, 0, { moment: 1 })),
+      ],
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
   type VisitsTransferEvent,
 } from './visits_transfer_event';
 import { TransferStatus, VisitsTransferState } from './visits_transfer_state';
+import { totalDefects } from '../../../domain/entities/visits/record_defect';
 import { UNEXPECTED_ERROR_MESSAGE } from '../../../domain/texts/shared_texts';
 import {
   NOTHING_TO_EXPORT_MESSAGE,
@@ -42,12 +43,15 @@ export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransfer
       const result = await this.repository.exportPendingVisits(event.passphrase, (progress) =>
         emit(this.state.copyWith({ progress })),
       );
-      if (result.count === 0) {
+      const message = exportedMessage(result.count, result.refused);
+      if (result.count === 0 && totalDefects(result.refused) === 0) {
         emit(new VisitsTransferState(TransferStatus.failed, 0, NOTHING_TO_EXPORT_MESSAGE));
+      } else if (result.count === 0) {
+        emit(new VisitsTransferState(TransferStatus.failed, 0, message));
       } else if (!result.delivered) {
         emit(new VisitsTransferState(TransferStatus.failed, 0, NOT_SHARED_MESSAGE));
       } else {
-        emit(new VisitsTransferState(TransferStatus.done, 1, exportedMessage(result.count)));
+        emit(new VisitsTransferState(TransferStatus.done, 1, message));
       }
     } catch (error) {
       debugLog.error('The visits could not be exported', error);
@@ -62,12 +66,14 @@ export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransfer
       const result = await this.repository.importVisits(event.file, event.passphrase, (progress) =>
         emit(this.state.copyWith({ progress })),
       );
+      const message = importedMessage(result.added, result.alreadyStored, result.refused);
+      // A file whose every visit was refused added nothing: that is no success.
+      const refusedAll = result.added === 0 && result.alreadyStored === 0;
+      const failed = refusedAll && totalDefects(result.refused) > 0;
       emit(
-        new VisitsTransferState(
-          TransferStatus.done,
-          1,
-          importedMessage(result.added, result.alreadyStored),
-        ),
+        failed
+          ? new VisitsTransferState(TransferStatus.failed, 0, message)
+          : new VisitsTransferState(TransferStatus.done, 1, message),
       );
     } catch (error) {
       const message = error instanceof VisitsFileError ? error.message : UNEXPECTED_ERROR_MESSAGE;
