@@ -6,6 +6,8 @@ interface StoredVisitRow {
   created?: number;
   visitNumber?: string;
   syncVisit?: boolean;
+  /** Any other stored field, with any value a damaged record may hold. */
+  [field: string]: unknown;
 }
 
 /**

@@ -51,6 +51,12 @@ export const cardNameText = (names: string, lastName: string, surName: string) =
   `Nombre exterior:  ${names} ${lastName} ${surName}`;
 export const CARD_DATE_TEXT = 'Fecha:';
 export const CARD_TIME_TEXT = 'Hora:';
+/** The card of a stored visit whose data cannot be shown. */
+export const DAMAGED_VISIT_TITLE = 'Registro dañado';
+export const DAMAGED_VISIT_TEXT =
+  'Los datos de esta visita están dañados y no se pueden mostrar. Las demás visitas no se ven afectadas.';
+export const DAMAGED_LIST_TEXT =
+  'No se pudo mostrar la lista de visitas. Las visitas siguen guardadas en este teléfono.';
 export const SYNCED_TEXT = 'Sincronizado';
 export const PENDING_TEXT = ' Registro por sincronizar';
 

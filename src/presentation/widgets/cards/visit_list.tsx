@@ -1,6 +1,9 @@
+import { ErrorBoundary } from 'react-error-boundary';
 import { Virtuoso } from 'react-virtuoso';
+import { debugLog } from '../../../platform/log/debug_log';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { VisitedPeopleCard } from './visited_people_card';
+import { DAMAGED_LIST_TEXT } from '../../../domain/texts/visits_texts';
 
 export interface VisitListEntry {
   visit: VisitPeople;
@@ -8,16 +11,26 @@ export interface VisitListEntry {
   index: number;
 }
 
-/** A virtualized list of visit cards: only the cards in view are in the page. */
+/**
+ * A virtualized list of visit cards: only the cards in view are in the page. Should the list
+ * itself fail to draw, it says so and the rest of the page (the sync form, the title-bar
+ * actions) stays usable; each card has a boundary of its own.
+ */
 export function VisitList({ entries }: { entries: readonly VisitListEntry[] }) {
   return (
-    <Virtuoso
-      className="visit-list"
-      data={entries}
-      computeItemKey={(_, entry) => entry.visit.localId ?? entry.visit.uuid}
-      itemContent={(_, entry) => <VisitedPeopleCard visit={entry.visit} index={entry.index} />}
-      increaseViewportBy={400}
-    />
+    <ErrorBoundary
+      resetKeys={[entries]}
+      fallback={<p className="empty-list">{DAMAGED_LIST_TEXT}</p>}
+      onError={(error) => debugLog.error('The list of visits could not be drawn', error)}
+    >
+      <Virtuoso
+        className="visit-list"
+        data={entries}
+        computeItemKey={(_, entry) => entry.visit.localId ?? entry.visit.uuid}
+        itemContent={(_, entry) => <VisitedPeopleCard visit={entry.visit} index={entry.index} />}
+        increaseViewportBy={400}
+      />
+    </ErrorBoundary>
   );
 }
 

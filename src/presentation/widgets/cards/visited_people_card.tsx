@@ -1,60 +1,55 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { checkmarkCircle, sync, trashOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, sync } from 'ionicons/icons';
 import { memo } from 'react';
-import { useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { ErrorBoundary } from 'react-error-boundary';
+import { debugLog } from '../../../platform/log/debug_log';
 import { formatInAppZone } from '../../../platform/time/app_time';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
-import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
-import { DeleteVisitPeople } from '../../blocs/visits/visits_people_event';
-import { showDialog } from '../shared/show_dialog';
+import { DamagedVisitCard } from './damaged_visit_card';
 import { PoorAccuracyNote } from './poor_accuracy_note';
-import {
-  ARE_YOU_SURE_TEXT,
-  CANCEL_TEXT,
-  NO_TEXT,
-  YES_TEXT,
-} from '../../../domain/texts/shared_texts';
+import { VisitDeleteButton } from './visit_delete_button';
+import { NO_TEXT, YES_TEXT } from '../../../domain/texts/shared_texts';
 import {
   CARD_DATE_TEXT,
   CARD_NUMBER_TEXT,
   CARD_OPEN_THE_DOOR_TEXT,
   CARD_STREET_TEXT,
   CARD_TIME_TEXT,
-  DELETE_TEXT,
-  DELETE_VISIT_QUESTION,
-  DELETE_VISIT_TEXT,
   PENDING_TEXT,
   SYNCED_TEXT,
   cardExternalNumberText,
   cardNameText,
 } from '../../../domain/texts/visits_texts';
 
-export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
+interface CardProps {
   visit: VisitPeople;
   index: number;
-}) {
-  const { visit, index } = props;
-  const listBloc = useBlocInstance(VisitsPeopleBloc);
+}
+
+/**
+ * One visit of a list. A record that cannot be drawn (left damaged by an older version or a bad
+ * disk) shows as a damaged card instead of taking the whole page down with it.
+ */
+export const VisitedPeopleCard = memo(function VisitedPeopleCard({ visit, index }: CardProps) {
+  return (
+    <ErrorBoundary
+      resetKeys={[visit, index]}
+      fallbackRender={() => <DamagedVisitCard visit={visit} index={index} />}
+      onError={(error) =>
+        debugLog.error('A stored visit could not be drawn', { localId: visit.localId }, error)
+      }
+    >
+      <VisitCardContent visit={visit} index={index} />
+    </ErrorBoundary>
+  );
+});
+
+function VisitCardContent({ visit, index }: CardProps) {
   const date = visit.created ? formatInAppZone(visit.created, 'yyyy-MM-dd') : '';
   const time = visit.created ? formatInAppZone(visit.created, 'HH:mm') : '';
-
-  const confirmDelete = () => {
-    void showDialog({
-      header: ARE_YOU_SURE_TEXT,
-      message: DELETE_VISIT_QUESTION,
-      buttons: [
-        { text: CANCEL_TEXT, role: 'cancel', cssClass: 'alert-button-cancel-grey' },
-        {
-          text: DELETE_TEXT,
-          role: 'destructive',
-          cssClass: 'alert-button-danger',
-          handler: () => {
-            if (visit.localId !== undefined) listBloc.add(new DeleteVisitPeople(visit.localId));
-          },
-        },
-      ],
-    });
-  };
+  const fullName = [visit.names, visit.lastName, visit.surName];
+  // A door opened without consent keeps its empty name line, drawn like the other lines.
+  const hasName = fullName.some((part) => part !== undefined && part.trim() !== '');
 
   return (
     <article className="visited-card" data-testid="visited-card">
@@ -69,7 +64,7 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
         {CARD_OPEN_THE_DOOR_TEXT} {visit.openTheDoor ? YES_TEXT : NO_TEXT}
       </p>
       {visit.names !== undefined && (
-        <p className="visited-card__name">
+        <p className={hasName ? 'visited-card__name' : undefined}>
           {cardNameText(visit.names, visit.lastName ?? '', visit.surName ?? '')}
         </p>
       )}
@@ -91,15 +86,9 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
         <div className="visited-card__status visited-card__status--pending">
           <IonIcon icon={sync} aria-hidden="true" />
           <span>{PENDING_TEXT}</span>
-          <IonButton
-            className="visited-card__delete"
-            aria-label={DELETE_VISIT_TEXT}
-            onClick={confirmDelete}
-          >
-            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-          </IonButton>
+          <VisitDeleteButton localId={visit.localId} />
         </div>
       )}
     </article>
   );
-});
+}
