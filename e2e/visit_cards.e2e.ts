@@ -132,7 +132,7 @@ test('a hostile file of visits brings in only its sound visits and says what it 
   await importFile(page, path);
 
   await expect(noticeMessage(page)).toHaveText(
-    'Se importó 1 visita como pendiente. 9 visitas del archivo no se importaron (identificador no válido: 1; fecha u hora no válida: 2; número de visita no válido: 1; texto de más de 10,000 caracteres: 5).',
+    'Se importó 1 visita como pendiente. 9 visitas no se importaron (identificador no válido: 1; fecha u hora no válida: 2; número de visita no válido: 1; texto de más de 10,000 caracteres: 5).',
   );
   await new FieldReadiness(page).check('import notice with refused visits');
   await expect(cards(page)).toHaveCount(2);
@@ -150,9 +150,11 @@ test('the empty name line of a door opened without consent is drawn like the oth
   await seedStoredVisits(page, [
     { street: 'Sin consentimiento', ...opened, names: '', lastName: '', surName: '' },
     { street: 'Con consentimiento', ...opened, names: 'Ana', lastName: 'Ruiz', surName: 'Soto' },
+    // Left by an import from before texts were limited.
+    { street: 'Nombre enorme', ...opened, names: 'n'.repeat(200_000), lastName: '', surName: '' },
   ]);
   await page.reload();
-  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page)).toHaveCount(3);
 
   const look = (street: string) =>
     cards(page)
@@ -172,4 +174,7 @@ test('the empty name line of a door opened without consent is drawn like the oth
   const withName = await look('Con consentimiento');
   expect(withName.text).toBe('Nombre exterior:  Ana Ruiz Soto');
   expect(withName.name).not.toEqual(withName.street);
+  // A card draws the start of an enormous text.
+  const enormous = await look('Nombre enorme');
+  expect(enormous.text).toBe(`Nombre exterior:  ${'n'.repeat(500)}…  `);
 });

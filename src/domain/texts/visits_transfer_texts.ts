@@ -68,13 +68,13 @@ export function exportedMessage(count: number, refused: RecordDefectCounts = {})
   return left ? `${exported} ${left}` : exported;
 }
 
-/** "2 visitas del archivo no se importaron (…).", or undefined when none was refused. */
+/** "2 visitas no se importaron (…).", or undefined when none was refused. */
 function notImportedText(refused: RecordDefectCounts): string | undefined {
   const count = totalDefects(refused);
   if (count === 0) return undefined;
   return count === 1
-    ? `1 visita del archivo no se importó (${defectsText(refused)}).`
-    : `${count} visitas del archivo no se importaron (${defectsText(refused)}).`;
+    ? `1 visita no se importó (${defectsText(refused)}).`
+    : `${count} visitas no se importaron (${defectsText(refused)}).`;
 }
 
 export function importedMessage(

@@ -156,19 +156,19 @@ describe('VisitsTransferBloc', () => {
       3,
       0,
       { moment: 1 },
-      'Se importaron 3 visitas como pendientes. 1 visita del archivo no se importó (fecha u hora no válida).',
+      'Se importaron 3 visitas como pendientes. 1 visita no se importó (fecha u hora no válida).',
     ],
     [
       1,
       2,
       { overlong: 2 },
-      'Se importó 1 visita como pendiente. 2 visitas ya estaban guardadas y se dejaron igual. 2 visitas del archivo no se importaron (texto de más de 10,000 caracteres).',
+      'Se importó 1 visita como pendiente. 2 visitas ya estaban guardadas y se dejaron igual. 2 visitas no se importaron (texto de más de 10,000 caracteres).',
     ],
     [
       0,
       0,
       { identifier: 1, moment: 2, malformed: 1 },
-      'No se importó ninguna visita nueva. 4 visitas del archivo no se importaron (identificador no válido: 1; fecha u hora no válida: 2; datos incompletos o no válidos: 1).',
+      'No se importó ninguna visita nueva. 4 visitas no se importaron (identificador no válido: 1; fecha u hora no válida: 2; datos incompletos o no válidos: 1).',
     ],
   ])('%d added, %d already stored and %o refused read "%s"', (added, kept, refused, message) => {
     expect(importedMessage(added, kept, refused)).toBe(message);

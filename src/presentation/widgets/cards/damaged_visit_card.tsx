@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { warningOutline } from 'ionicons/icons';
+import { sync, warningOutline } from 'ionicons/icons';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { VisitDeleteButton } from './visit_delete_button';
 import {
   CARD_NUMBER_TEXT,
   DAMAGED_VISIT_TEXT,
   DAMAGED_VISIT_TITLE,
+  PENDING_TEXT,
 } from '../../../domain/texts/visits_texts';
 
 /**
@@ -25,7 +26,9 @@ export function DamagedVisitCard({ visit, index }: { visit: VisitPeople; index: 
       </p>
       <p>{DAMAGED_VISIT_TEXT}</p>
       {deletable && (
-        <div className="visited-card__status">
+        <div className="visited-card__status visited-card__status--pending">
+          <IonIcon icon={sync} aria-hidden="true" />
+          <span>{PENDING_TEXT}</span>
           <VisitDeleteButton localId={visit.localId} />
         </div>
       )}

@@ -57,15 +57,19 @@ function VisitCardContent({ visit, index }: CardProps) {
         {CARD_NUMBER_TEXT} {index + 1}
       </p>
       <p>
-        {CARD_STREET_TEXT} {visit.street}
+        {CARD_STREET_TEXT} {clipped(visit.street)}
       </p>
-      <p>{cardExternalNumberText(visit.externallNumber)}</p>
+      <p>{cardExternalNumberText(clipped(visit.externallNumber))}</p>
       <p>
         {CARD_OPEN_THE_DOOR_TEXT} {visit.openTheDoor ? YES_TEXT : NO_TEXT}
       </p>
       {visit.names !== undefined && (
         <p className={hasName ? 'visited-card__name' : undefined}>
-          {cardNameText(visit.names, visit.lastName ?? '', visit.surName ?? '')}
+          {cardNameText(
+            clipped(visit.names),
+            clipped(visit.lastName ?? ''),
+            clipped(visit.surName ?? ''),
+          )}
         </p>
       )}
       <PoorAccuracyNote visit={visit} />
@@ -91,4 +95,15 @@ function VisitCardContent({ visit, index }: CardProps) {
       )}
     </article>
   );
+}
+
+/** Far longer than any street or name; a card of a longer paste stays a card. */
+const CARD_TEXT_LIMIT = 500;
+
+/**
+ * A text of a record may be a long paste, or megabytes left by an import from before texts
+ * were limited: the card draws its start, so that the list still opens at once.
+ */
+function clipped(text: string): string {
+  return text.length > CARD_TEXT_LIMIT ? `${text.slice(0, CARD_TEXT_LIMIT)}…` : text;
 }
