@@ -41,10 +41,7 @@ export interface VisitsFileContents {
   refused: RecordDefectCounts;
 }
 
-/**
- * Writes the file of these visits, encrypted under `passphrase`. Each must be one the file can
- * carry (`VisitArchiveModel.defectOf` gives none); fails on a visit with an invalid date.
- */
+/** Writes the file of these visits, encrypted under `passphrase`; fails on an invalid date. */
 export async function writeVisitsFile(
   visits: readonly VisitPeople[],
   passphrase: string,
@@ -52,7 +49,10 @@ export async function writeVisitsFile(
   return sealVisitEntries(visits.map(VisitArchiveModel.toJson), passphrase);
 }
 
-/** Writes a file holding these entries as its visits, whatever they are (tests make odd ones). */
+/**
+ * Writes a file holding these entries as its visits: visits' JSON that `VisitArchiveModel`
+ * has checked, or whatever a test hands it.
+ */
 export async function sealVisitEntries(
   entries: readonly unknown[],
   passphrase: string,

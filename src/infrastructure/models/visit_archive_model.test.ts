@@ -122,6 +122,6 @@ describe('a visit read from a file', () => {
   ])('a stored visit with %s can go into a file: %s', (_case, fields, defect) => {
     const { visit } = VisitArchiveModel.fromJson(written);
 
-    expect(VisitArchiveModel.defectOf(Object.assign(visit!, fields))).toBe(defect);
+    expect(VisitArchiveModel.checkedJson(Object.assign(visit!, fields)).defect).toBe(defect);
   });
 });

@@ -2,7 +2,6 @@
 // its synchronisation mark (an exported visit is pending by definition). Moments are ISO texts.
 // A visit goes into a file, and comes out of one, only in a form the capture form could have
 // made, so that no file can bring in a record that breaks a list, an export or an upload.
-import * as v from 'valibot';
 import { MAX_RECORD_TEXT_LENGTH, RecordDefect } from '../../domain/entities/visits/record_defect';
 import { VisitPeople } from '../../domain/entities/visits/visit_people';
 import { SYMPATHY_NO, SYMPATHY_YES } from '../../domain/entities/visits/sympathy';
@@ -15,89 +14,128 @@ const DECIMAL = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/;
 /** Far longer than any moment, number or coordinate the app writes. */
 const SHORT_TEXT = 64;
 
-const text = v.pipe(
-  v.string(RecordDefect.malformed),
-  v.maxLength(MAX_RECORD_TEXT_LENGTH, RecordDefect.overlong),
-);
+const { identifier, moment, visitNumber, position, overlong, malformed } = RecordDefect;
+
+/** A field's rule: the defect of a present value, or undefined when it is sound. */
+type Rule = (value: unknown) => RecordDefect | undefined;
+
+const text: Rule = (value) =>
+  typeof value !== 'string'
+    ? malformed
+    : value.length > MAX_RECORD_TEXT_LENGTH
+      ? overlong
+      : undefined;
 
 /** A text that the app reads back as the same moment: what `toISOString()` wrote. */
-const moment = v.pipe(
-  v.string(RecordDefect.moment),
-  v.maxLength(SHORT_TEXT, RecordDefect.moment),
-  v.check((iso) => {
-    const date = new Date(iso);
-    return !Number.isNaN(date.getTime()) && date.toISOString() === iso;
-  }, RecordDefect.moment),
-);
+const isoMoment: Rule = (value) => {
+  if (typeof value !== 'string' || value.length > SHORT_TEXT) return moment;
+  const date = new Date(value);
+  return !Number.isNaN(date.getTime()) && date.toISOString() === value ? undefined : moment;
+};
 
 /** A decimal degree text within ±`limit`, or "" for a visit saved without a position. */
-const degrees = (limit: number) =>
-  v.pipe(
-    v.string(RecordDefect.position),
-    v.maxLength(SHORT_TEXT, RecordDefect.position),
-    v.check(
-      (degree) => degree === '' || (DECIMAL.test(degree) && Math.abs(Number(degree)) <= limit),
-      RecordDefect.position,
-    ),
-  );
+const degrees =
+  (limit: number): Rule =>
+  (value) => {
+    if (typeof value !== 'string' || value.length > SHORT_TEXT) return position;
+    if (value === '') return undefined;
+    return DECIMAL.test(value) && Math.abs(Number(value)) <= limit ? undefined : position;
+  };
 
-const answer = <const T extends string[]>(options: T) =>
-  v.optional(v.picklist(options, RecordDefect.malformed));
+const oneOf =
+  (...answers: string[]): Rule =>
+  (value) =>
+    typeof value === 'string' && answers.includes(value) ? undefined : malformed;
 
-const VisitArchiveSchema = v.pipe(
-  v.strictObject(
+const RULES = new Map<string, { rule: Rule; optional?: true }>([
+  [
+    'uuid',
     {
-      uuid: v.pipe(
-        v.string(RecordDefect.identifier),
-        v.regex(CANONICAL_UUID, RecordDefect.identifier),
-      ),
-      deviceId: text,
-      openTheDoor: v.boolean(RecordDefect.malformed),
-      street: text,
-      externallNumber: text,
-      longitude: degrees(180),
-      latitude: degrees(90),
-      visitNumber: v.pipe(
-        v.string(RecordDefect.visitNumber),
-        v.maxLength(SHORT_TEXT, RecordDefect.visitNumber),
-        v.check(isWholeNumber, RecordDefect.visitNumber),
-      ),
-      age: v.optional(text),
-      names: v.optional(text),
-      lastName: v.optional(text),
-      surName: v.optional(text),
-      phone: v.optional(text),
-      acceptInformation: v.optional(v.boolean(RecordDefect.malformed)),
-      sex: answer(['H', 'M']),
-      hasSympathy: answer([SYMPATHY_YES, SYMPATHY_NO]),
-      created: v.optional(moment),
-      positionAccuracy: v.optional(
-        v.pipe(
-          v.number(RecordDefect.position),
-          v.finite(RecordDefect.position),
-          v.minValue(0, RecordDefect.position),
-        ),
-      ),
-      positionTime: v.optional(moment),
+      rule: (value) =>
+        typeof value === 'string' && CANONICAL_UUID.test(value) ? undefined : identifier,
     },
-    RecordDefect.malformed,
-  ),
-  // One position gives both coordinates, and no position neither.
-  v.check((visit) => (visit.latitude === '') === (visit.longitude === ''), RecordDefect.position),
-);
+  ],
+  ['deviceId', { rule: text }],
+  ['openTheDoor', { rule: (value) => (typeof value === 'boolean' ? undefined : malformed) }],
+  ['street', { rule: text }],
+  ['externallNumber', { rule: text }],
+  ['longitude', { rule: degrees(180) }],
+  ['latitude', { rule: degrees(90) }],
+  ['visitNumber', { rule: (value) => (isWholeNumber(value) ? undefined : visitNumber) }],
+  ['age', { rule: text, optional: true }],
+  ['names', { rule: text, optional: true }],
+  ['lastName', { rule: text, optional: true }],
+  ['surName', { rule: text, optional: true }],
+  ['phone', { rule: text, optional: true }],
+  [
+    'acceptInformation',
+    { rule: (value) => (typeof value === 'boolean' ? undefined : malformed), optional: true },
+  ],
+  ['sex', { rule: oneOf('H', 'M'), optional: true }],
+  ['hasSympathy', { rule: oneOf(SYMPATHY_YES, SYMPATHY_NO), optional: true }],
+  ['created', { rule: isoMoment, optional: true }],
+  [
+    'positionAccuracy',
+    {
+      rule: (value) =>
+        typeof value === 'number' && Number.isFinite(value) && value >= 0 ? undefined : position,
+      optional: true,
+    },
+  ],
+  ['positionTime', { rule: isoMoment, optional: true }],
+]);
 
-/** A visit as written; the answers as the record holds them, checked when read back. */
-type VisitArchiveJson = Omit<v.InferOutput<typeof VisitArchiveSchema>, 'sex' | 'hasSympathy'> & {
+/** The first defect of a file's entry, or undefined for a visit the capture form could make. */
+function defectOfEntry(entry: unknown): RecordDefect | undefined {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return malformed;
+  const fields = entry as Record<string, unknown>;
+  for (const key of Object.keys(fields)) if (!RULES.has(key)) return malformed;
+  for (const [key, { rule, optional }] of RULES) {
+    if (!Object.hasOwn(fields, key)) {
+      if (optional) continue;
+      return malformed;
+    }
+    const defect = rule(fields[key]);
+    if (defect) return defect;
+  }
+  // One position gives both coordinates, and no position neither.
+  return (fields.latitude === '') === (fields.longitude === '') ? undefined : position;
+}
+
+/** A visit as written into a file. */
+export interface VisitArchiveJson {
+  uuid: string;
+  deviceId: string;
+  openTheDoor: boolean;
+  street: string;
+  externallNumber: string;
+  longitude: string;
+  latitude: string;
+  visitNumber: string;
+  age?: string;
+  names?: string;
+  lastName?: string;
+  surName?: string;
+  phone?: string;
+  acceptInformation?: boolean;
   sex?: string;
   hasSympathy?: string;
-};
+  /** ISO text. */
+  created?: string;
+  positionAccuracy?: number;
+  /** ISO text. */
+  positionTime?: string;
+}
+
+/** A visit as it goes into a file, or why it cannot. */
+export type VisitArchiveEntry =
+  | { readonly json: VisitArchiveJson; readonly defect?: undefined }
+  | { readonly json?: undefined; readonly defect: RecordDefect };
 
 /** A visit read from a file, or why the file's entry is no visit the app could have made. */
 export type VisitArchiveReading =
   | { readonly visit: VisitPeople; readonly defect?: undefined }
   | { readonly visit?: undefined; readonly defect: RecordDefect };
-
-const DEFECTS = new Set<string>(Object.values(RecordDefect));
 
 const OPTIONAL_TEXTS = [
   'age',
@@ -132,25 +170,23 @@ export const VisitArchiveModel = {
     return json;
   },
 
-  /** Why a stored visit cannot go into a file (the other phone would refuse it), or undefined. */
-  defectOf(visit: VisitPeople): RecordDefect | undefined {
+  /** The visit's JSON, or why it cannot go into a file (the other phone would refuse it). */
+  checkedJson(visit: VisitPeople): VisitArchiveEntry {
     let json: VisitArchiveJson;
     try {
       json = VisitArchiveModel.toJson(visit);
     } catch {
-      return RecordDefect.moment;
+      return { defect: moment };
     }
-    return VisitArchiveModel.fromJson(json).defect;
+    const defect = defectOfEntry(json);
+    return defect ? { defect } : { json };
   },
 
   /** A pending, unstored visit from its JSON, or the first defect that keeps it out. */
   fromJson(json: unknown): VisitArchiveReading {
-    const parsed = v.safeParse(VisitArchiveSchema, json, { abortEarly: true });
-    if (!parsed.success) {
-      const message = parsed.issues[0]?.message ?? '';
-      return { defect: DEFECTS.has(message) ? (message as RecordDefect) : RecordDefect.malformed };
-    }
-    const { created, positionTime, ...fields } = parsed.output;
+    const defect = defectOfEntry(json);
+    if (defect) return { defect };
+    const { created, positionTime, ...fields } = json as VisitArchiveJson;
     return {
       visit: new VisitPeople({
         ...fields,
@@ -162,7 +198,8 @@ export const VisitArchiveModel = {
   },
 };
 
-function isWholeNumber(number: string): boolean {
+function isWholeNumber(number: unknown): boolean {
+  if (typeof number !== 'string' || number.length > SHORT_TEXT) return false;
   try {
     parseDecimalInteger(number);
     return true;

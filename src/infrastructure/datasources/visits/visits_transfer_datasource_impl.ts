@@ -13,12 +13,11 @@ import { formatInAppZone } from '../../../platform/time/app_time';
 import {
   VISITS_FILE_MIME_TYPE,
   readVisitsFile,
-  writeVisitsFile,
+  sealVisitEntries,
 } from '../../models/encrypted_visits_file';
-import { VisitArchiveModel } from '../../models/visit_archive_model';
+import { VisitArchiveModel, type VisitArchiveJson } from '../../models/visit_archive_model';
 import { fromRow, toRow } from './local_storage_datasource_impl';
 import { countDefects, type RecordDefect } from '../../../domain/entities/visits/record_defect';
-import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { SHARE_SHEET_TITLE } from '../../../domain/texts/visits_transfer_texts';
 
 // Shares of the work, for the progress bar: key derivation and encryption take most of it.
@@ -50,17 +49,17 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
     const rows = await db.VisitPeople.toArray();
     const pending = rows.filter((row) => row.syncVisit !== true).map(fromRow);
     // A damaged record stays out of the file (and in the store), counted in the result.
-    const visits: VisitPeople[] = [];
+    const entries: VisitArchiveJson[] = [];
     const defects: RecordDefect[] = [];
     for (const visit of pending) {
-      const defect = VisitArchiveModel.defectOf(visit);
-      if (defect) defects.push(defect);
-      else visits.push(visit);
+      const { json, defect } = VisitArchiveModel.checkedJson(visit);
+      if (json) entries.push(json);
+      else defects.push(defect);
     }
     const refused = countDefects(defects);
     onProgress(READ_STORE);
-    if (visits.length === 0) return { count: 0, fileName, delivered: false, refused };
-    const text = await writeVisitsFile(visits, passphrase);
+    if (entries.length === 0) return { count: 0, fileName, delivered: false, refused };
+    const text = await sealVisitEntries(entries, passphrase);
     onProgress(ENCRYPTED);
     const delivered = await this.deliver({
       name: fileName,
@@ -69,7 +68,7 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
       shareTitle: SHARE_SHEET_TITLE,
     });
     onProgress(1);
-    return { count: visits.length, fileName, delivered, refused };
+    return { count: entries.length, fileName, delivered, refused };
   }
 
   async importVisits(
