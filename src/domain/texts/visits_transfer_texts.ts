@@ -37,9 +37,14 @@ const DEFECT_TEXTS: Record<RecordDefect, string> = {
   [RecordDefect.moment]: 'fecha u hora no válida',
   [RecordDefect.visitNumber]: 'número de visita no válido',
   [RecordDefect.position]: 'coordenadas no válidas',
-  [RecordDefect.overlong]: `texto de más de ${MAX_RECORD_TEXT_LENGTH.toLocaleString('es-MX')} caracteres`,
+  [RecordDefect.overlong]: `texto de más de ${thousands(MAX_RECORD_TEXT_LENGTH)} caracteres`,
   [RecordDefect.malformed]: 'datos incompletos o no válidos',
 };
+
+/** "10,000": as Mexico writes it, whatever locale data the phone's engine carries. */
+function thousands(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
 
 /** "fecha u hora no válida" for one kind; "fecha u hora no válida: 2; …: 1" for several. */
 function defectsText(refused: RecordDefectCounts): string {

@@ -68,8 +68,8 @@ export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransfer
       );
       const message = importedMessage(result.added, result.alreadyStored, result.refused);
       // A file whose every visit was refused added nothing: that is no success.
-      const refusedAll = result.added === 0 && result.alreadyStored === 0;
-      const failed = refusedAll && totalDefects(result.refused) > 0;
+      const nothingKept = result.added === 0 && result.alreadyStored === 0;
+      const failed = nothingKept && totalDefects(result.refused) > 0;
       emit(
         failed
           ? new VisitsTransferState(TransferStatus.failed, 0, message)
