@@ -24,8 +24,8 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
   readonly visitsClient: AxiosInstance;
   private readonly localStorage: LocalStorageRepository;
 
-  // The client owns its own store object by design, as its owners do (they share the one
-  // database of the process); a test may hand it another.
+  // The client marks visits through a store object of its own (every store object shares the
+  // one database of the process); a test may hand it another.
   constructor(
     settings: Environment,
     accessToken: string,
