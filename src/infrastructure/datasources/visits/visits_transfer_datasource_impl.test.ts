@@ -5,7 +5,6 @@ import {
   resetVisitsDatabaseForTesting,
 } from '../../../platform/db/visits_database';
 import type { DeliverableFile } from '../../../platform/files/file_delivery';
-import { initTimeZones } from '../../../platform/time/app_time';
 import { VisitsFileError, VisitsFileProblem } from '../../errors/visits_file_error';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
 import { VisitsTransferDatasourceImpl } from './visits_transfer_datasource_impl';
@@ -56,7 +55,6 @@ const blob = (file: DeliverableFile) => new Blob([file.text], { type: file.mimeT
 const ignore = () => undefined;
 
 beforeEach(async () => {
-  initTimeZones();
   await resetVisitsDatabaseForTesting();
 });
 
