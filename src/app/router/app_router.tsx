@@ -8,7 +8,6 @@ import {
   useRoutes,
 } from 'react-router-dom';
 import { useBlocInstance } from '../../platform/bloc/bloc_scope';
-import type { Environment } from '../../platform/settings/environment';
 import { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
 import { CheckAuthStatusScreen } from '../../presentation/screens/check_auth_status_screen';
 import { HomeScreen } from '../../presentation/screens/home_screen';
@@ -36,7 +35,7 @@ function Guarded(props: { refresh: RouterAuthRefreshStream }) {
  * The routes, in order, under the guard. The two home screens are named routes ("home-screen",
  * "visits-screen"), as the rest of the team calls them.
  */
-export function appRoutes(refresh: RouterAuthRefreshStream, settings: Environment): RouteObject[] {
+export function appRoutes(refresh: RouterAuthRefreshStream): RouteObject[] {
   return [
     {
       element: <Guarded refresh={refresh} />,
@@ -46,7 +45,7 @@ export function appRoutes(refresh: RouterAuthRefreshStream, settings: Environmen
         {
           path: '/visits/:page',
           id: 'visits-screen',
-          element: <HomeVisitsScreen settings={settings} />,
+          element: <HomeVisitsScreen />,
         },
         { path: '/', element: <Navigate to="/home/0" replace /> },
         { path: '*', element: <NotFoundScreen /> },
@@ -64,11 +63,11 @@ function AppRoutes(props: { routes: RouteObject[] }) {
  * notifier, made here and kept as long as the router. The app uses no loaders or actions, so
  * it does without a data router; the routes are drawn inside a BrowserRouter.
  */
-export function createRouter(authBloc: AuthBloc, settings: Environment): ReactElement {
+export function createRouter(authBloc: AuthBloc): ReactElement {
   const refresh = new RouterAuthRefreshStream(authBloc);
   return (
     <BrowserRouter>
-      <AppRoutes routes={appRoutes(refresh, settings)} />
+      <AppRoutes routes={appRoutes(refresh)} />
     </BrowserRouter>
   );
 }
