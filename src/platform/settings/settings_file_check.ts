@@ -2,7 +2,8 @@
 // reads any file, with a fixed "not configured" text for a missing key, and such a build would
 // fail only in the field, at its first request.
 import * as v from 'valibot';
-import { isAbsoluteHttpUrl } from '../http/absolute_http_url';
+// With its extension: the build's configuration loads this file too, outside the bundler.
+import { isAbsoluteHttpUrl } from '../http/absolute_http_url.ts';
 
 const NOT_AN_ADDRESS = 'is not an absolute http(s) address';
 
