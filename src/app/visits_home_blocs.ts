@@ -1,6 +1,8 @@
 // The two holders the visits home creates for the signed-in user, each over its own client.
 import { MolvanGeoDatasouce } from '../infrastructure/datasources/geo/molvan_geo_datasouce';
+import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
 import { VisitedDataSourceImpl } from '../infrastructure/datasources/visits/visited_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { GeoRepositoryImpl } from '../infrastructure/repositories/geo/geo_repository_impl';
 import { VisitedRepositoryImpl } from '../infrastructure/repositories/visits/visited_repository_impl';
 import { accessTokenExpiry } from '../infrastructure/services/access_token_expiry';
@@ -14,7 +16,14 @@ export function createGeographyBloc(settings: Environment, accessToken: string):
 
 export function createVisitsBloc(settings: Environment, accessToken: string): VisitsBloc {
   return new VisitsBloc(
-    new VisitedRepositoryImpl(new VisitedDataSourceImpl(settings, accessToken)),
+    new VisitedRepositoryImpl(
+      // The upload client marks accepted visits through a store object of its own.
+      new VisitedDataSourceImpl(
+        settings,
+        accessToken,
+        new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl()),
+      ),
+    ),
     { sessionExpiresAt: accessTokenExpiry(accessToken) },
   );
 }

@@ -59,7 +59,10 @@ describe('VisitedDataSourceImpl.postVisited', () => {
   it('PUTs the JSON with the bearer token and marks the visit on 200', async () => {
     const id = await storedVisit();
 
-    const outcome = await new VisitedDataSourceImpl(current, 'tok-123').postVisited(body, id);
+    const outcome = await new VisitedDataSourceImpl(current, 'tok-123', store).postVisited(
+      body,
+      id,
+    );
 
     expect(outcome).toBe('accepted');
     expect(await syncFlag()).toBe(true);
@@ -72,7 +75,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
   });
 
   it('sends "Bearer " alone for an empty token', async () => {
-    await new VisitedDataSourceImpl(current, '').postVisited(body, await storedVisit());
+    await new VisitedDataSourceImpl(current, '', store).postVisited(body, await storedVisit());
 
     // The server's parser drops the trailing blank of a header value.
     expect(service.received[0].headers.authorization).toBe('Bearer');
@@ -87,7 +90,9 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     service.status = status;
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(expected);
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      expected,
+    );
     expect(await syncFlag()).toBe(false);
   });
 
@@ -95,7 +100,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     service.status = 409;
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
       'alreadyStored',
     );
     expect(await syncFlag()).toBe(true);
@@ -107,7 +112,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
       current = new Environment({ URL_VISITS: peer.url, REQUEST_TIMEOUT_SECONDS: '0.2' });
       const id = await storedVisit();
 
-      expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(
+      expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
         'timedOut',
       );
       expect(await syncFlag()).toBe(false);
@@ -124,7 +129,9 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     current = new Environment(settings);
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('failed');
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'failed',
+    );
     expect(service.received).toEqual([]);
     expect(await syncFlag()).toBe(false);
   });
@@ -133,7 +140,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     service.status = 201;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    await new VisitedDataSourceImpl(current, 'tok').postVisited(body, await storedVisit());
+    await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, await storedVisit());
 
     expect(warn.mock.calls.map(([message]) => message)).toContain(
       'Request failed with status code: 201',
@@ -144,12 +151,16 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     current = new Environment({ URL_VISITS: (await refusingPeer()).url });
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('failed');
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'failed',
+    );
     expect(await syncFlag()).toBe(false);
   });
 
   it('reports an accepted visit it cannot mark in the store as failed', async () => {
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, 4242)).toBe('failed');
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, 4242)).toBe(
+      'failed',
+    );
     expect(service.received).toHaveLength(1);
   });
 
@@ -159,7 +170,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
       vi.spyOn(console, level).mockImplementation(() => undefined),
     );
 
-    await new VisitedDataSourceImpl(current, 'tok-secret-77').postVisited(
+    await new VisitedDataSourceImpl(current, 'tok-secret-77', store).postVisited(
       body,
       await storedVisit(),
     );

@@ -66,7 +66,8 @@ const sendVisit = (fields: Partial<ConstructorParameters<typeof SendVisit>[0]> =
     ...fields,
   });
 
-const uploadClient = () => new VisitedRepositoryImpl(new VisitedDataSourceImpl(current, 'tok'));
+const uploadClient = () =>
+  new VisitedRepositoryImpl(new VisitedDataSourceImpl(current, 'tok', store));
 
 /** The state a run ends with: empty list, `submitSync` set, and the run's counts. */
 const ended = (
