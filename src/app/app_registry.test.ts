@@ -14,6 +14,10 @@ import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordin
 import { NewestVisitsBloc } from '../presentation/blocs/visits/newest_visits_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
+import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
+import { LoginBloc } from '../presentation/blocs/login/login_bloc';
+import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
+import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
 import { createAppRegistry } from './app_registry';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of every event and state type
@@ -27,6 +31,15 @@ const HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [
   VisitCordinatorZoneFormBloc,
   ModalLoadingBloc,
   SnackbarBloc,
+];
+
+// Made by the screens that own them, each its own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of every event and state type
+const SCREEN_HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [
+  LoginBloc,
+  GeographyBloc,
+  VisitsBloc,
+  VisitsTransferBloc,
 ];
 
 /** A store that holds nothing and counts who follows it. */
@@ -64,6 +77,18 @@ describe('createAppRegistry', () => {
       expect(first).toBeInstanceOf(type);
       expect(registry.lookup(type)).toBe(first);
       registry.closeAll();
+    },
+  );
+
+  it.each(SCREEN_HOLDERS.map((type) => [type.name, type] as const))(
+    'lets each screen make its own %s',
+    (_name, type) => {
+      const registry = registryOver();
+      const make = registry.scopedFactory(type);
+      const [first, second] = [make(), make()];
+      expect(first).toBeInstanceOf(type);
+      expect(second).not.toBe(first);
+      for (const holder of [first, second]) void holder.close();
     },
   );
 
