@@ -41,38 +41,51 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            // Layers point one way: app -> presentation -> domain <- infrastructure -> platform.
-            // Only the composition root (app/) knows every layer; nothing imports it.
+            // Imports point one way: app -> presentation -> domain <- infrastructure -> platform.
+            // domain imports only domain.
             {
               target: layer('domain'),
-              from: [layer('app'), layer('presentation'), layer('infrastructure')],
+              from: [
+                layer('app'),
+                layer('presentation'),
+                layer('infrastructure'),
+                layer('platform'),
+              ],
             },
-            { target: layer('infrastructure'), from: [layer('app'), layer('presentation')] },
+            // platform knows no feature.
             {
               target: layer('platform'),
               from: [layer('app'), layer('presentation'), layer('infrastructure'), layer('domain')],
             },
+            { target: layer('infrastructure'), from: [layer('app'), layer('presentation')] },
+            // presentation may use infrastructure's inputs, mappers, models and errors, never its
+            // data sources, repositories or services.
             { target: layer('presentation'), from: [layer('app')] },
             {
-              target: layer('presentation/screens'),
-              from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
+              target: layer('presentation'),
+              from: layer('infrastructure'),
+              except: ['./inputs', './mappers', './models', './errors'],
             },
+            // Nothing imports app; no production file imports the test support.
             {
-              target: layer('presentation/views'),
-              from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
-            },
-            {
-              target: layer('presentation/widgets'),
-              from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
-            },
-            {
-              target: layer('presentation/hooks'),
-              from: [layer('infrastructure/datasources'), layer('infrastructure/repositories')],
+              target: [
+                layer('domain'),
+                layer('infrastructure'),
+                layer('platform'),
+                layer('presentation'),
+                layer('app'),
+              ],
+              from: layer('test'),
             },
           ],
         },
       ],
     },
+  },
+  {
+    // Tests build what they test over real engines, from whichever layers that takes.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['src/presentation/**', 'src/domain/**'],

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { checkSettingsFile } from './scripts/check_settings_file.ts';
 import { entryCompileHints } from './scripts/compile_hints.ts';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
@@ -8,6 +9,7 @@ import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definition
 export default defineConfig({
   plugins: [
     react(),
+    checkSettingsFile(),
     ionicComponentModules(),
     ionicReactPureDefinitions(),
     entryCompileHints(),

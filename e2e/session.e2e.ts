@@ -224,6 +224,22 @@ test('an expired stored token sends the canvasser back to the login page', async
   await expect(loginErrorCard(page)).toHaveCount(0);
 });
 
+test('a start on the capture page with a stored session goes to the visits pages', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, CANVASSER.email, CANVASSER.password);
+  // From the next start on, the pages not shown are never drawn: the session is checked anyway.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const seenPaths = await recordPaths(page);
+  await page.goto('/home/2');
+  await expect(page).toHaveURL(/\/visits\/0$/);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Sincronizar visitas');
+  expect(await seenPaths()).toEqual(['/home/2', '/visits/0']);
+});
+
 test.describe('with the identity server unreachable', () => {
   test.use({ serviceWorkers: 'block' });
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
 import { FakeLocationPlatform } from '../test/fake_location_platform';
+import type { Bloc } from '../platform/bloc/bloc';
+import type { BlocClass } from '../platform/bloc/bloc_scope';
 import { Environment } from '../platform/settings/environment';
 import { WebSecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
@@ -8,33 +11,97 @@ import { LocationBloc } from '../presentation/blocs/location/location_bloc';
 import { ModalLoadingBloc } from '../presentation/blocs/modal_loading/modal_loading_bloc';
 import { SnackbarBloc } from '../presentation/blocs/snackbar/snackbar_bloc';
 import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
+import { NewestVisitsBloc } from '../presentation/blocs/visits/newest_visits_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
+import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
+import { LoginBloc } from '../presentation/blocs/login/login_bloc';
+import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
+import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
 import { createAppRegistry } from './app_registry';
 
-describe('createAppRegistry', () => {
-  it('builds each holder from the platforms it is given, once', () => {
-    const location = new FakeLocationPlatform();
-    const registry = createAppRegistry({
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of every event and state type
+const HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [
+  GpsBloc,
+  LocationBloc,
+  VisitPeopleFormBloc,
+  VisitsPeopleBloc,
+  NewestVisitsBloc,
+  AuthBloc,
+  VisitCordinatorZoneFormBloc,
+  ModalLoadingBloc,
+  SnackbarBloc,
+];
+
+// Made by the screens that own them, each its own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of every event and state type
+const SCREEN_HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [
+  LoginBloc,
+  GeographyBloc,
+  VisitsBloc,
+  VisitsTransferBloc,
+];
+
+/** A store that holds nothing and counts who follows it. */
+function followedStore(): LocalStorageDatasource & { followers: number } {
+  return {
+    followers: 0,
+    loadVisits: async () => [],
+    insertVisitPeople: async (visit) => visit,
+    deleteVisitPeople: async () => false,
+    syncVisit: async () => Promise.reject(new Error('empty')),
+    followChanges() {
+      this.followers += 1;
+      return () => (this.followers -= 1);
+    },
+  };
+}
+
+function registryOver(location = new FakeLocationPlatform(), store = followedStore()) {
+  return createAppRegistry(
+    {
       settings: new Environment({}),
       location,
       keyValueStore: new WebSecureKeyValueStore('registry-test'),
-    });
-    const lookUpAll = () => [
-      registry.lookup(GpsBloc),
-      registry.lookup(LocationBloc),
-      registry.lookup(VisitPeopleFormBloc),
-      registry.lookup(VisitsPeopleBloc),
-      registry.lookup(AuthBloc),
-      registry.lookup(VisitCordinatorZoneFormBloc),
-      registry.lookup(ModalLoadingBloc),
-      registry.lookup(SnackbarBloc),
-    ];
-    const first = lookUpAll();
-    lookUpAll().forEach((holder, index) => expect(holder).toBe(first[index]));
-    // The position holder follows the platform it was given.
+    },
+    store,
+  );
+}
+
+describe('createAppRegistry', () => {
+  it.each(HOLDERS.map((type) => [type.name, type] as const))(
+    'builds %s at its first lookup, once',
+    (_name, type) => {
+      const registry = registryOver();
+      const first = registry.lookup(type);
+      expect(first).toBeInstanceOf(type);
+      expect(registry.lookup(type)).toBe(first);
+      registry.closeAll();
+    },
+  );
+
+  it.each(SCREEN_HOLDERS.map((type) => [type.name, type] as const))(
+    'lets each screen make its own %s',
+    (_name, type) => {
+      const registry = registryOver();
+      const make = registry.scopedFactory(type);
+      const [first, second] = [make(), make()];
+      expect(first).toBeInstanceOf(type);
+      expect(second).not.toBe(first);
+      for (const holder of [first, second]) void holder.close();
+    },
+  );
+
+  it('builds the holders over the platforms and the store it is given', () => {
+    const location = new FakeLocationPlatform();
+    const store = followedStore();
+    const registry = registryOver(location, store);
+    registry.lookup(VisitsPeopleBloc);
+    registry.lookup(NewestVisitsBloc);
+    expect(store.followers).toBe(2);
     registry.lookup(LocationBloc).startFollowingUser();
     expect(location.activeWatches).toBe(1);
     registry.closeAll();
+    expect(store.followers).toBe(0);
   });
 });

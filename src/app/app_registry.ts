@@ -2,7 +2,6 @@ import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_data
 import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
 import { KeyValueStorageServiceImpl } from '../infrastructure/services/key_value_storage_service_impl';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
-import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
@@ -16,38 +15,64 @@ import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordin
 import { NewestVisitsBloc } from '../presentation/blocs/visits/newest_visits_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
+import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
+import { LoginBloc } from '../presentation/blocs/login/login_bloc';
+import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
+import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
+import { VisitsTransferDatasourceImpl } from '../infrastructure/datasources/visits/visits_transfer_datasource_impl';
+import { VisitsTransferRepositoryImpl } from '../infrastructure/repositories/visits/visits_transfer_repository_impl';
+import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
 
 /**
- * The application-wide holders over the given platforms, each created at its first lookup. The
- * two list holders share `visitsStore`, which may already be reading the stored visits.
+ * The application-wide holders over the given platforms, each created at its first lookup, and
+ * how screens make the holders they own. The two list holders share `visitsStore`, which may
+ * already be reading the stored visits.
  */
 export function createAppRegistry(
   platforms: AppPlatforms,
-  visitsStore: LocalStorageDatasource = new LocalStorageDatasourceImpl(),
+  visitsStore: LocalStorageDatasource,
 ): BlocRegistry {
   const { settings, location, keyValueStore } = platforms;
   const registry = new BlocRegistry();
   const visits = new LocalStorageRepositoryImpl(visitsStore);
-  return registry
-    .register(GpsBloc, () => new GpsBloc(location))
-    .register(LocationBloc, () => new LocationBloc(location))
-    .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
-    .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits))
-    .register(NewestVisitsBloc, () => new NewestVisitsBloc(visits))
-    .register(
-      AuthBloc,
-      () =>
-        new AuthBloc(
-          new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
-          new KeyValueStorageServiceImpl(keyValueStore),
-        ),
-    )
-    .register(VisitCordinatorZoneFormBloc, () => {
-      const zone = new VisitCordinatorZoneFormBloc();
-      // The zone lives as long as the app, but is cleared whenever the session ends.
-      clearZoneAtSignOut(registry.lookup(AuthBloc), zone);
-      return zone;
-    })
-    .register(ModalLoadingBloc, () => new ModalLoadingBloc())
-    .register(SnackbarBloc, () => new SnackbarBloc());
+  return (
+    registry
+      .register(GpsBloc, () => new GpsBloc(location))
+      .register(LocationBloc, () => new LocationBloc(location))
+      .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
+      .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits))
+      .register(NewestVisitsBloc, () => new NewestVisitsBloc(visits))
+      .register(
+        AuthBloc,
+        () =>
+          new AuthBloc(
+            new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
+            new KeyValueStorageServiceImpl(keyValueStore),
+          ),
+      )
+      .register(VisitCordinatorZoneFormBloc, () => {
+        const zone = new VisitCordinatorZoneFormBloc();
+        // The zone lives as long as the app, but is cleared whenever the session ends.
+        clearZoneAtSignOut(registry.lookup(AuthBloc), zone);
+        return zone;
+      })
+      .register(ModalLoadingBloc, () => new ModalLoadingBloc())
+      .register(SnackbarBloc, () => new SnackbarBloc())
+      // Each login view, the visits home and each transfer menu make their own.
+      .registerScoped(LoginBloc, () => new LoginBloc())
+      .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))
+      .registerScoped(VisitsBloc, () => createVisitsBloc(settings, signedInToken()))
+      .registerScoped(
+        VisitsTransferBloc,
+        () =>
+          new VisitsTransferBloc(
+            new VisitsTransferRepositoryImpl(new VisitsTransferDatasourceImpl()),
+          ),
+      )
+  );
+
+  /** The signed-in user's access token when the screen makes its holder, or "" without one. */
+  function signedInToken(): string {
+    return registry.lookup(AuthBloc).state.user?.accessToken ?? '';
+  }
 }

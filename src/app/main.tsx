@@ -88,7 +88,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <BlocRegistryProvider registry={createAppRegistry(platforms, listHoldersStore)}>
-        <MyApp settings={settings} />
+        <MyApp />
       </BlocRegistryProvider>
     </StrictMode>,
   );

@@ -1,7 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useBlocInstance } from '../platform/bloc/bloc_scope';
-import type { Environment } from '../platform/settings/environment';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { AuthStatus } from '../presentation/blocs/auth/auth_state';
 import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
@@ -11,11 +10,11 @@ import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
 import { AppTheme, applyTheme } from './theme/app_theme';
 
 /** The application root: theme, router with its guard, the loading indicator and notices. */
-export function MyApp({ settings }: { settings: Environment }) {
+export function MyApp() {
   const [theme] = useState(() => new AppTheme().getTheme());
   useLayoutEffect(() => applyTheme(theme), [theme]);
   const authBloc = useBlocInstance(AuthBloc);
-  const [router] = useState(() => createRouter(authBloc, settings));
+  const [router] = useState(() => createRouter(authBloc));
   usePreloadSignedInScreens(authBloc);
   return (
     <IonApp>

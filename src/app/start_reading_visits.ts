@@ -3,10 +3,8 @@
 // signed-in home, whose first page lists the pending ones), they are being read while the rest
 // of the app's modules are still being evaluated. Any other first page, such as the capture
 // form, reads nothing (nor loads the database code) before a screen asks.
-import {
-  LocalStorageDatasourceImpl,
-  NEWEST_PAGE,
-} from '../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { NEWEST_PAGE } from '../presentation/blocs/visits/newest_visits_bloc';
 
 const LISTING_LOCATIONS = [/^\/home\/1$/, /^\/visits\/[^/]+$/];
 

@@ -1,7 +1,13 @@
 import { useEffect, useReducer, type ReactElement } from 'react';
-import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation } from 'react-router-dom';
+import {
+  BrowserRouter,
+  Navigate,
+  Outlet,
+  type RouteObject,
+  useLocation,
+  useRoutes,
+} from 'react-router-dom';
 import { useBlocInstance } from '../../platform/bloc/bloc_scope';
-import type { Environment } from '../../platform/settings/environment';
 import { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
 import { CheckAuthStatusScreen } from '../../presentation/screens/check_auth_status_screen';
 import { HomeScreen } from '../../presentation/screens/home_screen';
@@ -26,23 +32,42 @@ function Guarded(props: { refresh: RouterAuthRefreshStream }) {
 }
 
 /**
+ * The routes, in order, under the guard. The two home screens are named routes ("home-screen",
+ * "visits-screen"), as the rest of the team calls them.
+ */
+export function appRoutes(refresh: RouterAuthRefreshStream): RouteObject[] {
+  return [
+    {
+      element: <Guarded refresh={refresh} />,
+      children: [
+        { path: '/splash', element: <CheckAuthStatusScreen /> },
+        { path: '/home/:page', id: 'home-screen', element: <HomeScreen /> },
+        {
+          path: '/visits/:page',
+          id: 'visits-screen',
+          element: <HomeVisitsScreen />,
+        },
+        { path: '/', element: <Navigate to="/home/0" replace /> },
+        { path: '*', element: <NotFoundScreen /> },
+      ],
+    },
+  ];
+}
+
+function AppRoutes(props: { routes: RouteObject[] }) {
+  return useRoutes(props.routes);
+}
+
+/**
  * The app's router: four locations and a guard that follows the session through one
  * notifier, made here and kept as long as the router. The app uses no loaders or actions, so
- * it does without a data router; the routes are elements inside a BrowserRouter.
+ * it does without a data router; the routes are drawn inside a BrowserRouter.
  */
-export function createRouter(authBloc: AuthBloc, settings: Environment): ReactElement {
+export function createRouter(authBloc: AuthBloc): ReactElement {
   const refresh = new RouterAuthRefreshStream(authBloc);
   return (
     <BrowserRouter>
-      <Routes>
-        <Route element={<Guarded refresh={refresh} />}>
-          <Route path="/splash" element={<CheckAuthStatusScreen />} />
-          <Route path="/home/:page" element={<HomeScreen />} />
-          <Route path="/visits/:page" element={<HomeVisitsScreen settings={settings} />} />
-          <Route path="/" element={<Navigate to="/home/0" replace />} />
-          <Route path="*" element={<NotFoundScreen />} />
-        </Route>
-      </Routes>
+      <AppRoutes routes={appRoutes(refresh)} />
     </BrowserRouter>
   );
 }

@@ -3,7 +3,11 @@ import type { AuthStatus } from '../../presentation/blocs/auth/auth_state';
 
 type Listener = () => void;
 
-/** Tells the router to run its guard again after every state of the session holder. */
+/**
+ * Not a stream: a change notifier. It follows the session holder, and each of its states writes
+ * `authStatus`, which calls every listener (the router's guard runs again), even when the status
+ * is the same as before.
+ */
 export class RouterAuthRefreshStream {
   private readonly listeners = new Set<Listener>();
 

@@ -1,4 +1,5 @@
-// A required free text of at least three characters (the street).
+// A required free text (the street): not blank, and at least three characters as typed, blanks
+// at its ends included (they are trimmed only when the visit is made).
 import { isBlank, ValidatedInput } from './validated_input';
 import { REQUIRED_FIELD_MESSAGE } from '../../domain/texts/shared_texts';
 import { STREET_TOO_SHORT_MESSAGE } from '../../domain/texts/visits_texts';

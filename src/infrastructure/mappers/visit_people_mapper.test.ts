@@ -1,6 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { VisitFormSnapshot } from '../../domain/entities/visits/visit_form_snapshot';
-import { initTimeZones } from '../../platform/time/app_time';
 import { VisitPeopleMapper } from './visit_people_mapper';
 import { PERSONAL_FIELDS } from '../../domain/entities/visits/visit_people';
 
@@ -26,10 +25,6 @@ function form(fields: Partial<VisitFormSnapshot> = {}): VisitFormSnapshot {
 }
 
 const device = (id: string) => () => Promise.resolve(id);
-
-beforeAll(() => {
-  initTimeZones();
-});
 
 describe('VisitPeopleMapper.castToEntity', () => {
   it('makes a pending, unstored record from an opened-door form', async () => {

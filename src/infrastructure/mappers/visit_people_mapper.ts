@@ -15,7 +15,7 @@ export class VisitPeopleMapper {
   /**
    * A new pending record from the form; the personal fields only when the door was opened.
    * Typed texts lose the blanks and invisible characters at their ends.
-   * Fails (and makes no record) when the time zones are not initialised.
+   * Fails (and makes no record) only when the device identifier cannot be read.
    */
   static async castToEntity(
     form: VisitFormSnapshot,

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { VisitPeople, type VisitPeopleFields } from '../../domain/entities/visits/visit_people';
-import { initTimeZones } from '../../platform/time/app_time';
 import { parseDecimalInteger, VisitedModel, type UploadZone } from './visited_model';
 import { PERSON_AT_THE_DOOR, visit as baseVisit } from '../../test/visit_fixture';
 
@@ -26,10 +25,6 @@ function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
 
 const person = (record: VisitPeople) =>
   VisitedModel.forVisit(record, zone).toJson().visitedPeople[0];
-
-beforeAll(() => {
-  initTimeZones();
-});
 
 describe('VisitedModel', () => {
   it('sends the zone, the date and the visit under the keys and in the order the service reads', () => {

@@ -3,7 +3,7 @@ import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
-import { BlocScope, useBlocInstance } from './bloc_scope';
+import { BlocRegistry, BlocRegistryProvider, BlocScope, useBlocInstance } from './bloc_scope';
 
 class Tick {}
 
@@ -65,6 +65,33 @@ describe('BlocScope', () => {
 
     await act(nextTask);
     expect(created.length).toBeGreaterThan(0);
+    expect(created.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+
+  it('makes a holder named by its class with the factory registered above, one per screen', async () => {
+    const registry = new BlocRegistry().registerScoped(Counter, createCounter);
+    const namedScreen = (key: string) => (
+      <BlocScope key={key} blocs={[Counter]}>
+        <Reader />
+      </BlocScope>
+    );
+    root = createRoot(document.createElement('div'));
+    act(() =>
+      root!.render(
+        <BlocRegistryProvider registry={registry}>
+          {namedScreen('a')}
+          {namedScreen('b')}
+        </BlocRegistryProvider>,
+      ),
+    );
+    expect(created).toHaveLength(2);
+    expect(new Set(seen)).toEqual(new Set(created));
+    expect(() => registry.lookup(Counter)).toThrow('Counter is not provided above this screen');
+
+    act(() =>
+      root!.render(<BlocRegistryProvider registry={registry}>{null}</BlocRegistryProvider>),
+    );
+    await act(nextTask);
     expect(created.every((bloc) => bloc.isClosed)).toBe(true);
   });
 });

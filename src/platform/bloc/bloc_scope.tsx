@@ -19,12 +19,29 @@ type AnyBloc = Bloc<any, any>;
 export class BlocRegistry {
   private readonly factories = new Map<BlocClass<AnyBloc>, () => AnyBloc>();
   private readonly instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
+  private readonly scopedFactories = new Map<BlocClass<AnyBloc>, () => AnyBloc>();
 
   constructor(private readonly parent?: BlocRegistry) {}
 
   register<B extends AnyBloc>(type: BlocClass<B>, create: () => B): this {
     this.factories.set(type, create);
     return this;
+  }
+
+  /**
+   * Registers how to make a holder of that type for a screen: each `BlocScope` that names the
+   * type makes its own with it, and closes it when the screen goes away.
+   */
+  registerScoped<B extends AnyBloc>(type: BlocClass<B>, create: () => B): this {
+    this.scopedFactories.set(type, create);
+    return this;
+  }
+
+  /** How a screen makes a holder of that type, from this registry or the nearest enclosing one. */
+  scopedFactory<B extends AnyBloc>(type: BlocClass<B>): () => B {
+    const factory = this.scopedFactories.get(type) ?? this.parent?.scopedFactory(type);
+    if (!factory) throw new Error(`No screen may make ${type.name}: it is not registered`);
+    return factory as () => B;
   }
 
   /** The holder of that type from this registry or the nearest enclosing one. */
@@ -63,15 +80,22 @@ export interface ScopedBloc<B extends AnyBloc> {
   create: () => B;
 }
 
-/** Provides holders that belong to one screen: created on first use, closed when it goes away. */
+/**
+ * Provides holders that belong to one screen: created on first use, closed when it goes away.
+ * A holder named by its class alone is made with the factory registered for it above
+ * (`registerScoped`).
+ */
 export function BlocScope(props: {
-  blocs: ReadonlyArray<ScopedBloc<AnyBloc>>;
+  blocs: ReadonlyArray<ScopedBloc<AnyBloc> | BlocClass<AnyBloc>>;
   children: ReactNode;
 }) {
   const parent = useContext(RegistryContext);
   const [registry] = useState(() => {
     const scoped = new BlocRegistry(parent ?? undefined);
-    for (const { type, create } of props.blocs) scoped.register(type, create);
+    for (const entry of props.blocs) {
+      if (typeof entry === 'function') scoped.register(entry, scoped.scopedFactory(entry));
+      else scoped.register(entry.type, entry.create);
+    }
     return scoped;
   });
   useEffect(() => {

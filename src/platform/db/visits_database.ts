@@ -64,8 +64,8 @@ export class VisitsDatabase extends Dexie {
   }
 }
 
-// Part of the process's one database connection (the only module state besides the holder
-// registry): its opening, and whether opening it has asked for persistent storage yet.
+// The process's one database connection: its opening, and whether opening it has asked for
+// persistent storage yet. (The README lists every module that keeps state.)
 let opening: Promise<VisitsDatabase> | undefined;
 let persistenceAsked = false;
 

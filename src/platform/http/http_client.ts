@@ -7,6 +7,7 @@
 // client also carries the two apart (`phaseTimeouts`), for an adapter that can time both phases
 // of a connection (Node's, in the tests; see http_failure.ts for the failures' codes).
 import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { isAbsoluteHttpUrl } from './absolute_http_url';
 import { INVALID_BASE_URL_CODE } from './http_failure';
 
 export interface HttpClientOptions {
@@ -54,14 +55,4 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     return client;
   }
   return client;
-}
-
-/** True for "http://host/..." and "https://host/...", the only addresses our peers have. */
-export function isAbsoluteHttpUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
-  } catch {
-    return false;
-  }
 }

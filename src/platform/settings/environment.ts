@@ -53,6 +53,7 @@ export class Environment {
     return this.read('CLIENT_ID', 'CLIENT_ID no configurado');
   }
   get clientToken(): string {
+    // Its fallback names CLIENT_ID, not CLIENT_TOKEN: the text the identity server then receives.
     return this.read('CLIENT_TOKEN', 'CLIENT_ID no configurado');
   }
   get tokenTest(): string {

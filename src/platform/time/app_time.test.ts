@@ -21,10 +21,4 @@ describe('app time', () => {
     expect(formatInAppZone(moment, 'yyyy-MM-dd')).toBe(date);
     expect(formatInAppZone(moment, 'HH:mm')).toBe(time);
   });
-
-  it('formats in the app zone whatever zone was checked before', () => {
-    expect(() => initTimeZones('Mars/Olympus_Mons')).toThrow(TimeZoneInitializationError);
-    initTimeZones('Mexico/General');
-    expect(formatInAppZone(new Date('2026-03-10T05:30:00Z'), 'HH:mm')).toBe('23:30');
-  });
 });

@@ -9,6 +9,7 @@ import { lazyComponent } from '../widgets/layout/lazy_component';
 import { MountWhenIdle } from '../widgets/layout/mount_when_idle';
 import { MountWhenShown } from '../widgets/layout/mount_when_shown';
 import { PageFrame, pageNumber } from '../widgets/layout/page_frame';
+import { useSessionCheck } from '../hooks/use_session_check';
 
 // The list, with its virtualized scroller, loads when it is first opened, not with the app.
 const VisitListView = lazyComponent(
@@ -19,6 +20,8 @@ const VisitListView = lazyComponent(
 /** The home of a signed-out canvasser: sign in, the captured visits, a new visit. */
 export function HomeScreen() {
   const page = pageNumber(useParams().page);
+  // At start, whichever page is shown: the login form may be drawn only later.
+  useSessionCheck();
   return (
     <GpsGate>
       <IonPage>

@@ -1,13 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { GpsGate } from './gps_gate';
-import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
-import { BlocScope, useBloc, useBlocInstance } from '../../platform/bloc/bloc_scope';
-import type { Environment } from '../../platform/settings/environment';
+import { BlocScope, useBloc } from '../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { GeographyBloc } from '../blocs/geo/geography_bloc';
 import { VisitsBloc } from '../blocs/visits/visits_bloc';
-import { createGeographyBloc, createVisitsBloc } from '../blocs/visits_home_blocs';
 import { VisitCreateView } from '../views/visits/visit_create_view';
 import { VisitListInSyncView } from '../views/visits/visit_list_in_sync_view';
 import { VisitListSyncView } from '../views/visits/visit_list_sync_view';
@@ -16,22 +13,17 @@ import { SplashSpinner } from './check_auth_status_screen';
 import { PageFrame, pageNumber } from '../widgets/layout/page_frame';
 import { useSessionCheck } from '../hooks/use_session_check';
 
+// Made with the signed-in user's access token when the screen first draws them.
+const SCOPE = [GeographyBloc, VisitsBloc];
+
 /** The home of a signed-in canvasser: sync the pending visits, a new visit, the synced ones. */
-export function HomeVisitsScreen({ settings }: { settings: Environment }) {
-  const authBloc = useBlocInstance(AuthBloc);
+export function HomeVisitsScreen() {
   const { user } = useBloc(AuthBloc);
   useSessionCheck();
-  const blocs = useMemo(() => {
-    const token = () => authBloc.state.user?.accessToken ?? '';
-    return [
-      { type: GeographyBloc, create: () => createGeographyBloc(settings, token()) },
-      { type: VisitsBloc, create: () => createVisitsBloc(settings, token()) },
-    ];
-  }, [authBloc, settings]);
   // A reload on a visits page arrives before the session check has read the user.
   if (!user) return <SplashSpinner />;
   return (
-    <BlocScope blocs={blocs}>
+    <BlocScope blocs={SCOPE}>
       <VisitsHome />
     </BlocScope>
   );

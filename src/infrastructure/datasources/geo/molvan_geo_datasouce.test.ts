@@ -109,7 +109,7 @@ describe('loadSections', () => {
     expect(received).toEqual([
       { path: '/user/v1.0.0/userSeccion/sub-1', authorization: 'Bearer tok-1' },
     ]);
-    expect(info).toHaveBeenCalledWith('Reading the sections');
+    expect(info).toHaveBeenCalledWith('Entre por las secciones');
   });
 
   it('answers no sections, not a failure, for an empty array', async () => {

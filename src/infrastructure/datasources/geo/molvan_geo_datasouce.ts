@@ -46,7 +46,7 @@ export class MolvanGeoDatasouce implements GeoDatasaource {
   }
 
   async loadSections(userId: string): Promise<GeoLoad<Section[]>> {
-    debugLog.info('Reading the sections');
+    debugLog.info('Entre por las secciones');
     // "." and ".." would be resolved as path steps even when percent-encoded.
     if (userId === '.' || userId === '..') return failedLoad([]);
     try {

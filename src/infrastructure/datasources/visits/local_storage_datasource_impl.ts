@@ -18,9 +18,6 @@ export class VisitNotStoredError extends Error {
   }
 }
 
-/** How many of the newest visits a read ahead reads (what a list shows first). */
-export const NEWEST_PAGE = 20;
-
 /** Reads begun ahead of the first loads, and how many changes the store had had by then. */
 interface ReadAhead {
   changes: number;

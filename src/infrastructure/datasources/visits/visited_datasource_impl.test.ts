@@ -1,44 +1,22 @@
-import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../../platform/settings/environment';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
-import {
-  httpPeer,
-  type LoopbackPeer,
-  refusingPeer,
-  silentPeer,
-} from '../../../test/loopback_peers';
+import { refusingPeer, silentPeer } from '../../../test/loopback_peers';
+import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
 import { CREATE_VISITED_PATH, VisitedDataSourceImpl } from './visited_datasource_impl';
 import { visit } from '../../../test/visit_fixture';
 
-interface Received {
-  method?: string;
-  url?: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-let server: LoopbackPeer;
+let service: VisitsServicePeer;
 let baseUrl: string;
-let answerStatus = 200;
-const received: Received[] = [];
 
 beforeAll(async () => {
-  server = await httpPeer((request, response) => {
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      received.push({ method: request.method, url: request.url, headers: request.headers, body });
-      response.writeHead(answerStatus, { 'Content-Type': 'application/json' });
-      response.end('{"ok":true}');
-    });
-  });
-  baseUrl = server.url;
+  service = await visitsServicePeer();
+  baseUrl = service.url;
 });
 
-afterAll(() => server.close());
+afterAll(() => service.close());
 
 let store: LocalStorageRepositoryImpl;
 let current: Environment;
@@ -47,8 +25,7 @@ beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
   current = new Environment({ URL_VISITS: baseUrl });
   store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
-  received.length = 0;
-  answerStatus = 200;
+  service.reset();
 });
 
 afterEach(() => {
@@ -82,12 +59,15 @@ describe('VisitedDataSourceImpl.postVisited', () => {
   it('PUTs the JSON with the bearer token and marks the visit on 200', async () => {
     const id = await storedVisit();
 
-    const outcome = await new VisitedDataSourceImpl(current, 'tok-123').postVisited(body, id);
+    const outcome = await new VisitedDataSourceImpl(current, 'tok-123', store).postVisited(
+      body,
+      id,
+    );
 
     expect(outcome).toBe('accepted');
     expect(await syncFlag()).toBe(true);
-    expect(received).toHaveLength(1);
-    const [request] = received;
+    expect(service.received).toHaveLength(1);
+    const [request] = service.received;
     expect([request.method, request.url]).toEqual(['PUT', CREATE_VISITED_PATH]);
     expect(request.headers.authorization).toBe('Bearer tok-123');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
@@ -95,10 +75,10 @@ describe('VisitedDataSourceImpl.postVisited', () => {
   });
 
   it('sends "Bearer " alone for an empty token', async () => {
-    await new VisitedDataSourceImpl(current, '').postVisited(body, await storedVisit());
+    await new VisitedDataSourceImpl(current, '', store).postVisited(body, await storedVisit());
 
     // The server's parser drops the trailing blank of a header value.
-    expect(received[0].headers.authorization).toBe('Bearer');
+    expect(service.received[0].headers.authorization).toBe('Bearer');
   });
 
   it.each([
@@ -107,18 +87,20 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     [500, 'rejected'],
     [401, 'unauthorized'],
   ] as const)('leaves the visit pending on %i (%s)', async (status, expected) => {
-    answerStatus = status;
+    service.status = status;
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(expected);
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      expected,
+    );
     expect(await syncFlag()).toBe(false);
   });
 
   it('marks the visit on 409: the service already holds a visit with that uuid', async () => {
-    answerStatus = 409;
+    service.status = 409;
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
       'alreadyStored',
     );
     expect(await syncFlag()).toBe(true);
@@ -130,7 +112,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
       current = new Environment({ URL_VISITS: peer.url, REQUEST_TIMEOUT_SECONDS: '0.2' });
       const id = await storedVisit();
 
-      expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(
+      expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
         'timedOut',
       );
       expect(await syncFlag()).toBe(false);
@@ -147,16 +129,18 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     current = new Environment(settings);
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('failed');
-    expect(received).toEqual([]);
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'failed',
+    );
+    expect(service.received).toEqual([]);
     expect(await syncFlag()).toBe(false);
   });
 
   it('logs a 2xx answer other than 200 as a failed request', async () => {
-    answerStatus = 201;
+    service.status = 201;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    await new VisitedDataSourceImpl(current, 'tok').postVisited(body, await storedVisit());
+    await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, await storedVisit());
 
     expect(warn.mock.calls.map(([message]) => message)).toContain(
       'Request failed with status code: 201',
@@ -167,22 +151,26 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     current = new Environment({ URL_VISITS: (await refusingPeer()).url });
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('failed');
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'failed',
+    );
     expect(await syncFlag()).toBe(false);
   });
 
   it('reports an accepted visit it cannot mark in the store as failed', async () => {
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, 4242)).toBe('failed');
-    expect(received).toHaveLength(1);
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, 4242)).toBe(
+      'failed',
+    );
+    expect(service.received).toHaveLength(1);
   });
 
   it('logs neither the token nor the personal data of the body', async () => {
-    answerStatus = 401;
+    service.status = 401;
     const spies = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(() => undefined),
     );
 
-    await new VisitedDataSourceImpl(current, 'tok-secret-77').postVisited(
+    await new VisitedDataSourceImpl(current, 'tok-secret-77', store).postVisited(
       body,
       await storedVisit(),
     );

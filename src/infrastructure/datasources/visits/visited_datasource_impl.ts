@@ -13,9 +13,7 @@ import type { LocalStorageRepository } from '../../../domain/repositories/visits
 import { createHttpClient } from '../../../platform/http/http_client';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
-import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
 import { requestTimeouts, UPLOAD_TIMEOUTS } from '../request_timeouts';
-import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
 
 export const CREATE_VISITED_PATH = '/visited/createVisited';
 
@@ -24,15 +22,11 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
   readonly visitsClient: AxiosInstance;
   private readonly localStorage: LocalStorageRepository;
 
-  // The client owns its own store object by design, as its owners do (they share the one
-  // database of the process); a test may hand it another.
-  constructor(
-    settings: Environment,
-    accessToken: string,
-    localStorage: LocalStorageRepository = new LocalStorageRepositoryImpl(
-      new LocalStorageDatasourceImpl(),
-    ),
-  ) {
+  /**
+   * `localStorage` is where accepted visits are marked: the client's own store object, made for
+   * it (every store object shares the one database of the process).
+   */
+  constructor(settings: Environment, accessToken: string, localStorage: LocalStorageRepository) {
     this.visitsClient = createHttpClient({
       baseURL: settings.urlVisits,
       headers: { Authorization: `Bearer ${accessToken}` },

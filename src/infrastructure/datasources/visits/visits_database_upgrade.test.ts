@@ -8,7 +8,6 @@ import {
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
 } from '../../../platform/db/visits_database';
-import { initTimeZones } from '../../../platform/time/app_time';
 import { VisitedModel, type UploadZone } from '../../models/visited_model';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
 import { visit as baseVisit } from '../../../test/visit_fixture';
@@ -47,7 +46,6 @@ async function writeFirstFormat(count: number): Promise<void> {
 }
 
 beforeEach(async () => {
-  initTimeZones();
   await resetVisitsDatabaseForTesting();
 });
 

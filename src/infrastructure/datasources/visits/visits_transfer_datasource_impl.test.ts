@@ -5,7 +5,6 @@ import {
   resetVisitsDatabaseForTesting,
 } from '../../../platform/db/visits_database';
 import type { DeliverableFile } from '../../../platform/files/file_delivery';
-import { initTimeZones } from '../../../platform/time/app_time';
 import { VisitsFileError, VisitsFileProblem } from '../../errors/visits_file_error';
 import { sealVisitEntries } from '../../models/encrypted_visits_file';
 import { VisitArchiveModel } from '../../models/visit_archive_model';
@@ -59,7 +58,6 @@ const blob = (file: DeliverableFile) => new Blob([file.text], { type: file.mimeT
 const ignore = () => undefined;
 
 beforeEach(async () => {
-  initTimeZones();
   await resetVisitsDatabaseForTesting();
 });
 

@@ -9,28 +9,22 @@ const shown = (id: number, type: TypeSnackbar, message: string) =>
 
 describe('SnackbarBloc', () => {
   it('replaces the notice shown, also by one with the same text, and hides on request', async () => {
-    const states = await blocTest({
-      build: () => new SnackbarBloc(),
-      act: async (bloc) => {
-        bloc.showSnackbar(TypeSnackbar.success, 'Visita agregada correctamente');
-        bloc.showSnackbar(TypeSnackbar.success, 'Visita agregada correctamente');
-        bloc.showSnackbar(TypeSnackbar.error, 'Ocurrio un error');
-        await bloc.settled();
-        bloc.add(new HideSnackbar());
-      },
-      expect: () => [
-        shown(1, TypeSnackbar.success, 'Visita agregada correctamente'),
-        shown(2, TypeSnackbar.success, 'Visita agregada correctamente'),
-        shown(3, TypeSnackbar.error, 'Ocurrio un error'),
-        new SnackbarState(),
-      ],
-    });
-    expect(states.map((state) => state.notice)).toEqual([
+    const notices = [
       { id: 1, type: TypeSnackbar.success, message: 'Visita agregada correctamente' },
       { id: 2, type: TypeSnackbar.success, message: 'Visita agregada correctamente' },
       { id: 3, type: TypeSnackbar.error, message: 'Ocurrio un error' },
-      null,
-    ]);
+    ];
+    const states = await blocTest({
+      build: () => new SnackbarBloc(),
+      act: async (bloc) => {
+        for (const { type, message } of notices) bloc.showSnackbar(type, message);
+        await bloc.settled();
+        bloc.add(new HideSnackbar());
+      },
+      expect: () => [...notices.map((notice) => new SnackbarState(notice)), new SnackbarState()],
+    });
+    // States compare by the notice's id alone: the type and text shown are checked here.
+    expect(states.map((state) => state.notice)).toEqual([...notices, null]);
   });
 
   it('hides a notice by its id only while that notice is the one shown', async () => {

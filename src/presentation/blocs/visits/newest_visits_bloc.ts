@@ -1,13 +1,11 @@
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
-import {
-  LocalStorageDatasourceImpl,
-  NEWEST_PAGE,
-} from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
-import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
 import { LoadNewestVisits, type NewestVisitsEvent } from './newest_visits_event';
 import { NewestVisitsState } from './newest_visits_state';
+
+/** How many of the newest visits are read ahead of the whole list. */
+export const NEWEST_PAGE = 20;
 
 /**
  * The newest page of the stored visits, read through the `created` index: in long before the
@@ -18,11 +16,7 @@ export class NewestVisitsBloc extends Bloc<NewestVisitsEvent, NewestVisitsState>
   private read = false;
   private readonly stopFollowing: () => void;
 
-  constructor(
-    private readonly repository: LocalStorageRepository = new LocalStorageRepositoryImpl(
-      new LocalStorageDatasourceImpl(),
-    ),
-  ) {
+  constructor(private readonly repository: LocalStorageRepository) {
     super(new NewestVisitsState());
     this.on(LoadNewestVisits, async (_event, emit) => {
       this.read = true;

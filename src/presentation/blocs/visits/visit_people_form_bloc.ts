@@ -28,7 +28,11 @@ import {
 import { VisitPeopleFormState, VisitPeopleInitial } from './visit_people_form_state';
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
 
-/** Values a field is about to take; a field without one is read from the current state. */
+/**
+ * Values a field is about to take; a field without one is read from the current state. Despite
+ * the team's `StateFlag` suffix, only the first two are flags (the door, the consent): the others
+ * hold the field's next validated input.
+ */
 interface VisitPeopleFormOverrides {
   openTheDoorStateFlag?: boolean;
   acceptAditionalInformationStateFlag?: boolean;

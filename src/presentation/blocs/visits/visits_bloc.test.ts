@@ -12,53 +12,24 @@ import { VisitedDataSourceImpl } from '../../../infrastructure/datasources/visit
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
 import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visits/visited_repository_impl';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
-import { initTimeZones } from '../../../platform/time/app_time';
 import { blocTest } from '../../../test/bloc_test';
-import { httpPeer, type LoopbackPeer } from '../../../test/loopback_peers';
+import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
 import { seedState } from '../../../test/seed_state';
 import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
 
-/** What the loopback visits service does with a visit, by its uuid: a status, drop the line, or never answer. */
-const answers = new Map<string, number | 'drop' | 'hang'>();
-const arrived: string[] = [];
-let inFlight = 0;
-let overlapped = false;
-let peer: LoopbackPeer;
+let service: VisitsServicePeer;
 let baseUrl: string;
+/** The uuids of the visits that reached the service, in order. */
+const arrived = () => service.received.map((request) => request.uuid);
 
 beforeAll(async () => {
-  initTimeZones();
-  peer = await httpPeer((request, response) => {
-    inFlight += 1;
-    if (inFlight > 1) overlapped = true;
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      const uuid = (JSON.parse(body) as { visitedPeople: [{ uuid: string }] }).visitedPeople[0]
-        .uuid;
-      arrived.push(uuid);
-      const answer = answers.get(uuid) ?? 200;
-      if (answer === 'hang') {
-        request.socket.once('close', () => (inFlight -= 1));
-        return;
-      }
-      setImmediate(() => {
-        inFlight -= 1;
-        if (answer === 'drop') {
-          request.socket.destroy();
-          return;
-        }
-        response.writeHead(answer, { 'Content-Type': 'application/json' });
-        response.end('{}');
-      });
-    });
-  });
-  baseUrl = peer.url;
+  service = await visitsServicePeer();
+  baseUrl = service.url;
 });
 
-afterAll(() => peer.close());
+afterAll(() => service.close());
 
 let store: LocalStorageRepositoryImpl;
 let current: Environment;
@@ -67,9 +38,7 @@ beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
   current = new Environment({ URL_VISITS: baseUrl });
   store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
-  answers.clear();
-  arrived.length = 0;
-  overlapped = false;
+  service.reset();
 });
 
 function visit(fields: Partial<VisitPeopleFields> = {}): VisitPeople {
@@ -97,7 +66,8 @@ const sendVisit = (fields: Partial<ConstructorParameters<typeof SendVisit>[0]> =
     ...fields,
   });
 
-const uploadClient = () => new VisitedRepositoryImpl(new VisitedDataSourceImpl(current, 'tok'));
+const uploadClient = () =>
+  new VisitedRepositoryImpl(new VisitedDataSourceImpl(current, 'tok', store));
 
 /** The state a run ends with: empty list, `submitSync` set, and the run's counts. */
 const ended = (
@@ -165,7 +135,7 @@ describe('VisitsBloc', () => {
   it('sends every visit in order, one at a time, and reports those not accepted', async () => {
     const list = await stored(visit(), visit(), visit(), visit(), visit());
     const [ok, created, refused, dropped, alsoOk] = list.map((v) => v.uuid);
-    answers.set(created, 201).set(refused, 500).set(dropped, 'drop');
+    service.answers.set(created, 201).set(refused, 500).set(dropped, 'drop');
 
     await blocTest({
       build: () => new VisitsBloc(uploadClient()),
@@ -174,8 +144,8 @@ describe('VisitsBloc', () => {
       expect: () => runStates(list, ended(5, 3)),
     });
 
-    expect(arrived).toEqual([ok, created, refused, dropped, alsoOk]);
-    expect(overlapped).toBe(false);
+    expect(arrived()).toEqual([ok, created, refused, dropped, alsoOk]);
+    expect(service.overlapped).toBe(false);
     const synced = (await store.loadVisits()).filter((v) => v.syncVisit).map((v) => v.uuid);
     expect(synced.sort()).toEqual([ok, alsoOk].sort());
   });
@@ -194,7 +164,7 @@ describe('VisitsBloc', () => {
 
   it('takes a 409 as a visit the service already holds: synchronised, and counted', async () => {
     const list = await stored(visit(), visit(), visit());
-    answers.set(list[1].uuid, 409);
+    service.answers.set(list[1].uuid, 409);
 
     const bloc = new VisitsBloc(uploadClient());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
@@ -207,14 +177,14 @@ describe('VisitsBloc', () => {
 
   it('stops at the first 401: the rest is not sent and stays pending', async () => {
     const list = await stored(visit(), visit(), visit(), visit());
-    answers.set(list[1].uuid, 401);
+    service.answers.set(list[1].uuid, 401);
 
     const bloc = new VisitsBloc(uploadClient());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
 
-    expect(arrived).toEqual([list[0].uuid, list[1].uuid]);
+    expect(arrived()).toEqual([list[0].uuid, list[1].uuid]);
     expect(bloc.state).toEqual(ended(4, 3, { runDone: 2, runEnd: 'sessionExpired' }));
   });
 
@@ -233,7 +203,7 @@ describe('VisitsBloc', () => {
     bloc.add(sendVisit());
     await bloc.settled();
 
-    expect(arrived).toEqual([]);
+    expect(arrived()).toEqual([]);
     expect(bloc.state).toEqual(ended(2, 2, { runDone: 0, runEnd: 'sessionExpired' }));
   });
 
@@ -249,7 +219,7 @@ describe('VisitsBloc', () => {
     bloc.add(sendVisit());
     await bloc.settled();
 
-    expect(arrived).toEqual([list[0].uuid]);
+    expect(arrived()).toEqual([list[0].uuid]);
     expect(bloc.state.runEnd).toBe('completed');
   });
 
@@ -257,14 +227,14 @@ describe('VisitsBloc', () => {
     current = new Environment({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.1' });
     const list = await stored(visit(), visit(), visit(), visit(), visit(), visit());
     // One time-out, an answer, then three time-outs in a row: the sixth is never sent.
-    for (const index of [0, 2, 3, 4]) answers.set(list[index].uuid, 'hang');
+    for (const index of [0, 2, 3, 4]) service.answers.set(list[index].uuid, 'hang');
 
     const bloc = new VisitsBloc(uploadClient());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
 
-    expect(arrived).toEqual(list.slice(0, 5).map((v) => v.uuid));
+    expect(arrived()).toEqual(list.slice(0, 5).map((v) => v.uuid));
     expect(bloc.state).toEqual(ended(6, 5, { runDone: 5, runEnd: 'networkStalled' }));
   });
 
@@ -283,7 +253,7 @@ describe('VisitsBloc', () => {
     await bloc.settled();
 
     expect(names).toEqual([SYNC_LOCK_NAME]);
-    expect(arrived).toEqual([]);
+    expect(arrived()).toEqual([]);
     expect(bloc.state).toEqual(ended(1, 1, { runDone: 0, runEnd: 'otherTabRunning' }));
   });
 
@@ -293,7 +263,7 @@ describe('VisitsBloc', () => {
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => [new VisitsState({ loading: true }), ended(0, 0)],
     });
-    expect(arrived).toEqual([]);
+    expect(arrived()).toEqual([]);
   });
 
   it('sends the zone, the date and the record of each visit', async () => {

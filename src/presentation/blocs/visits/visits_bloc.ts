@@ -16,7 +16,6 @@ import {
   type VisitsEvent,
 } from './visits_event';
 import { type RunEnd, VisitsState } from './visits_state';
-import { UNEXPECTED_ERROR_MESSAGE } from '../../../domain/texts/shared_texts';
 
 type Emit = Emitter<VisitsState>;
 
@@ -62,13 +61,8 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
 
   private onChangeList(event: ChangeListVisitedPeople, emit: Emit): void {
     emit(this.state.copyWith({ loading: true }));
-    try {
-      debugLog.debug('Copied the list of visited people');
-      emit(this.state.copyWith({ loading: false, listVisitPeople: event.listVisitPeople }));
-    } catch (error) {
-      debugLog.error('The list of visits could not be copied', error);
-      emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
-    }
+    debugLog.debug('Copied the list of visited people');
+    emit(this.state.copyWith({ loading: false, listVisitPeople: event.listVisitPeople }));
   }
 
   private onChangeSubmitSync(event: ChangeSubmitSync, emit: Emit): void {

@@ -1,6 +1,4 @@
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
-import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
-import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
 import {
@@ -23,11 +21,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
   private readonly repository: LocalStorageRepository;
   private readonly stopFollowing: () => void;
 
-  constructor(
-    repository: LocalStorageRepository = new LocalStorageRepositoryImpl(
-      new LocalStorageDatasourceImpl(),
-    ),
-  ) {
+  constructor(repository: LocalStorageRepository) {
     super(new VisitsPeopleState());
     this.repository = repository;
     this.on(InitVisitedPeople, (_event, emit) => this.onInit(emit));

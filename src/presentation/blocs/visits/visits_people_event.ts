@@ -8,7 +8,7 @@ export class InitVisitedPeople extends VisitsPeopleEvent {}
 /** Reloads every stored visit. */
 export class LoadVisitPeople extends VisitsPeopleEvent {}
 
-/** The one instance of `LoadVisitPeople` that everybody sends. */
+/** The reload the holder sends itself when the store changes (screens send their own). */
 export const loadVisitPeople = new LoadVisitPeople();
 
 /** Stores a new record; the store's change notice then reloads. */

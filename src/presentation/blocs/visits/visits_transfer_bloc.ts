@@ -1,7 +1,5 @@
 import type { VisitsTransferRepository } from '../../../domain/repositories/visits/visits_transfer_repository';
-import { VisitsTransferDatasourceImpl } from '../../../infrastructure/datasources/visits/visits_transfer_datasource_impl';
 import { VisitsFileError } from '../../../infrastructure/errors/visits_file_error';
-import { VisitsTransferRepositoryImpl } from '../../../infrastructure/repositories/visits/visits_transfer_repository_impl';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
 import {
@@ -24,11 +22,7 @@ type Emit = Emitter<VisitsTransferState>;
 
 /** Drives the export of pending visits to an encrypted file and their import from one. */
 export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransferState> {
-  constructor(
-    private readonly repository: VisitsTransferRepository = new VisitsTransferRepositoryImpl(
-      new VisitsTransferDatasourceImpl(),
-    ),
-  ) {
+  constructor(private readonly repository: VisitsTransferRepository) {
     super(new VisitsTransferState());
     this.on(ExportPendingVisits, (event, emit) => this.onExport(event, emit));
     this.on(ImportVisits, (event, emit) => this.onImport(event, emit));

@@ -1,14 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useMemo } from 'react';
 import { BlocScope } from '../../../platform/bloc/bloc_scope';
 import { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginForm } from '../../widgets/forms/login_form';
 
+// Each login view makes its own form holder, with the factory the app registered.
+const SCOPE = [LoginBloc];
+
 export function LoginView() {
-  const blocs = useMemo(() => [{ type: LoginBloc, create: () => new LoginBloc() }], []);
   return (
     <IonContent>
-      <BlocScope blocs={blocs}>
+      <BlocScope blocs={SCOPE}>
         <div className="login-view">
           <LoginForm />
           <div style={{ height: 20 }} />

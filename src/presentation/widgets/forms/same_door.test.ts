@@ -1,10 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VisitPeople } from '../../../domain/entities/visits/visit_people';
-import { initTimeZones } from '../../../platform/time/app_time';
 import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
 import { visit as baseVisit } from '../../../test/visit_fixture';
-
-beforeAll(() => initTimeZones());
 
 // 16:42 UTC is 10:42 in Mexico City.
 const now = new Date('2026-12-20T16:42:00Z');

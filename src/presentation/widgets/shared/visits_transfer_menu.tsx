@@ -33,7 +33,7 @@ import {
 } from '../../../domain/texts/visits_transfer_texts';
 import { CANCEL_TEXT, PASSWORD_CAPTION } from '../../../domain/texts/shared_texts';
 
-const SCOPE = [{ type: VisitsTransferBloc, create: () => new VisitsTransferBloc() }];
+const SCOPE = [VisitsTransferBloc];
 
 /** The title-bar action that exports the pending visits to an encrypted file or imports one. */
 export function VisitsTransferMenu() {

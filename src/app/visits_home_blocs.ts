@@ -1,0 +1,29 @@
+// The two holders the visits home creates for the signed-in user, each over its own client.
+import { MolvanGeoDatasouce } from '../infrastructure/datasources/geo/molvan_geo_datasouce';
+import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { VisitedDataSourceImpl } from '../infrastructure/datasources/visits/visited_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
+import { GeoRepositoryImpl } from '../infrastructure/repositories/geo/geo_repository_impl';
+import { VisitedRepositoryImpl } from '../infrastructure/repositories/visits/visited_repository_impl';
+import { accessTokenExpiry } from '../infrastructure/services/access_token_expiry';
+import type { Environment } from '../platform/settings/environment';
+import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
+import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
+
+export function createGeographyBloc(settings: Environment, accessToken: string): GeographyBloc {
+  return new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(settings, accessToken)));
+}
+
+export function createVisitsBloc(settings: Environment, accessToken: string): VisitsBloc {
+  return new VisitsBloc(
+    new VisitedRepositoryImpl(
+      // The upload client marks accepted visits through a store object of its own.
+      new VisitedDataSourceImpl(
+        settings,
+        accessToken,
+        new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl()),
+      ),
+    ),
+    { sessionExpiresAt: accessTokenExpiry(accessToken) },
+  );
+}
