@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PositionFix } from './location_platform';
-import {
-  SERVICE_OFF_AFTER_MS,
-  WebLocationPlatform,
-  type BrowserGeolocation,
-  type BrowserPermissions,
-  type BrowserPermissionStatus,
-  type BrowserPosition,
-  type BrowserPositionError,
-} from './web_location_platform';
+import { SERVICE_OFF_AFTER_MS } from './service_off_timer';
+import type { BrowserPermissions, BrowserPermissionStatus } from './web_location_permission';
+import { WebLocationPlatform } from './web_location_platform';
+import type {
+  BrowserGeolocation,
+  BrowserPosition,
+  BrowserPositionError,
+} from './web_position_watches';
 
 type PositionCallback = (position: BrowserPosition) => void;
 type ErrorCallback = ((error: BrowserPositionError) => void) | null | undefined;
