@@ -257,6 +257,48 @@ describe('WebLocationPlatform', () => {
     });
   });
 
+  describe('following the permission', () => {
+    it.each([
+      ['allowed in the site settings', 'prompt', ['granted'], ['granted']],
+      ['blocked, then allowed', 'prompt', ['denied', 'granted'], ['permanentlyDenied', 'granted']],
+      [
+        'revoked, then reset to ask',
+        'granted',
+        ['denied', 'prompt'],
+        ['permanentlyDenied', 'prompt'],
+      ],
+      ['changed to what it already was', 'granted', ['granted'], []],
+    ] as const)('%s: each new status is told once', async (_, start, changes, expected) => {
+      const { permissions, platform } = setUp(start);
+      const heard: string[] = [];
+      platform.onPermissionChange((status) => heard.push(status));
+      await platform.checkPermission();
+      for (const state of changes) permissions.change(state);
+      expect(heard).toEqual(expected);
+    });
+
+    it('a fix or a "denied" from the position feed is told too', async () => {
+      const geolocation = new FakeGeolocation();
+      const platform = new WebLocationPlatform(geolocation, null);
+      const heard: string[] = [];
+      platform.onPermissionChange((status) => heard.push(status));
+      platform.watchPosition(() => {});
+      geolocation.fix();
+      geolocation.error(1);
+      expect(heard).toEqual(['granted', 'prompt']);
+    });
+
+    it('a cancelled listener hears nothing more', async () => {
+      const { permissions, platform } = setUp('prompt');
+      const heard: string[] = [];
+      const cancel = platform.onPermissionChange((status) => heard.push(status));
+      await platform.checkPermission();
+      cancel();
+      permissions.change('granted');
+      expect(heard).toEqual([]);
+    });
+  });
+
   it('without the Permissions API a fix is what shows the permission granted', async () => {
     const geolocation = new FakeGeolocation();
     const platform = new WebLocationPlatform(geolocation, null);

@@ -67,6 +67,10 @@ export class WebLocationPlatform implements LocationPlatform {
     };
   }
 
+  onPermissionChange(listener: (status: PermissionStatus) => void): Cancel {
+    return this.permission.onChange(listener);
+  }
+
   watchPosition(onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Cancel {
     const watchId = this.watches.start(onFix, onError);
     let cancelled = false;
