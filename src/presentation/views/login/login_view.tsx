@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { BlocScope } from '../../../platform/bloc/bloc_scope';
 import { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginForm } from '../../widgets/forms/login_form';
+import { NoticeSpace } from '../../widgets/layout/notice_space';
 
 export function LoginView() {
   const blocs = useMemo(() => [{ type: LoginBloc, create: () => new LoginBloc() }], []);
@@ -13,6 +14,7 @@ export function LoginView() {
           <LoginForm />
           <div style={{ height: 20 }} />
         </div>
+        <NoticeSpace />
       </BlocScope>
     </IonContent>
   );

@@ -1,6 +1,9 @@
 import { Virtuoso } from 'react-virtuoso';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import { NoticeSpace } from '../layout/notice_space';
 import { VisitedPeopleCard } from './visited_people_card';
+
+const LIST_PARTS = { Footer: NoticeSpace };
 
 export interface VisitListEntry {
   visit: VisitPeople;
@@ -17,6 +20,7 @@ export function VisitList({ entries }: { entries: readonly VisitListEntry[] }) {
       computeItemKey={(_, entry) => entry.visit.localId ?? entry.visit.uuid}
       itemContent={(_, entry) => <VisitedPeopleCard visit={entry.visit} index={entry.index} />}
       increaseViewportBy={400}
+      components={LIST_PARTS}
     />
   );
 }
