@@ -36,8 +36,10 @@ export class CapacitorLocationPlatform implements LocationPlatform {
   }
 
   onPermissionChange(listener: (status: PermissionStatus) => void): Cancel {
+    const cancel = this.followResume(this.permissionListeners, listener);
+    // Where following starts from: the status now, not a change to tell.
     void this.probePermission(false);
-    return this.followResume(this.permissionListeners, listener);
+    return cancel;
   }
 
   watchPosition(onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Cancel {
