@@ -141,9 +141,9 @@ test('without location the GPS screen replaces the pages until it is back', asyn
   await page.getByRole('button', { name: 'Solicitar Acceso' }).click();
   await expect(page.getByText('Es necesario el acceso a GPS')).toBeVisible();
 
+  // Allowed in the browser: the app notices by itself, no second tap.
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 19.4326077, longitude: -99.13320833 });
-  await page.getByRole('button', { name: 'Solicitar Acceso' }).click();
   await expect(page.getByText('Crear nueva visita')).toBeVisible();
 
   // The position source goes away for good: the app asks to switch the GPS on.

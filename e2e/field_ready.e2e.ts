@@ -202,7 +202,6 @@ test('the GPS screens and the start-up error page', async ({ browser }) => {
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 19.4326077, longitude: -99.13320833 });
-  await page.getByRole('button', { name: 'Solicitar Acceso' }).click();
   await expect(page.getByText('Crear nueva visita')).toBeVisible();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setGeolocationOverride', {});
@@ -236,7 +235,7 @@ async function sitePermissionSetter(context: BrowserContext, page: Page) {
     });
 }
 
-test('a location blocked by the browser says how to allow it, and the button works after', async ({
+test('a location blocked by the browser says how to allow it, and allowing it goes on alone', async ({
   browser,
 }) => {
   const context = await browser.newContext({ permissions: [] });
@@ -262,11 +261,11 @@ test('a location blocked by the browser says how to allow it, and the button wor
     /Ubicación, elige Permitir/,
     /Solicitar Acceso/,
   ]);
+  await expect(help).toContainText('En cuanto permitas la ubicación, la aplicación continúa sola.');
   await ready.check('the GPS access button with the location blocked');
 
-  await setSitePermission('granted');
   await context.setGeolocation({ latitude: 19.4326077, longitude: -99.13320833 });
-  await page.getByRole('button', { name: 'Solicitar Acceso' }).click();
+  await setSitePermission('granted');
   await expect(page.getByText('Crear nueva visita')).toBeVisible();
   ready.expectAllReady();
   await context.close();

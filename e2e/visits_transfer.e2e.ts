@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
-import { cards, notice, noticeMessage, tab, visiblePage } from './support/app';
+import { cards, noticeMessage, tab, visiblePage } from './support/app';
 import {
   CANVASSER,
   CLOSED_DOOR,
@@ -92,13 +92,14 @@ test('pending visits exported on one phone are imported on another and synchroni
   await other.goto('/home/1');
   await expect(visiblePage(other).getByText('No hay registros')).toBeVisible();
 
+  // A wrong passphrase is asked again for the same file; giving up changes nothing.
   await importFile(other, path, 'no-es-la-contraseña');
-  await expect(noticeMessage(other)).toHaveText(
+  await expect(passphraseDialog(other)).toContainText(
     'La contraseña no es correcta o el archivo fue modificado. Revisa la contraseña e inténtalo de nuevo.',
   );
-  await expect(notice(other)).toHaveClass(/app-snackbar--error/);
+  await passphraseDialog(other).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(other.getByRole('alertdialog')).toHaveCount(0);
   await expect(visiblePage(other).getByText('No hay registros')).toBeVisible();
-  await closeNotice(other);
 
   // A second tab of that phone, to see that its list follows the import.
   const secondTab = await context.newPage();

@@ -31,6 +31,7 @@ export class FakeLocationPlatform implements LocationPlatform {
   openAppSettingsCalls = 0;
 
   private readonly statusListeners = new Set<(enabled: boolean) => void>();
+  private readonly permissionListeners = new Set<(status: PermissionStatus) => void>();
   private readonly watches = new Set<Watch>();
 
   /** Position watches started and not cancelled. */
@@ -47,6 +48,17 @@ export class FakeLocationPlatform implements LocationPlatform {
   setServiceEnabled(enabled: boolean): void {
     this.serviceEnabled = enabled;
     for (const listener of [...this.statusListeners]) listener(enabled);
+  }
+
+  /** Permission listeners subscribed and not cancelled. */
+  get permissionListenerCount(): number {
+    return this.permissionListeners.size;
+  }
+
+  /** Changes the permission as the user would in the settings, and tells every listener. */
+  changePermission(status: PermissionStatus): void {
+    this.permission = status;
+    for (const listener of [...this.permissionListeners]) listener(status);
   }
 
   /** Delivers a fix to every active watch. */
@@ -68,6 +80,12 @@ export class FakeLocationPlatform implements LocationPlatform {
     const entry = (enabled: boolean) => listener(enabled);
     this.statusListeners.add(entry);
     return () => this.statusListeners.delete(entry);
+  }
+
+  onPermissionChange(listener: (status: PermissionStatus) => void): Cancel {
+    const entry = (status: PermissionStatus) => listener(status);
+    this.permissionListeners.add(entry);
+    return () => this.permissionListeners.delete(entry);
   }
 
   watchPosition(onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Cancel {

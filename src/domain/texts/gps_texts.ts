@@ -13,6 +13,26 @@ export const SITE_BLOCKED_STEPS = [
   `Vuelve aquí y toca «${REQUEST_ACCESS_TEXT}», o recarga la página.`,
 ] as const;
 
+/** Said under the steps once the app follows the permission: nothing more to tap. */
+export const GOES_ON_ALONE_WHEN_ALLOWED_TEXT =
+  'En cuanto permitas la ubicación, la aplicación continúa sola.';
+
+export const SERVICE_OFF_HELP_TITLE = 'Cómo activar la ubicación del teléfono';
+export const ANDROID_HEADING = 'En Android';
+export const ANDROID_SERVICE_STEPS = [
+  'Desliza el dedo hacia abajo desde la parte de arriba de la pantalla.',
+  'Toca Ubicación para activarla.',
+  'Si no la ves, entra a Ajustes › Ubicación y activa Usar ubicación.',
+] as const;
+export const IPHONE_HEADING = 'En iPhone';
+export const IPHONE_SERVICE_STEPS = [
+  'Abre Ajustes.',
+  'Entra a Privacidad y seguridad › Localización.',
+  'Activa Localización.',
+] as const;
+export const GOES_ON_ALONE_WHEN_POSITION_TEXT =
+  'En cuanto llegue una posición, la aplicación continúa sola: no hace falta tocar nada.';
+
 export const GEOLOCATION_TITLE = 'Geolocalización';
 export const POOR_ACCURACY_TEXT = 'Precisión baja';
 

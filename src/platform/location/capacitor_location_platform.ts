@@ -14,29 +14,32 @@ const WATCH_OPTIONS = { enableHighAccuracy: true };
 
 /**
  * The plugin has no query for the location service, but its permission check fails while the
- * service is off (on Android and iOS alike): that failure is the "off" signal. The service is
- * checked again whenever the app comes back to the foreground (the user may have switched it in
- * the system settings) and whenever the position feed reports an error or a fix after "off".
+ * service is off (on Android and iOS alike): that failure is the "off" signal. The service and
+ * the permission are checked again whenever the app comes back to the foreground (the user may
+ * have changed them in the system settings), and the service whenever the position feed reports
+ * an error or a fix after "off".
  */
 export class CapacitorLocationPlatform implements LocationPlatform {
   readonly permissionSettings = 'appSettings';
   private lastEnabled?: boolean;
+  private lastPermission?: PermissionStatus;
   private resumeHandle?: Promise<PluginListenerHandle>;
   private readonly statusListeners = new Set<(enabled: boolean) => void>();
+  private readonly permissionListeners = new Set<(status: PermissionStatus) => void>();
 
   isServiceEnabled(): Promise<boolean> {
     return this.probeService();
   }
 
   onServiceStatusChange(listener: (enabled: boolean) => void): Cancel {
-    this.statusListeners.add(listener);
-    this.resumeHandle ??= App.addListener('resume', () => void this.probeService());
-    return () => {
-      if (!this.statusListeners.delete(listener) || this.statusListeners.size > 0) return;
-      const handle = this.resumeHandle;
-      this.resumeHandle = undefined;
-      void handle?.then((h) => h.remove()).catch(logFailure('stop following resume'));
-    };
+    return this.followResume(this.statusListeners, listener);
+  }
+
+  onPermissionChange(listener: (status: PermissionStatus) => void): Cancel {
+    const cancel = this.followResume(this.permissionListeners, listener);
+    // Where following starts from: the status now, not a change to tell.
+    void this.probePermission(false);
+    return cancel;
   }
 
   watchPosition(onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Cancel {
@@ -90,6 +93,43 @@ export class CapacitorLocationPlatform implements LocationPlatform {
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });
+  }
+
+  /** Adds a listener to `listeners`, following the app's resume while any listener is left. */
+  private followResume<T>(listeners: Set<T>, listener: T): Cancel {
+    listeners.add(listener);
+    this.resumeHandle ??= App.addListener('resume', () => {
+      void this.probeService();
+      void this.probePermission(true);
+    });
+    return () => {
+      if (!listeners.delete(listener)) return;
+      if (this.statusListeners.size + this.permissionListeners.size > 0) return;
+      const handle = this.resumeHandle;
+      this.resumeHandle = undefined;
+      void handle?.then((h) => h.remove()).catch(logFailure('stop following resume'));
+    };
+  }
+
+  /**
+   * Checks the permission and, when `tell`, tells its listeners if the answer differs from the
+   * last one known (or none was known: the check failed while the service was off).
+   */
+  private async probePermission(tell: boolean): Promise<void> {
+    if (this.permissionListeners.size === 0) return;
+    let status: PermissionStatus;
+    try {
+      status = await this.checkPermission();
+    } catch (error) {
+      // The check fails while the service is off; the service's own probe reports that.
+      debugLog.debug('Location: the permission cannot be checked now', error);
+      return;
+    }
+    const previous = this.lastPermission;
+    this.lastPermission = status;
+    if (tell && previous !== status) {
+      for (const listener of [...this.permissionListeners]) listener(status);
+    }
   }
 
   /** Checks the service and tells the status listeners when the answer has changed. */

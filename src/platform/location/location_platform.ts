@@ -36,6 +36,13 @@ export interface LocationPlatform {
   onServiceStatusChange(listener: (enabled: boolean) => void): Cancel;
 
   /**
+   * Follows the location permission's status as the user changes it outside the app (the
+   * browser's site settings, or the device settings, noticed when the app comes back to the
+   * foreground); the listener hears each new status.
+   */
+  onPermissionChange(listener: (status: PermissionStatus) => void): Cancel;
+
+  /**
    * Follows the device's position with the platform's default settings. An error does not end
    * the feed: fixes keep coming once the position is available again.
    */

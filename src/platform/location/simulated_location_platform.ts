@@ -28,6 +28,10 @@ export class SimulatedLocationPlatform implements LocationPlatform {
     return () => {};
   }
 
+  onPermissionChange(): Cancel {
+    return () => {};
+  }
+
   watchPosition(onFix: (fix: PositionFix) => void): Cancel {
     const emit = () => onFix(this.nextFix());
     const first = setTimeout(emit, 0);

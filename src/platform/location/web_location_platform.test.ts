@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PositionFix } from './location_platform';
-import {
-  SERVICE_OFF_AFTER_MS,
-  WebLocationPlatform,
-  type BrowserGeolocation,
-  type BrowserPermissions,
-  type BrowserPermissionStatus,
-  type BrowserPosition,
-  type BrowserPositionError,
-} from './web_location_platform';
+import { SERVICE_OFF_AFTER_MS } from './service_off_timer';
+import type { BrowserPermissions, BrowserPermissionStatus } from './web_location_permission';
+import { WebLocationPlatform } from './web_location_platform';
+import type {
+  BrowserGeolocation,
+  BrowserPosition,
+  BrowserPositionError,
+} from './web_position_watches';
 
 type PositionCallback = (position: BrowserPosition) => void;
 type ErrorCallback = ((error: BrowserPositionError) => void) | null | undefined;
@@ -255,6 +254,48 @@ describe('WebLocationPlatform', () => {
       await vi.waitFor(() => expect(geolocation.requests).toHaveLength(1));
       permissions.change('granted');
       expect(await result).toBe('granted');
+    });
+  });
+
+  describe('following the permission', () => {
+    it.each([
+      ['allowed in the site settings', 'prompt', ['granted'], ['granted']],
+      ['blocked, then allowed', 'prompt', ['denied', 'granted'], ['permanentlyDenied', 'granted']],
+      [
+        'revoked, then reset to ask',
+        'granted',
+        ['denied', 'prompt'],
+        ['permanentlyDenied', 'prompt'],
+      ],
+      ['changed to what it already was', 'granted', ['granted'], []],
+    ] as const)('%s: each new status is told once', async (_, start, changes, expected) => {
+      const { permissions, platform } = setUp(start);
+      const heard: string[] = [];
+      platform.onPermissionChange((status) => heard.push(status));
+      await platform.checkPermission();
+      for (const state of changes) permissions.change(state);
+      expect(heard).toEqual(expected);
+    });
+
+    it('a fix or a "denied" from the position feed is told too', async () => {
+      const geolocation = new FakeGeolocation();
+      const platform = new WebLocationPlatform(geolocation, null);
+      const heard: string[] = [];
+      platform.onPermissionChange((status) => heard.push(status));
+      platform.watchPosition(() => {});
+      geolocation.fix();
+      geolocation.error(1);
+      expect(heard).toEqual(['granted', 'prompt']);
+    });
+
+    it('a cancelled listener hears nothing more', async () => {
+      const { permissions, platform } = setUp('prompt');
+      const heard: string[] = [];
+      const cancel = platform.onPermissionChange((status) => heard.push(status));
+      await platform.checkPermission();
+      cancel();
+      permissions.change('granted');
+      expect(heard).toEqual([]);
     });
   });
 

@@ -3,9 +3,16 @@ import { useEffect, useState } from 'react';
 import { useBloc, useBlocInstance } from '../../platform/bloc/bloc_scope';
 import { GpsBloc } from '../blocs/gps/gps_bloc';
 import {
+  ANDROID_HEADING,
+  ANDROID_SERVICE_STEPS,
   ENABLE_GPS_TEXT,
+  GOES_ON_ALONE_WHEN_ALLOWED_TEXT,
+  GOES_ON_ALONE_WHEN_POSITION_TEXT,
   GPS_ACCESS_NEEDED_TEXT,
+  IPHONE_HEADING,
+  IPHONE_SERVICE_STEPS,
   REQUEST_ACCESS_TEXT,
+  SERVICE_OFF_HELP_TITLE,
   SITE_BLOCKED_INTRO,
   SITE_BLOCKED_STEPS,
   SITE_BLOCKED_TITLE,
@@ -24,8 +31,32 @@ export function GpsAccessScreen() {
   );
 }
 
+/** What is missing, and how to switch the location on: the screen goes on by itself after. */
 function EnableGpsMessage() {
-  return <p className="gps-access__message">{ENABLE_GPS_TEXT}</p>;
+  return (
+    <div>
+      <p className="gps-access__message">{ENABLE_GPS_TEXT}</p>
+      <section className="gps-access__help" aria-labelledby="gps-service-help-title">
+        <h2 id="gps-service-help-title">{SERVICE_OFF_HELP_TITLE}</h2>
+        <Steps heading={ANDROID_HEADING} steps={ANDROID_SERVICE_STEPS} />
+        <Steps heading={IPHONE_HEADING} steps={IPHONE_SERVICE_STEPS} />
+        <p className="gps-access__goes-on">{GOES_ON_ALONE_WHEN_POSITION_TEXT}</p>
+      </section>
+    </div>
+  );
+}
+
+function Steps(props: { heading: string; steps: readonly string[] }) {
+  return (
+    <>
+      <h3>{props.heading}</h3>
+      <ol>
+        {props.steps.map((step) => (
+          <li key={step}>{step}</li>
+        ))}
+      </ol>
+    </>
+  );
 }
 
 function AccessButton() {
@@ -68,6 +99,7 @@ function BrowserSiteSettingsSteps() {
           <li key={step}>{step}</li>
         ))}
       </ol>
+      <p className="gps-access__goes-on">{GOES_ON_ALONE_WHEN_ALLOWED_TEXT}</p>
     </section>
   );
 }

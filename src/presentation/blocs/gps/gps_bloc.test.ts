@@ -186,18 +186,60 @@ describe('GpsBloc', () => {
     });
   });
 
-  it('close stops following the service, also when it comes before the first answer', async () => {
+  it('follows the permission changed in the settings, without a request', async () => {
+    const { platform, build, ready } = setUp((p) => (p.permission = 'permanentlyDenied'));
+    await blocTest({
+      build,
+      act: async (bloc) => {
+        await ready();
+        platform.changePermission('granted');
+        await bloc.settled();
+        platform.changePermission('denied');
+      },
+      expect: () => [
+        new GpsState(true, false),
+        new GpsState(true, true),
+        new GpsState(true, false),
+      ],
+      verify: () => {
+        expect(platform.requestCalls).toBe(0);
+        expect(platform.openAppSettingsCalls).toBe(0);
+      },
+    });
+  });
+
+  it('follows the permission also when its check failed at start', async () => {
+    const { platform, build, ready } = setUp((p) => {
+      p.serviceEnabled = false;
+      p.permissionCheckFailure = new Error('service off');
+    });
+    await blocTest({
+      build,
+      act: async (bloc) => {
+        await ready();
+        platform.changePermission('granted');
+        await bloc.settled();
+        platform.setServiceEnabled(true);
+      },
+      expect: () => [new GpsState(false, true), new GpsState(true, true)],
+    });
+  });
+
+  it('close stops following the service and the permission, also when it comes before the first answer', async () => {
     const early = setUp();
     const earlyBloc = early.build();
     await earlyBloc.close();
     await startupCheckHandled(earlyBloc);
     expect(early.platform.statusListenerCount).toBe(0);
+    expect(early.platform.permissionListenerCount).toBe(0);
 
     const late = setUp();
     const lateBloc = late.build();
     await startupCheckHandled(lateBloc);
     expect(late.platform.statusListenerCount).toBe(1);
+    expect(late.platform.permissionListenerCount).toBe(1);
     await lateBloc.close();
     expect(late.platform.statusListenerCount).toBe(0);
+    expect(late.platform.permissionListenerCount).toBe(0);
   });
 });

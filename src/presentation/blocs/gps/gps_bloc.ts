@@ -8,9 +8,14 @@ import { debugLog } from '../../../platform/log/debug_log';
 import { GpsAndPermissionEvent, type GpsEvent } from './gps_event';
 import { GpsState } from './gps_state';
 
-/** Whether the location service is on and the location permission held. */
+/**
+ * Whether the location service is on and the location permission held. Besides the service, it
+ * follows the permission as the user changes it in the settings, so that allowing it there lets
+ * the canvasser go on without asking again.
+ */
 export class GpsBloc extends Bloc<GpsEvent, GpsState> {
   private serviceStatusSubscription?: Cancel;
+  private permissionSubscription?: Cancel;
   private checked = false;
   /** Settles once the start-up check has been handled (its state, if any, emitted). */
   readonly firstCheck: Promise<void>;
@@ -71,6 +76,8 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
   override close(): void | Promise<void> {
     this.serviceStatusSubscription?.();
     this.serviceStatusSubscription = undefined;
+    this.permissionSubscription?.();
+    this.permissionSubscription = undefined;
     return super.close();
   }
 
@@ -100,6 +107,16 @@ export class GpsBloc extends Bloc<GpsEvent, GpsState> {
   }
 
   private async isPermissionGranted(): Promise<boolean> {
-    return (await this.platform.checkPermission()) === 'granted';
+    try {
+      return (await this.platform.checkPermission()) === 'granted';
+    } finally {
+      // Followed from the first answer on, also when the check failed (the service may be off).
+      if (!this.isClosed) {
+        this.permissionSubscription = this.platform.onPermissionChange((status) => {
+          if (this.isClosed) return;
+          this.add(new GpsAndPermissionEvent(this.state.isGpsEnabled, status === 'granted'));
+        });
+      }
+    }
   }
 }

@@ -3,6 +3,8 @@ import type { Equatable } from '../../../platform/bloc/equality';
 export enum TypeSnackbar {
   error = 'error',
   success = 'success',
+  /** Neither a failure nor a success: something the canvasser should know ("nothing to export"). */
+  info = 'info',
 }
 
 /** One notice as shown; every notice shown gets a new `id`, even with the same text. */

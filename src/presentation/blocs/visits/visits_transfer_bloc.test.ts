@@ -102,19 +102,26 @@ describe('VisitsTransferBloc', () => {
     });
   });
 
-  it('an unreadable file fails with the reason the file gives', async () => {
-    const repository = new FakeTransferRepository();
-    repository.importAnswer = new VisitsFileError(VisitsFileProblem.wrongPassphrase);
-    await blocTest({
-      build: () => new VisitsTransferBloc(repository),
-      act: (bloc) => bloc.add(new ImportVisits(file, 'otra')),
-      expect: () => [
-        state(importing),
-        state(importing, 0.5),
-        state(failed, 0, new VisitsFileError(VisitsFileProblem.wrongPassphrase).message),
-      ],
-    });
-  });
+  it.each([
+    [VisitsFileProblem.wrongPassphrase, true],
+    [VisitsFileProblem.damaged, false],
+    [VisitsFileProblem.otherFormat, false],
+  ])(
+    'an unreadable file (%s) fails with its reason; ask the passphrase again: %s',
+    async (problem, refused) => {
+      const repository = new FakeTransferRepository();
+      repository.importAnswer = new VisitsFileError(problem);
+      await blocTest({
+        build: () => new VisitsTransferBloc(repository),
+        act: (bloc) => bloc.add(new ImportVisits(file, 'otra')),
+        expect: () => [
+          state(importing),
+          state(importing, 0.5),
+          new VisitsTransferState(failed, 0, new VisitsFileError(problem).message, refused),
+        ],
+      });
+    },
+  );
 
   it('takes one transfer at a time, and goes back to idle once the outcome is shown', async () => {
     const repository = new FakeTransferRepository();

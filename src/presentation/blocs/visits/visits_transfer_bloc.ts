@@ -1,5 +1,8 @@
 import type { VisitsTransferRepository } from '../../../domain/repositories/visits/visits_transfer_repository';
-import { VisitsFileError } from '../../../infrastructure/errors/visits_file_error';
+import {
+  VisitsFileError,
+  VisitsFileProblem,
+} from '../../../infrastructure/errors/visits_file_error';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
 import {
@@ -71,8 +74,10 @@ export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransfer
       );
     } catch (error) {
       const message = error instanceof VisitsFileError ? error.message : UNEXPECTED_ERROR_MESSAGE;
+      const refused =
+        error instanceof VisitsFileError && error.problem === VisitsFileProblem.wrongPassphrase;
       debugLog.error('The visits could not be imported', error);
-      emit(new VisitsTransferState(TransferStatus.failed, 0, message));
+      emit(new VisitsTransferState(TransferStatus.failed, 0, message, refused));
     }
   }
 }

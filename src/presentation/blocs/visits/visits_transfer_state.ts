@@ -17,6 +17,8 @@ export class VisitsTransferState implements Equatable {
     readonly progress: number = 0,
     /** The sentence for the canvasser once done or failed; "" otherwise. */
     readonly message: string = '',
+    /** An import failed only because the passphrase does not open the file: ask it again. */
+    readonly passphraseRefused: boolean = false,
   ) {}
 
   get working(): boolean {
@@ -27,15 +29,17 @@ export class VisitsTransferState implements Equatable {
     status?: TransferStatus;
     progress?: number;
     message?: string;
+    passphraseRefused?: boolean;
   }): VisitsTransferState {
     return new VisitsTransferState(
       changes.status ?? this.status,
       changes.progress ?? this.progress,
       changes.message ?? this.message,
+      changes.passphraseRefused ?? this.passphraseRefused,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.progress, this.message];
+    return [this.status, this.progress, this.message, this.passphraseRefused];
   }
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { VisitsPeopleForm } from '../../widgets/forms/visits_people_form';
+import { NoticeSpace } from '../../widgets/layout/notice_space';
 import { NEW_VISIT_TITLE } from '../../../domain/texts/visits_texts';
 
 export function VisitCreateView() {
@@ -12,6 +13,7 @@ export function VisitCreateView() {
       </IonHeader>
       <IonContent>
         <VisitsPeopleForm />
+        <NoticeSpace />
       </IonContent>
     </>
   );

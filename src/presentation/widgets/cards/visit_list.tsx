@@ -2,8 +2,11 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '../../../platform/log/debug_log';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import { NoticeSpace } from '../layout/notice_space';
 import { VisitedPeopleCard } from './visited_people_card';
 import { DAMAGED_LIST_TEXT } from '../../../domain/texts/visits_texts';
+
+const LIST_PARTS = { Footer: NoticeSpace };
 
 export interface VisitListEntry {
   visit: VisitPeople;
@@ -29,6 +32,7 @@ export function VisitList({ entries }: { entries: readonly VisitListEntry[] }) {
         computeItemKey={(_, entry) => entry.visit.localId ?? entry.visit.uuid}
         itemContent={(_, entry) => <VisitedPeopleCard visit={entry.visit} index={entry.index} />}
         increaseViewportBy={400}
+        components={LIST_PARTS}
       />
     </ErrorBoundary>
   );

@@ -23,6 +23,7 @@ import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { type LoadingProgress, useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomDropdownFormField } from './custom_dropdown_form_field';
+import { FormHint } from './form_hint';
 import { runNotice } from './sync_run_notice';
 import {
   CHOOSE_NEIGHBORHOOD_TEXT,
@@ -38,7 +39,6 @@ import {
   SECTION_LOAD_FAILED_TEXT,
 } from '../../../domain/texts/geo_texts';
 import { START_SYNC_TEXT } from '../../../domain/texts/visits_texts';
-import { RETRY_TEXT } from '../../../domain/texts/shared_texts';
 
 /** The municipality shown belongs to the section chosen and was really loaded. */
 function hasLoadedMunicipality(geography: GeographyState): boolean {
@@ -70,7 +70,15 @@ export function VisitForm() {
     if (sectionsRequested.current) return;
     sectionsRequested.current = true;
     geographyBloc.add(new LoadSections(authBloc.state.user?.sub ?? ''));
-  }, [geographyBloc, authBloc]);
+    // A zone held from before this form was built (the GPS screen took its place) is shown
+    // again: its municipality and neighbourhoods are loaded anew for the dropdowns.
+    const held = zoneBloc.state.sectionSelected;
+    if (held.isValid) {
+      const sectionId = Number.parseInt(held.value, 10);
+      geographyBloc.add(new LoadMunicipality(sectionId));
+      geographyBloc.add(new LoadNeighborhood(sectionId));
+    }
+  }, [geographyBloc, authBloc, zoneBloc]);
 
   // Keep the upload list in step with the stored visits, except while a run is under way.
   useEffect(
@@ -104,8 +112,20 @@ export function VisitForm() {
   const sectionId = Number.parseInt(zone.sectionSelected.value, 10);
   const sectionLoadFailed =
     sectionChosen && (geography.municipalityFailed || geography.neighborhoodFailed);
+  const sectionValues = geography.listSections.map((section) => String(section.geoId));
+  const neighborhoodValues = geography.listNeighborhood.map((item) => String(item.id));
+  // The dropdowns show the zone held, once it is among their choices; "" shows none.
+  const shownSection = sectionValues.includes(zone.sectionSelected.value)
+    ? zone.sectionSelected.value
+    : '';
+  const shownNeighborhood = neighborhoodValues.includes(zone.neighborhoodSelected.value)
+    ? zone.neighborhoodSelected.value
+    : '';
   const canSync =
-    zone.isValid && hasPending && !geography.loading && hasLoadedMunicipality(geography);
+    zone.isShownAmong(sectionValues, neighborhoodValues) &&
+    hasPending &&
+    !geography.loading &&
+    hasLoadedMunicipality(geography);
 
   const pickSection = (value: string | undefined) => {
     if (value === undefined) return;
@@ -139,7 +159,7 @@ export function VisitForm() {
         accessibleName={SECTION_CAPTION}
         placeholder={CHOOSE_SECTION_TEXT}
         icon={mapOutline}
-        value=""
+        value={shownSection}
         items={geography.listSections.map((section) => ({
           value: String(section.geoId),
           text: section.number,
@@ -174,7 +194,7 @@ export function VisitForm() {
         placeholder={CHOOSE_NEIGHBORHOOD_TEXT}
         icon={businessOutline}
         isDisabled={!hasNeighborhoods}
-        value={hasNeighborhoods ? '' : NO_NEIGHBORHOOD_TEXT}
+        value={hasNeighborhoods ? shownNeighborhood : NO_NEIGHBORHOOD_TEXT}
         items={
           hasNeighborhoods
             ? geography.listNeighborhood.map((neighborhood) => ({
@@ -222,18 +242,4 @@ function SyncRunProgress() {
   );
   useModalLoading(running, running ? progress : undefined);
   return null;
-}
-
-/** A line under a control that says why the form cannot go on, with a retry when one helps. */
-function FormHint(props: { text: string; onRetry?: () => void }) {
-  return (
-    <div className="form-hint" role="status">
-      <p className="form-hint__text">{props.text}</p>
-      {props.onRetry && (
-        <IonButton fill="outline" size="small" onClick={props.onRetry}>
-          {RETRY_TEXT}
-        </IonButton>
-      )}
-    </div>
-  );
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { swapVerticalOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, type ChangeEvent } from 'react';
 import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
@@ -55,6 +55,24 @@ function TransferMenu() {
   const snackbar = useBlocInstance(SnackbarBloc);
   const transfer = useBloc(VisitsTransferBloc);
   const fileInput = useRef<HTMLInputElement | null>(null);
+  /** The file of the last import asked for, so that a refused passphrase is asked again. */
+  const importedFile = useRef<File | null>(null);
+
+  const askImportPassphrase = useCallback(
+    (file: File, problem?: string) => {
+      importedFile.current = file;
+      askPassphrase({
+        header: IMPORT_MENU_TEXT,
+        message: importPassphraseAdvice(file.name),
+        confirm: IMPORT_TEXT,
+        repeat: false,
+        problem,
+        check: (values) => filePassphraseProblem(values.passphrase),
+        done: (values) => transferBloc.add(new ImportVisits(file, values.passphrase)),
+      });
+    },
+    [transferBloc],
+  );
 
   useEffect(() => {
     if (transfer.status === TransferStatus.done) {
@@ -62,14 +80,17 @@ function TransferMenu() {
       snackbar.showSnackbar(TypeSnackbar.success, transfer.message);
       transferBloc.add(new TransferOutcomeShown());
     } else if (transfer.status === TransferStatus.failed) {
-      snackbar.showSnackbar(TypeSnackbar.error, transfer.message);
+      const file = importedFile.current;
+      // A passphrase that does not open the file is asked again, with the same file.
+      if (transfer.passphraseRefused && file) askImportPassphrase(file, transfer.message);
+      else snackbar.showSnackbar(TypeSnackbar.error, transfer.message);
       transferBloc.add(new TransferOutcomeShown());
     }
-  }, [transfer, transferBloc, snackbar]);
+  }, [transfer, transferBloc, snackbar, askImportPassphrase]);
 
   const askExportPassphrase = () => {
     if (!listBloc.state.listVisitPeople.some((visit) => !visit.syncVisit)) {
-      snackbar.showSnackbar(TypeSnackbar.error, NOTHING_TO_EXPORT_MESSAGE);
+      snackbar.showSnackbar(TypeSnackbar.info, NOTHING_TO_EXPORT_MESSAGE);
       return;
     }
     askPassphrase({
@@ -87,14 +108,7 @@ function TransferMenu() {
     // Emptied, so that choosing the same file again is noticed.
     event.target.value = '';
     if (!file) return;
-    askPassphrase({
-      header: IMPORT_MENU_TEXT,
-      message: importPassphraseAdvice(file.name),
-      confirm: IMPORT_TEXT,
-      repeat: false,
-      check: (values) => filePassphraseProblem(values.passphrase),
-      done: (values) => transferBloc.add(new ImportVisits(file, values.passphrase)),
-    });
+    askImportPassphrase(file);
   };
 
   const openMenu = () => {
@@ -148,6 +162,8 @@ function askPassphrase(options: {
   message: string;
   confirm: string;
   repeat: boolean;
+  /** Shown at once, as when the last passphrase typed did not open the file. */
+  problem?: string;
   check: (values: PassphraseValues) => string | undefined;
   done: (values: PassphraseValues) => void;
 }): void {
@@ -160,7 +176,9 @@ function askPassphrase(options: {
   });
   let dialog: HTMLIonAlertElement | undefined;
   void showDialog({
+    cssClass: 'passphrase-dialog',
     header: options.header,
+    subHeader: options.problem,
     message: options.message,
     inputs: options.repeat
       ? [field('passphrase', PASSWORD_CAPTION), field('repeated', REPEAT_PASSPHRASE_CAPTION)]

@@ -78,4 +78,18 @@ describe('VisitCordinatorZoneFormBloc', () => {
       [new SectionChange('1203'), new NeighborhoodChange('7'), new NeighborhoodChange('7')],
       [zone(picked('1203'), none, false), zone(picked('1203'), picked('7'), true)],
     ));
+
+  it.each([
+    ['the choices offered hold both', ['5123', '5124'], ['7001', '7002'], true],
+    ['the section is not offered (sections not loaded again)', [], ['7001'], false],
+    ['the neighbourhood is not offered (loading again)', ['5123'], [], false],
+    ["another section's neighbourhoods are offered", ['5123'], ['7101'], false],
+  ])('a complete zone is shown when %s: %s', (_, sections, neighborhoods, expected) => {
+    const complete = zone(picked('5123'), picked('7001'), true);
+    expect(complete.isShownAmong(sections, neighborhoods)).toBe(expected);
+  });
+
+  it('an incomplete zone is never shown as one to send', () => {
+    expect(zone(picked('5123'), none, false).isShownAmong(['5123'], [''])).toBe(false);
+  });
 });

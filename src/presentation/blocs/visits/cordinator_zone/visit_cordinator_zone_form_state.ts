@@ -32,6 +32,19 @@ export class VisitCordinatorZoneFormState implements VisitCordinatorZoneFormFiel
   get props(): readonly unknown[] {
     return [this.sectionSelected, this.neighborhoodSelected, this.isValid];
   }
+
+  /**
+   * Whether the zone may be sent from a form that offers these choices: complete, and both its
+   * section and its neighbourhood among them, so that the form shows what would be sent. A zone
+   * held while its form was away (the GPS screen in its place) waits for its choices to load.
+   */
+  isShownAmong(sections: readonly string[], neighborhoods: readonly string[]): boolean {
+    return (
+      this.isValid &&
+      sections.includes(this.sectionSelected.value) &&
+      neighborhoods.includes(this.neighborhoodSelected.value)
+    );
+  }
 }
 
 export class VisitCordinatorZoneFormInitial extends VisitCordinatorZoneFormState {
