@@ -144,6 +144,8 @@ export const JOURNEY: JourneyStep[] = [
         `Numero: ${VISIT.number}`,
         'Abrio la puerta: Si',
         `Nombre exterior: ${VISIT.names} ${VISIT.lastName} ${VISIT.surName}`,
+        /Fecha: \d{4}-\d{2}-\d{2}/,
+        /Hora: \d{2}:\d{2}/,
         'Registro por sincronizar',
       ]) {
         await driver.waitForText(text);
@@ -269,10 +271,12 @@ export const JOURNEY: JourneyStep[] = [
       await waitUntil('the service worker to control the page', () =>
         driver.evaluate<boolean>('return navigator.serviceWorker.controller !== null;'),
       );
+      const page = await path(driver);
       app.setOffline(true);
       await driver.reload();
       await driver.waitForText(`Calle: ${VISIT.street}`);
       await driver.waitForText('Sincronizado');
+      assert(!app.offlineRequests.includes(page), 'the page was asked of the network');
       assert(
         await driver.evaluate<boolean>('return navigator.serviceWorker.controller !== null;'),
         'the reloaded page has no service worker',

@@ -165,7 +165,10 @@ async function runEngine(engine: Engine): Promise<Outcome> {
         failure = error instanceof Error ? error.message : String(error);
       }
       const errors = await driver.takeConsoleErrors().catch(() => []);
-      if (!failure && errors.length > 0) failure = `console errors:\n    ${errors.join('\n    ')}`;
+      if (errors.length > 0) {
+        const listed = `console errors:\n    ${errors.join('\n    ')}`;
+        failure = failure ? `${failure}\n    ${listed}` : listed;
+      }
       if (!failure) {
         passed += 1;
         line(`ok      ${label} (${seconds(stepStarted)} s)`);

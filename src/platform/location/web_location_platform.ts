@@ -129,7 +129,8 @@ export class WebLocationPlatform implements LocationPlatform {
 
   async checkPermission(): Promise<PermissionStatus> {
     const status = await this.permissionStatus();
-    // A fix also shows the permission granted (some browsers keep saying "prompt" then).
+    // A fix also shows the permission granted (some browsers, WebKit among them, can keep
+    // saying "prompt" then).
     if (this.granted) return 'granted';
     return fromBrowserState(status?.state ?? 'prompt');
   }
