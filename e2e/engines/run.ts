@@ -113,6 +113,27 @@ async function settingsFor(services: RunningServices, engine: string): Promise<s
 
 const seconds = (since: number) => ((Date.now() - since) / 1000).toFixed(1);
 
+/** The longest a step may take: its waits are 10 s each, so only a hung browser reaches it. */
+const STEP_LIMIT_MS = 45_000;
+/** The longest closing a browser and its servers may take. */
+const CLOSE_LIMIT_MS = 10_000;
+
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** What to stop if the run is interrupted. */
+const running = new Set<() => Promise<unknown>>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void Promise.allSettled([...running].map((stop) => stop())).then(() => process.exit(130));
+  });
+}
+
 async function runEngine(engine: Engine): Promise<Outcome> {
   const started = Date.now();
   const line = (text: string) => console.log(`${engine.name.padEnd(8)} ${text}`);
@@ -126,6 +147,14 @@ async function runEngine(engine: Engine): Promise<Outcome> {
   let driver: EngineDriver | undefined;
   let passed = 0;
   let failed = 0;
+  const stop = async () => {
+    await within(driver?.close() ?? Promise.resolve(), CLOSE_LIMIT_MS, 'closing the browser').catch(
+      () => undefined,
+    );
+    await app?.close();
+    await services?.close();
+  };
+  running.add(stop);
   try {
     services = await startServices({
       port: 0,
@@ -160,7 +189,7 @@ async function runEngine(engine: Engine): Promise<Outcome> {
       const stepStarted = Date.now();
       let failure: string | undefined;
       try {
-        await step.run(context);
+        await within(step.run(context), STEP_LIMIT_MS, 'the step');
       } catch (error) {
         failure = error instanceof Error ? error.message : String(error);
       }
@@ -188,9 +217,8 @@ async function runEngine(engine: Engine): Promise<Outcome> {
     line(`not ok  could not run: ${message}`);
     failed = JOURNEY.length - passed;
   } finally {
-    await driver?.close().catch(() => undefined);
-    await app?.close();
-    await services?.close();
+    running.delete(stop);
+    await stop();
   }
   line(`done in ${seconds(started)} s`);
   return { passed, failed, seconds: (Date.now() - started) / 1000 };

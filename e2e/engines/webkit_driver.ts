@@ -15,6 +15,14 @@ import { BaseDriver, waitUntil, type ElementRef } from './driver.ts';
 
 export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
+/** How long the driver may take to end its session before it and Xvfb are stopped anyway. */
+const QUIT_LIMIT_MS = 5000;
+
+/** Stops the processes, newest first (the driver before its display). */
+function stopAll(processes: ChildProcess[]): void {
+  for (const child of [...processes].reverse()) if (child.exitCode === null) child.kill();
+}
+
 export interface WebKitLaunch {
   driverPort: number;
   viewport: { width: number; height: number };
@@ -33,6 +41,8 @@ export class WebKitDriver extends BaseDriver {
 
   static async launch(options: WebKitLaunch): Promise<WebKitDriver> {
     const processes: ChildProcess[] = [];
+    // Nothing outlives the run, even one that ends abruptly.
+    process.once('exit', () => stopAll(processes));
     try {
       const xvfb = spawn(
         'Xvfb',
@@ -75,7 +85,7 @@ export class WebKitDriver extends BaseDriver {
       await webkit.sizeWindow(options.viewport.width, options.viewport.height);
       return webkit;
     } catch (error) {
-      for (const child of processes.reverse()) child.kill();
+      stopAll(processes);
       throw error;
     }
   }
@@ -171,11 +181,9 @@ export class WebKitDriver extends BaseDriver {
   }
 
   async close(): Promise<void> {
-    try {
-      await this.driver.quit();
-    } finally {
-      for (const child of this.processes.reverse()) child.kill();
-    }
+    const quitting = this.driver.quit().catch(() => undefined);
+    await Promise.race([quitting, new Promise((resolve) => setTimeout(resolve, QUIT_LIMIT_MS))]);
+    stopAll(this.processes);
   }
 
   private async leaveFrame(): Promise<void> {
