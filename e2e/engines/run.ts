@@ -229,6 +229,10 @@ async function main(): Promise<void> {
     console.error('No production build in dist/: run `npx vite build` first.');
     process.exit(1);
   }
+  if ((await readFile('dist/index.html', 'utf8')).includes('/__test_')) {
+    console.error('dist/index.html holds a test-only script: the build must never carry one.');
+    process.exit(1);
+  }
   const only = process.env.ENGINES?.split(',').map((name) => name.trim());
   const engines = ENGINES.filter((engine) => !only || only.includes(engine.name));
   await rm(OUT_DIR, { recursive: true, force: true });
