@@ -13,7 +13,7 @@ import { startDistServer, type DistServer } from '../../scripts/serve_dist.mjs';
 import type { EngineDriver } from './driver.ts';
 import { JOURNEY, POSITION, type JourneyContext } from './journey.ts';
 import { PuppeteerDriver } from './puppeteer_driver.ts';
-import { MINIBROWSER, WebKitDriver } from './webkit_driver.ts';
+import { WebKitDriver, findMiniBrowser } from './webkit_driver.ts';
 
 const OUT_DIR = resolve('test-results/engines');
 const VIEWPORT = { width: 412, height: 915 };
@@ -80,7 +80,7 @@ const ENGINES: Engine[] = [
   {
     name: 'webkit',
     missing: () =>
-      onPath('WebKitWebDriver') && onPath('Xvfb') && existsSync(MINIBROWSER)
+      onPath('WebKitWebDriver') && onPath('Xvfb') && findMiniBrowser()
         ? null
         : 'no WebKit (apt-get install webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb)',
     testScripts: {
@@ -89,6 +89,7 @@ const ENGINES: Engine[] = [
     },
     async launch() {
       const driver = await WebKitDriver.launch({
+        miniBrowser: findMiniBrowser()!,
         driverPort: await freePort(),
         viewport: VIEWPORT,
       });

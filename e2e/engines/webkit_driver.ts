@@ -9,11 +9,25 @@
 // - the window does not narrow below the width of MiniBrowser's toolbar (about 450 px): a
 //   narrower viewport is an iframe of that width over the page, into which the driver switches.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { Builder, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { BaseDriver, waitUntil, type ElementRef } from './driver.ts';
 
-export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** The MiniBrowser that libwebkit2gtk-4.1-0 installs (under the machine's multiarch folder). */
+export function findMiniBrowser(): string | null {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  const lib = '/usr/lib';
+  const arches = existsSync(lib)
+    ? readdirSync(lib).filter((name) => name.endsWith('-linux-gnu'))
+    : [];
+  return (
+    arches
+      .map((arch) => join(lib, arch, 'webkit2gtk-4.1', 'MiniBrowser'))
+      .find((path) => existsSync(path)) ?? null
+  );
+}
 
 /** How long the driver may take to end its session before it and Xvfb are stopped anyway. */
 const QUIT_LIMIT_MS = 5000;
@@ -24,6 +38,7 @@ function stopAll(processes: ChildProcess[]): void {
 }
 
 export interface WebKitLaunch {
+  miniBrowser: string;
   driverPort: number;
   viewport: { width: number; height: number };
 }
@@ -71,7 +86,7 @@ export class WebKitDriver extends BaseDriver {
         .withCapabilities({
           browserName: 'MiniBrowser',
           'webkitgtk:browserOptions': {
-            binary: MINIBROWSER,
+            binary: options.miniBrowser,
             args: [
               '--automation',
               // Anything not on loopback goes to a closed port and fails.
