@@ -128,4 +128,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
+  {
+    // Scripts the engines journey runs inside the page under test.
+    files: ['e2e/engines/browser/**'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
 );

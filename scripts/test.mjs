@@ -1,4 +1,5 @@
-// `npm test`: lint, type-check, unit tests, production build, end-to-end tests in Chromium.
+// `npm test`: lint, type-check, unit tests, production build, end-to-end tests in Chromium, then
+// the main journey in Chromium, Firefox and WebKit.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
@@ -16,6 +17,7 @@ const steps = [
   ['vitest', ['run']],
   ['vite', ['build']],
   ['playwright', ['test']],
+  ['tsx', ['e2e/engines/run.ts']],
 ];
 
 for (const [tool, args] of steps) {

@@ -60,6 +60,7 @@ async function registerServiceWorker(): Promise<void> {
 function registerServiceWorkerWhenIdle(): void {
   const register = () => void registerServiceWorker();
   const whenIdle = () => {
+    // WebKit (Safari, every iPhone browser and web view) has no idle callbacks: a task later.
     if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
     else setTimeout(register, 0);
   };

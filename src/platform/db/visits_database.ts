@@ -122,6 +122,7 @@ export function markVisitSynchronised(
 function askForPersistentStorage(): void {
   if (persistenceAsked) return;
   persistenceAsked = true;
+  // Some WebKit builds have no StorageManager at all (WebKitGTK 2.50, older iPhones), and Node none.
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
   if (typeof storage?.persist !== 'function') return;
   storage.persist().catch(() => undefined);

@@ -118,7 +118,8 @@ export class WebLocationPermission {
   }
 
   private current(): PermissionStatus {
-    // A fix also shows the permission granted (some browsers keep saying "prompt" then).
+    // A fix also shows the permission granted (some browsers, WebKit among them, can keep
+    // saying "prompt" then).
     if (this.isGranted) return 'granted';
     return fromBrowserState(this.known?.state ?? 'prompt');
   }

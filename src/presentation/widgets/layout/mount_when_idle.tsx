@@ -29,7 +29,7 @@ function whenIdle(run: () => void): () => void {
       if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(run, { timeout: LONGEST_WAIT_MS });
       } else {
-        // WebKit has no idle callbacks: a task later.
+        // WebKit (Safari, every iPhone browser and web view) has no idle callbacks: a task later.
         timer = setTimeout(run, 0);
       }
     });
