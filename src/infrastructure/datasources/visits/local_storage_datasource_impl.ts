@@ -119,6 +119,11 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return removed > 0;
   }
 
+  async hasVisit(id: number): Promise<boolean> {
+    const db = await this.db;
+    return (await db.VisitPeople.where('localId').equals(id).count()) > 0;
+  }
+
   async syncVisit(id: number): Promise<VisitPeople> {
     const db = await this.db;
     const marked = await loadedDatabaseModule().markVisitSynchronised(db, id);

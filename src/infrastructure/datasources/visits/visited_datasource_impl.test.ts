@@ -23,6 +23,8 @@ interface Received {
 let server: LoopbackPeer;
 let baseUrl: string;
 let answerStatus = 200;
+/** The answer's content type and body; by default the service's own JSON for the visit sent. */
+let answerBody: { contentType: string; body: string } | undefined;
 const received: Received[] = [];
 
 beforeAll(async () => {
@@ -31,8 +33,12 @@ beforeAll(async () => {
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
       received.push({ method: request.method, url: request.url, headers: request.headers, body });
-      response.writeHead(answerStatus, { 'Content-Type': 'application/json' });
-      response.end('{"ok":true}');
+      const answer = answerBody ?? {
+        contentType: 'application/json',
+        body: JSON.stringify({ id: 1, uuid: SENT_UUID }),
+      };
+      response.writeHead(answerStatus, { 'Content-Type': answer.contentType });
+      response.end(answer.body);
     });
   });
   baseUrl = server.url;
@@ -49,15 +55,18 @@ beforeEach(async () => {
   store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   received.length = 0;
   answerStatus = 200;
+  answerBody = undefined;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const SENT_UUID = 'c0ffee00-0000-4000-8000-000000000001';
+
 async function storedVisit(): Promise<number> {
   const stored = visit({
-    uuid: 'c0ffee00-0000-4000-8000-000000000001',
+    uuid: SENT_UUID,
     openTheDoor: true,
     longitude: '-99.13',
     latitude: '19.43',
@@ -114,6 +123,52 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     expect(await syncFlag()).toBe(false);
   });
 
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8', '<!DOCTYPE html><p>Inicia sesión en la red</p>'],
+    ['an HTML page sent as text', 'text/plain', '  <html><body>Portal</body></html>'],
+    ['an HTML page sent as JSON', 'application/json', '\n<html></html>'],
+    ['XHTML', 'application/xhtml+xml', '<?xml version="1.0"?><html/>'],
+    [
+      'JSON naming another visit',
+      'application/json',
+      '{"id":9,"uuid":"0b6fd1c2-0000-4000-8000-00000000000f"}',
+    ],
+    ['JSON with a uuid that is no text', 'application/json', '{"id":9,"uuid":7}'],
+  ])('leaves the visit pending on a 200 with %s', async (_case, contentType, answer) => {
+    answerBody = { contentType, body: answer };
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(
+      'unexpectedAnswer',
+    );
+    expect(await syncFlag()).toBe(false);
+  });
+
+  it.each([
+    ['an empty body', 'application/json', ''],
+    ['JSON without a uuid', 'application/json', '{"ok":true}'],
+    [
+      'JSON naming the visit sent, in capitals',
+      'application/json',
+      `{"uuid":"${SENT_UUID.toUpperCase()}"}`,
+    ],
+    ['plain text', 'text/plain', 'OK'],
+  ])('marks the visit on a 200 with %s', async (_case, contentType, answer) => {
+    answerBody = { contentType, body: answer };
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('accepted');
+    expect(await syncFlag()).toBe(true);
+  });
+
+  it('sends nothing for a visit deleted since the run began', async () => {
+    const id = await storedVisit();
+    await store.deleteVisitPeople(id);
+
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('deleted');
+    expect(received).toEqual([]);
+  });
+
   it('marks the visit on 409: the service already holds a visit with that uuid', async () => {
     answerStatus = 409;
     const id = await storedVisit();
@@ -163,17 +218,33 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     );
   });
 
-  it('reports a service that cannot be reached as failed, without throwing', async () => {
+  it('reports a service that cannot be reached as no connection, without throwing', async () => {
     current = new Environment({ URL_VISITS: (await refusingPeer()).url });
     const id = await storedVisit();
 
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('failed');
+    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe(
+      'noConnection',
+    );
     expect(await syncFlag()).toBe(false);
   });
 
   it('reports an accepted visit it cannot mark in the store as failed', async () => {
-    expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, 4242)).toBe('failed');
-    expect(received).toHaveLength(1);
+    const id = await storedVisit();
+    const deleteOnArrival = await httpPeer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        void store.deleteVisitPeople(id).then(() => {
+          response.writeHead(200, { 'Content-Type': 'application/json' });
+          response.end('{}');
+        });
+      });
+    });
+    try {
+      current = new Environment({ URL_VISITS: deleteOnArrival.url });
+      expect(await new VisitedDataSourceImpl(current, 'tok').postVisited(body, id)).toBe('failed');
+    } finally {
+      await deleteOnArrival.close();
+    }
   });
 
   it('logs neither the token nor the personal data of the body', async () => {

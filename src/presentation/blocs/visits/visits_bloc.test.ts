@@ -14,14 +14,17 @@ import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visi
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { initTimeZones } from '../../../platform/time/app_time';
 import { blocTest } from '../../../test/bloc_test';
-import { httpPeer, type LoopbackPeer } from '../../../test/loopback_peers';
+import { httpPeer, type LoopbackPeer, refusingPeer } from '../../../test/loopback_peers';
 import { seedState } from '../../../test/seed_state';
 import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
 
-/** What the loopback visits service does with a visit, by its uuid: a status, drop the line, or never answer. */
-const answers = new Map<string, number | 'drop' | 'hang'>();
+/**
+ * What the loopback visits service does with a visit, by its uuid: a status, drop the line,
+ * never answer, or answer 200 with a portal's HTML page or with another visit's JSON.
+ */
+const answers = new Map<string, number | 'drop' | 'hang' | 'html' | 'foreign'>();
 const arrived: string[] = [];
 let inFlight = 0;
 let overlapped = false;
@@ -50,8 +53,18 @@ beforeAll(async () => {
           request.socket.destroy();
           return;
         }
+        if (answer === 'html') {
+          response.writeHead(200, { 'Content-Type': 'text/html' });
+          response.end('<html><body>Acepta las condiciones del wifi</body></html>');
+          return;
+        }
+        if (answer === 'foreign') {
+          response.writeHead(200, { 'Content-Type': 'application/json' });
+          response.end(JSON.stringify({ id: 3, uuid: crypto.randomUUID() }));
+          return;
+        }
         response.writeHead(answer, { 'Content-Type': 'application/json' });
-        response.end('{}');
+        response.end(JSON.stringify({ id: arrived.length, uuid }));
       });
     });
   });
@@ -145,6 +158,9 @@ describe('VisitsBloc', () => {
       0,
       0,
       0,
+      0,
+      0,
+      false,
       'completed',
     ]);
   });
@@ -190,6 +206,73 @@ describe('VisitsBloc', () => {
       expect: () => runStates(list, ended(2, 0)),
     });
     expect((await store.loadVisits()).every((v) => v.syncVisit)).toBe(true);
+  });
+
+  it('leaves pending, and counts, the visits whose 200 was not the service answer', async () => {
+    const list = await stored(visit(), visit(), visit());
+    answers.set(list[0].uuid, 'html').set(list[2].uuid, 'foreign');
+
+    const bloc = new VisitsBloc(uploadClient());
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(bloc.state).toEqual(ended(3, 2, { runUnexpected: 2 }));
+    const synced = (await store.loadVisits()).filter((v) => v.syncVisit).map((v) => v.uuid);
+    expect(synced).toEqual([list[1].uuid]);
+  });
+
+  it('does not send, nor count as pending, a visit deleted in another tab during the run', async () => {
+    const list = await stored(visit(), visit(), visit());
+    // Another tab deletes the last visit while the first one waits for its answer.
+    const deletion = (async () => {
+      while (arrived.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await store.deleteVisitPeople(list[2].localId!);
+    })();
+    answers.set(list[0].uuid, 'hang');
+    current = new Environment({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.3' });
+
+    const bloc = new VisitsBloc(uploadClient());
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await deletion;
+    await bloc.settled();
+
+    expect(arrived).toEqual([list[0].uuid, list[1].uuid]);
+    expect(bloc.state).toEqual(ended(3, 1, { runDeleted: 1 }));
+  });
+
+  it.each([
+    ['the service cannot be reached', 'refused', () => false, true],
+    ['the browser reports no network', 500, () => true, true],
+    ['the service answers an error', 500, () => false, false],
+  ] as const)(
+    'says whether the visits stayed pending for want of a network: %s',
+    async (_case, answer, reportsOffline, offline) => {
+      const list = await stored(visit(), visit());
+      if (answer === 'refused') {
+        current = new Environment({ URL_VISITS: (await refusingPeer()).url });
+      } else for (const record of list) answers.set(record.uuid, answer);
+
+      const bloc = new VisitsBloc(uploadClient(), { reportsOffline });
+      seedState(bloc, new VisitsState({ listVisitPeople: list }));
+      bloc.add(sendVisit());
+      await bloc.settled();
+
+      expect(bloc.state).toEqual(ended(2, 2, { runOffline: offline }));
+    },
+  );
+
+  it('does not blame the network when only some uploads found no connection', async () => {
+    const list = await stored(visit(), visit());
+    answers.set(list[0].uuid, 'drop').set(list[1].uuid, 503);
+
+    const bloc = new VisitsBloc(uploadClient(), { reportsOffline: () => false });
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(bloc.state).toEqual(ended(2, 2));
   });
 
   it('takes a 409 as a visit the service already holds: synchronised, and counted', async () => {
