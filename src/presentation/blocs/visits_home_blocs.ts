@@ -12,9 +12,14 @@ export function createGeographyBloc(settings: Environment, accessToken: string):
   return new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(settings, accessToken)));
 }
 
-export function createVisitsBloc(settings: Environment, accessToken: string): VisitsBloc {
+/** `tokenReceivedAt`: when the token came to this phone, by its own clock (ms since 1970). */
+export function createVisitsBloc(
+  settings: Environment,
+  accessToken: string,
+  tokenReceivedAt: number | undefined,
+): VisitsBloc {
   return new VisitsBloc(
     new VisitedRepositoryImpl(new VisitedDataSourceImpl(settings, accessToken)),
-    { sessionExpiresAt: accessTokenExpiry(accessToken) },
+    { sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt) },
   );
 }

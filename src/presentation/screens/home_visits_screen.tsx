@@ -25,7 +25,10 @@ export function HomeVisitsScreen({ settings }: { settings: Environment }) {
     const token = () => authBloc.state.user?.accessToken ?? '';
     return [
       { type: GeographyBloc, create: () => createGeographyBloc(settings, token()) },
-      { type: VisitsBloc, create: () => createVisitsBloc(settings, token()) },
+      {
+        type: VisitsBloc,
+        create: () => createVisitsBloc(settings, token(), authBloc.tokenReceivedAt(token())),
+      },
     ];
   }, [authBloc, settings]);
   // A reload on a visits page arrives before the session check has read the user.

@@ -242,13 +242,15 @@ describe('VisitsBloc', () => {
     expect(bloc.state).toEqual(ended(3, 1, { runDeleted: 1 }));
   });
 
+  const offline = (): boolean => true;
+  const online = (): boolean => false;
   it.each([
-    ['the service cannot be reached', 'refused', () => false, true],
-    ['the browser reports no network', 500, () => true, true],
-    ['the service answers an error', 500, () => false, false],
+    ['the service cannot be reached', 'refused', online, true],
+    ['the browser reports no network', 500, offline, true],
+    ['the service answers an error', 500, online, false],
   ] as const)(
     'says whether the visits stayed pending for want of a network: %s',
-    async (_case, answer, reportsOffline, offline) => {
+    async (_case, answer, reportsOffline, noNetwork) => {
       const list = await stored(visit(), visit());
       if (answer === 'refused') {
         current = new Environment({ URL_VISITS: (await refusingPeer()).url });
@@ -259,7 +261,7 @@ describe('VisitsBloc', () => {
       bloc.add(sendVisit());
       await bloc.settled();
 
-      expect(bloc.state).toEqual(ended(2, 2, { runOffline: offline }));
+      expect(bloc.state).toEqual(ended(2, 2, { runOffline: noNetwork }));
     },
   );
 
