@@ -21,6 +21,7 @@ import {
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
+import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { type LoadingProgress, useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomDropdownFormField } from './custom_dropdown_form_field';
 import { runNotice } from './sync_run_notice';
@@ -37,7 +38,7 @@ import {
   SECTION_CAPTION,
   SECTION_LOAD_FAILED_TEXT,
 } from '../../../domain/texts/geo_texts';
-import { START_SYNC_TEXT } from '../../../domain/texts/visits_texts';
+import { SESSION_EXPIRED_MESSAGE, START_SYNC_TEXT } from '../../../domain/texts/visits_texts';
 import { RETRY_TEXT } from '../../../domain/texts/shared_texts';
 
 /** The municipality shown belongs to the section chosen and was really loaded. */
@@ -97,6 +98,14 @@ export function VisitForm() {
     if (ended.runEnd === 'sessionExpired') authBloc.add(new Logout(''));
   }, [runEnded, visitsBloc, listBloc, authBloc, snackbar]);
 
+  // The geography or user service refused the session: it ends as a refused upload ends it.
+  const sessionExpired = geography.sessionExpired;
+  useEffect(() => {
+    if (!sessionExpired) return;
+    snackbar.showSnackbar(TypeSnackbar.error, SESSION_EXPIRED_MESSAGE);
+    authBloc.add(new Logout(''));
+  }, [sessionExpired, snackbar, authBloc]);
+
   const municipalityId = geography.municipality ? String(geography.municipality.id) : '';
   const municipalityName = geography.municipality?.name;
   const hasNeighborhoods = geography.listNeighborhood.length > 0;
@@ -146,7 +155,7 @@ export function VisitForm() {
         }))}
         onChanged={pickSection}
       />
-      {geography.sectionsFailed && !geography.loading && (
+      {geography.sectionsFailed && !geography.loading && !sessionExpired && (
         <FormHint
           text={SECTIONS_FAILED_TEXT}
           onRetry={() => geographyBloc.add(new LoadSections(user?.sub ?? ''))}
@@ -187,7 +196,7 @@ export function VisitForm() {
           if (value !== undefined) zoneBloc.add(new NeighborhoodChange(value));
         }}
       />
-      {sectionLoadFailed && !geography.loading && (
+      {sectionLoadFailed && !geography.loading && !sessionExpired && (
         <FormHint text={SECTION_LOAD_FAILED_TEXT} onRetry={retrySection} />
       )}
       {sectionChosen &&
