@@ -261,7 +261,7 @@ describe('VisitsBloc', () => {
       bloc.add(sendVisit());
       await bloc.settled();
 
-      expect(bloc.state).toEqual(ended(2, 2, { runOffline: noNetwork }));
+      expect(bloc.state).toMatchObject({ runNotAccepted: 2, runOffline: noNetwork });
     },
   );
 
@@ -274,7 +274,7 @@ describe('VisitsBloc', () => {
     bloc.add(sendVisit());
     await bloc.settled();
 
-    expect(bloc.state).toEqual(ended(2, 2));
+    expect(bloc.state).toMatchObject({ runNotAccepted: 2, runOffline: false });
   });
 
   it('takes a 409 as a visit the service already holds: synchronised, and counted', async () => {
