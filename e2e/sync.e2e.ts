@@ -89,7 +89,11 @@ test('a network that drops mid-run loses nothing and sends nothing twice', async
     if (uploads === 2) await route.fetch();
     return route.abort('internetdisconnected');
   });
-  await runSync(page, 'No se pudieron sincronizar 2 de 3 visitas. Quedan pendientes.');
+  // Every failed upload found no connection: the notice says why.
+  await runSync(
+    page,
+    'No se pudieron sincronizar 2 de 3 visitas. Quedan pendientes. Sin conexión a internet.',
+  );
   await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*2$/);
   expect(await receivedVisits(request)).toHaveLength(2);
 
