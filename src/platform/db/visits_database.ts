@@ -118,6 +118,22 @@ export function markVisitSynchronised(
   });
 }
 
+/**
+ * Whether a visit with this id is stored, in one read-only transaction straight on IndexedDB
+ * (asked before each upload of a run, as cheaply as the mark after it).
+ */
+export function isVisitStored(db: VisitsDatabase, id: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const reading = db
+      .backendDB()
+      .transaction(VISIT_PEOPLE_TABLE, 'readonly')
+      .objectStore(VISIT_PEOPLE_TABLE)
+      .getKey(id);
+    reading.onsuccess = () => resolve(reading.result !== undefined);
+    reading.onerror = () => reject(reading.error ?? new Error('the store could not be read'));
+  });
+}
+
 /** Asks the browser not to evict the app's storage under pressure; best effort, once. */
 function askForPersistentStorage(): void {
   if (persistenceAsked) return;

@@ -121,7 +121,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
 
   async hasVisit(id: number): Promise<boolean> {
     const db = await this.db;
-    return (await db.VisitPeople.where('localId').equals(id).count()) > 0;
+    return loadedDatabaseModule().isVisitStored(db, id);
   }
 
   async syncVisit(id: number): Promise<VisitPeople> {
