@@ -118,18 +118,15 @@ export function markVisitSynchronised(
   });
 }
 
-/**
- * Whether a visit with this id is stored, in one read-only transaction straight on IndexedDB
- * (asked before each upload of a run, as cheaply as the mark after it).
- */
-export function isVisitStored(db: VisitsDatabase, id: number): Promise<boolean> {
+/** The ids of every stored visit, in one read-only transaction straight on IndexedDB. */
+export function storedVisitIds(db: VisitsDatabase): Promise<number[]> {
   return new Promise((resolve, reject) => {
     const reading = db
       .backendDB()
       .transaction(VISIT_PEOPLE_TABLE, 'readonly')
       .objectStore(VISIT_PEOPLE_TABLE)
-      .getKey(id);
-    reading.onsuccess = () => resolve(reading.result !== undefined);
+      .getAllKeys();
+    reading.onsuccess = () => resolve(reading.result as number[]);
     reading.onerror = () => reject(reading.error ?? new Error('the store could not be read'));
   });
 }
