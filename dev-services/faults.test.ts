@@ -70,6 +70,18 @@ describe('fault injection', () => {
     expect(await json.json()).toMatchObject({ error: 'injected_fault' });
   });
 
+  it('answers a status with any body and content type: a portal page that says 200', async () => {
+    const page = '<!DOCTYPE html><title>Red de invitados</title>';
+    await addFault({ ...visitFault, status: 200, body: page, contentType: 'text/html' });
+    const answer = await putVisit(base, token, openDoorVisit());
+    expect([answer.status, answer.headers.get('content-type'), await answer.text()]).toEqual([
+      200,
+      'text/html',
+      page,
+    ]);
+    expect(await listVisits(base)).toHaveLength(0);
+  });
+
   it('matches on method and path prefix, leaving other requests alone', async () => {
     await addFault({ method: 'GET', pathPrefix: '/geo/', status: 500 });
     expect((await putVisit(base, token, openDoorVisit())).status).toBe(200);
@@ -180,6 +192,11 @@ describe('fault injection', () => {
     { path: '/__faults', body: { pathPrefix: '/visits', drop: true, status: 500 } },
     { path: '/__faults', body: { pathPrefix: '/visits', status: 500, times: 0 } },
     { path: '/__faults', body: { pathPrefix: '/visits', status: 500, colour: 'red' } },
+    { path: '/__faults', body: { pathPrefix: '/visits', status: 200, contentType: 'text/html' } },
+    {
+      path: '/__faults',
+      body: { pathPrefix: '/visits', status: 200, body: '', contentType: 'html' },
+    },
     { path: '/__config', body: { tokenLifetimeSeconds: 0 } },
     { path: '/__config', body: { tokenLifetime: 5 } },
   ])('refuses $path $body with 400', async ({ path, body }) => {

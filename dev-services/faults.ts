@@ -8,6 +8,11 @@ export interface Fault {
   times: number;
   status?: number;
   body?: unknown;
+  /**
+   * The answer's content type, in place of the default one (JSON for objects, plain text for
+   * strings): with a string body, any answer at all, such as a captive portal's HTML page.
+   */
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   malformed?: boolean;
@@ -37,6 +42,7 @@ export function parseFault(input: unknown): FaultParse {
     'times',
     'status',
     'body',
+    'contentType',
     'delayMs',
     'drop',
     'malformed',
@@ -85,6 +91,14 @@ export function parseFault(input: unknown): FaultParse {
     }
   }
   if (raw.body !== undefined) fault.body = raw.body;
+  if (raw.contentType !== undefined) {
+    if (
+      typeof raw.contentType !== 'string' ||
+      !/^[\w.+-]+\/[\w.+-]+(\s*;.*)?$/.test(raw.contentType)
+    ) {
+      errors.push('contentType must be a media type such as "text/html; charset=utf-8"');
+    } else fault.contentType = raw.contentType;
+  }
 
   if (fault.drop && (fault.malformed || fault.status !== undefined || fault.body !== undefined)) {
     errors.push('drop cannot be combined with status, body or malformed');
@@ -94,6 +108,9 @@ export function parseFault(input: unknown): FaultParse {
   }
   if (fault.body !== undefined && fault.status === undefined) {
     errors.push('body needs a status');
+  }
+  if (fault.contentType !== undefined && fault.body === undefined) {
+    errors.push('contentType needs a body');
   }
   if (
     !fault.drop &&
@@ -147,10 +164,10 @@ function faultPayload(fault: Fault, reply: FastifyReply): string {
     return malformedBody;
   }
   if (typeof fault.body === 'string') {
-    reply.header('content-type', 'text/plain; charset=utf-8');
+    reply.header('content-type', fault.contentType ?? 'text/plain; charset=utf-8');
     return fault.body;
   }
-  reply.header('content-type', 'application/json; charset=utf-8');
+  reply.header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
   return JSON.stringify(
     fault.body === undefined ? { error: 'injected_fault', status: fault.status } : fault.body,
   );

@@ -1,7 +1,7 @@
 // The sync on a network that stalls, answers late or loses answers, as canvassers meet it in
 // the field: nothing hangs, the zone sent is the zone chosen, nothing is stranded or doubled.
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { cards, CapturePage, noticeMessage, tab } from './support/app';
+import { cards, CapturePage, notice, noticeMessage, tab } from './support/app';
 import {
   CANVASSER,
   CLOSED_DOOR,
@@ -194,7 +194,10 @@ test.describe('sessions that end', () => {
     await pickZone(page, '5061', 'Centro');
     const sent = countUploads(page);
 
-    await runSync(page, 'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.');
+    await runSync(
+      page,
+      'Tu sesión expiró. Inicia sesión de nuevo para sincronizar. Se sincronizaron 0 de 1 visitas antes de detenerse.',
+    );
     await expect(page).toHaveURL(/\/home\/0$/);
     expect(sent()).toBe(0);
 
@@ -206,19 +209,64 @@ test.describe('sessions that end', () => {
     expect(await receivedVisits(request)).toHaveLength(1);
   });
 
-  test('the first 401 of a run stops it and ends the session', async ({ page, request }) => {
+  test('the first 401 of a run stops it, ends the session and says what went', async ({
+    page,
+    request,
+  }) => {
     await signedInWith(page, [CLOSED_DOOR, OPENED_DOOR, { street: 'Calle Morelos', number: '40' }]);
     await pickZone(page, '5061', 'Centro');
+    // The first visit goes; then the service refuses the session.
     await injectFaults(request, [
-      { method: 'PUT', pathPrefix: CREATE_VISITED, status: 401, times: 3 },
+      { method: 'PUT', pathPrefix: CREATE_VISITED, delayMs: 0 },
+      { method: 'PUT', pathPrefix: CREATE_VISITED, status: 401, times: 2 },
     ]);
     const sent = countUploads(page);
 
-    await runSync(page, 'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.');
+    await runSync(
+      page,
+      'Tu sesión expiró. Inicia sesión de nuevo para sincronizar. Se sincronizó 1 de 3 visitas antes de detenerse.',
+    );
     await expect(page).toHaveURL(/\/home\/0$/);
-    expect(sent()).toBe(1);
+    expect(sent()).toBe(2);
+    expect(await receivedVisits(request)).toHaveLength(1);
     await tab(page, 'Capturados');
     await expect(cards(page)).toHaveCount(3);
+  });
+
+  for (const [service, path] of [
+    ['geography service', MUNICIPALITY_OF_5123],
+    ['user service', '/user/v1.0.0/userSeccion/'],
+  ] as const) {
+    test(`a 401 from the ${service} ends the session as a refused upload does`, async ({
+      page,
+      request,
+    }) => {
+      await captureSignedOut(page, [CLOSED_DOOR, OPENED_DOOR]);
+      await tab(page, 'Login');
+      await injectFaults(request, [{ pathPrefix: path, status: 401 }]);
+      await signIn(page, CANVASSER.email, CANVASSER.password);
+      if (path === MUNICIPALITY_OF_5123) await pick(page, 'Sección', '5061');
+
+      await expect(noticeMessage(page)).toHaveText(
+        'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.',
+      );
+      await expect(notice(page)).toHaveClass(/app-snackbar--error/);
+      await expect(page).toHaveURL(/\/home\/0$/);
+      await expect(loginErrorCard(page)).toHaveCount(0);
+      await expect(hint(page, 'No se pudieron cargar')).toHaveCount(0);
+      await tab(page, 'Capturados');
+      await expect(cards(page)).toHaveCount(2);
+    });
+  }
+
+  test('a phone whose clock runs 4 minutes fast still synchronises', async ({ page, request }) => {
+    // The services' tokens last five minutes by their own clock.
+    await page.clock.install({ time: Date.now() + 4 * 60_000 });
+    await signedInWith(page);
+    await pickZone(page, '5061', 'Centro');
+
+    await runSync(page, 'Tus visitas han sido sincronizadas correctamente.');
+    expect(await receivedVisits(request)).toHaveLength(1);
   });
 });
 
@@ -325,6 +373,86 @@ test.describe('no visit stranded or doubled', () => {
     );
     expect(await receivedVisits(request)).toHaveLength(3);
     await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*0$/);
+  });
+
+  test('a 200 that is not the service answer leaves the visit pending', async ({
+    page,
+    request,
+  }) => {
+    await signedInWith(page, [CLOSED_DOOR, OPENED_DOOR]);
+    await pickZone(page, '5061', 'Centro');
+    // A captive portal's page, then a gateway handing back another visit's answer.
+    await injectFaults(request, [
+      {
+        method: 'PUT',
+        pathPrefix: CREATE_VISITED,
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!DOCTYPE html><title>Wifi gratis</title><p>Acepta las condiciones</p>',
+      },
+      {
+        method: 'PUT',
+        pathPrefix: CREATE_VISITED,
+        status: 200,
+        body: { id: 77, uuid: '0b6fd1c2-5d0e-4c1a-9f7e-3a2b1c0d9e8f' },
+      },
+    ]);
+
+    await runSync(
+      page,
+      'No se pudieron sincronizar 2 de 2 visitas. Quedan pendientes. 2 visitas recibieron una respuesta inesperada del servicio.',
+    );
+    await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*2$/);
+    expect((await storedVisits(page)).filter((row) => row.syncVisit)).toEqual([]);
+
+    await closeNotice(page);
+    await runSync(page, 'Tus visitas han sido sincronizadas correctamente.');
+    expect(await receivedVisits(request)).toHaveLength(2);
+  });
+
+  test('a visit deleted in another tab during a run is neither sent nor left pending', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const third = { street: 'Calle Morelos', number: '40' };
+    await signedInWith(page, [CLOSED_DOOR, OPENED_DOOR, third]);
+    const other = await context.newPage();
+    await other.goto('/visits/0');
+    await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*3$/);
+    await pickZone(page, '5061', 'Centro');
+    // The newest visit goes first and its answer comes late: time for the other tab to delete
+    // the oldest one, which would go last.
+    await injectFaults(request, [{ method: 'PUT', pathPrefix: CREATE_VISITED, delayMs: 2_500 }]);
+
+    await syncButton(page).click();
+    await expect(loadingIndicator(page)).toBeVisible();
+    const oldest = cards(other).filter({ hasText: CLOSED_DOOR.street });
+    await oldest.getByRole('button', { name: 'Eliminar visita' }).click();
+    await other.getByRole('alertdialog').last().getByRole('button', { name: 'Eliminar' }).click();
+    await expect(cards(other)).toHaveCount(2);
+
+    await expect(noticeMessage(page)).toHaveText(
+      'Tus visitas han sido sincronizadas correctamente. 1 visita se eliminó antes de enviarse.',
+    );
+    const streets = (await receivedVisits(request)).map(
+      ({ visit }) => visit.visitedPeople[0].street,
+    );
+    expect(streets.sort()).toEqual([OPENED_DOOR.street, third.street].sort());
+    await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*0$/);
+  });
+
+  test('a run with no network says so', async ({ page, context }) => {
+    await signedInWith(page);
+    await pickZone(page, '5061', 'Centro');
+    await context.setOffline(true);
+
+    await runSync(
+      page,
+      'No se pudieron sincronizar 1 de 1 visitas. Quedan pendientes. Sin conexión a internet.',
+    );
+    await context.setOffline(false);
+    await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*1$/);
   });
 
   test('a street of invisible characters counts as blank', async ({ page }) => {

@@ -62,7 +62,10 @@ test('a visit the service fails keeps the run honest and stays pending', async (
 test('an upload refused for the session asks to sign in again', async ({ page, request }) => {
   await readyToSync(page, [CLOSED_DOOR]);
   await injectFaults(request, [{ method: 'PUT', pathPrefix: CREATE_VISITED, status: 401 }]);
-  const result = await runSync(page, 'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.');
+  const result = await runSync(
+    page,
+    'Tu sesión expiró. Inicia sesión de nuevo para sincronizar. Se sincronizaron 0 de 1 visitas antes de detenerse.',
+  );
   await expect(result).toHaveClass(/app-snackbar--error/);
   // The session ends; the visit waits for the next sign-in.
   await expect(page).toHaveURL(/\/home\/0$/);
@@ -86,7 +89,11 @@ test('a network that drops mid-run loses nothing and sends nothing twice', async
     if (uploads === 2) await route.fetch();
     return route.abort('internetdisconnected');
   });
-  await runSync(page, 'No se pudieron sincronizar 2 de 3 visitas. Quedan pendientes.');
+  // Every failed upload found no connection: the notice says why.
+  await runSync(
+    page,
+    'No se pudieron sincronizar 2 de 3 visitas. Quedan pendientes. Sin conexión a internet.',
+  );
   await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*2$/);
   expect(await receivedVisits(request)).toHaveLength(2);
 

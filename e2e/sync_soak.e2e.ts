@@ -1,7 +1,8 @@
 // A long day's sync over a bad network: 300 stored visits, about three uploads in ten faulted
-// (errors, drops before and after the service stored the visit, answers that never come), run
-// again and again until nothing is pending. Nothing may be lost, marked without the service's
-// word, or sent again once the service's 200 got through.
+// (errors, drops before and after the service stored the visit, answers that never come, a
+// captive portal's HTML page answered 200 before or after the service stored the visit, another
+// visit's JSON answered 200), run again and again until nothing is pending. Nothing may be lost,
+// marked without the service's word, or sent again once the service's 200 got through.
 import { expect, test } from '@playwright/test';
 import { noticeMessage, tab } from './support/app';
 import {
@@ -52,7 +53,20 @@ test('300 visits under mixed faults end in the service once each, none lost', as
   const next = random(20_261_220);
   const delivered = new Set<string>();
   const sentAgainAfter200: string[] = [];
-  const faults = { error: 0, dropBefore: 0, dropAfter: 0, timeOut: 0 };
+  const faults = {
+    error: 0,
+    dropBefore: 0,
+    dropAfter: 0,
+    timeOut: 0,
+    htmlBefore: 0,
+    htmlAfter: 0,
+    foreignJson: 0,
+  };
+  const portalPage = {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html><title>Wifi gratis</title><p>Acepta las condiciones</p>',
+  };
   let requests = 0;
   await page.route(`**${CREATE_VISITED}`, async (route) => {
     if (route.request().method() !== 'PUT') return route.continue();
@@ -61,20 +75,39 @@ test('300 visits under mixed faults end in the service once each, none lost', as
       .visitedPeople[0].uuid;
     if (delivered.has(uuid)) sentAgainAfter200.push(uuid);
     const roll = next();
-    if (roll < 0.1) {
+    if (roll < 0.07) {
       faults.error += 1;
       return route.fulfill({ status: 503, body: '{"error":"unavailable"}' });
     }
-    if (roll < 0.17) {
+    if (roll < 0.12) {
       faults.dropBefore += 1;
       return route.abort('connectionreset');
     }
-    if (roll < 0.26) {
+    if (roll < 0.18) {
       faults.dropAfter += 1;
       await route.fetch();
       return route.abort('connectionreset');
     }
-    if (roll < 0.29) {
+    if (roll < 0.22) {
+      // A captive portal: the service never sees the request.
+      faults.htmlBefore += 1;
+      return route.fulfill(portalPage);
+    }
+    if (roll < 0.24) {
+      // A gateway that replaces the service's answer with its own page.
+      faults.htmlAfter += 1;
+      await route.fetch();
+      return route.fulfill(portalPage);
+    }
+    if (roll < 0.27) {
+      faults.foreignJson += 1;
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ id: 1, uuid: crypto.randomUUID() }),
+      });
+    }
+    if (roll < 0.3) {
       // Longer than the app waits for an answer; the service never sees the request.
       faults.timeOut += 1;
       await new Promise((resolve) => setTimeout(resolve, 4_500));
@@ -101,6 +134,13 @@ test('300 visits under mixed faults end in the service once each, none lost', as
   await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*0$/);
   const received = await receivedVisits(request);
   const stored = await storedVisits(page);
+  const pending = stored.filter((row) => row.syncVisit !== true).length;
+  const duplicates = received.length - new Set(received.map(({ uuid }) => uuid)).size;
+  process.stdout.write(
+    `sync soak: ${VISITS} visits, ${runs} runs, ${requests} uploads, faults ${JSON.stringify(faults)}, ` +
+      `${received.length} in the service (${duplicates} doubled), ${pending} pending, ` +
+      `${delivered.size} answered 200 by the service, ${seconds.toFixed(1)} s\n`,
+  );
   expect(received).toHaveLength(VISITS);
   expect(new Set(received.map(({ uuid }) => uuid)).size).toBe(VISITS);
   expect(stored).toHaveLength(VISITS);
@@ -110,7 +150,4 @@ test('300 visits under mixed faults end in the service once each, none lost', as
   );
   expect(markedWithout200).toEqual([]);
   expect(sentAgainAfter200).toEqual([]);
-  process.stdout.write(
-    `sync soak: ${VISITS} visits, ${runs} runs, ${requests} uploads, faults ${JSON.stringify(faults)}, ${seconds.toFixed(1)} s\n`,
-  );
 });

@@ -7,8 +7,9 @@ import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { runToEnd, startProcess, waitForUrl } from './processes.mjs';
 
-export const SERVICES_PORT = 8591;
-export const APP_PORT = 4591;
+// Movable (BENCH_SERVICES_PORT, BENCH_APP_PORT) so that two checkouts can measure side by side.
+export const SERVICES_PORT = Number(process.env.BENCH_SERVICES_PORT ?? 8591);
+export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4591);
 export const SERVICES_URL = `http://127.0.0.1:${SERVICES_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 

@@ -39,6 +39,9 @@ interface Fault {
   pathPrefix: string;
   times?: number;
   status?: number;
+  /** An object goes as JSON, a string as text/plain unless `contentType` says otherwise. */
+  body?: unknown;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   /** Handle the request, then spoil the answer: stored, but the answer was lost. */

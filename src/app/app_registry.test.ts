@@ -49,6 +49,7 @@ function followedStore(): LocalStorageDatasource & { followers: number } {
     loadVisits: async () => [],
     insertVisitPeople: async (visit) => visit,
     deleteVisitPeople: async () => false,
+    hasVisit: async () => false,
     syncVisit: async () => Promise.reject(new Error('empty')),
     followChanges() {
       this.followers += 1;

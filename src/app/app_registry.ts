@@ -61,7 +61,10 @@ export function createAppRegistry(
       // Each login view, the visits home and each transfer menu make their own.
       .registerScoped(LoginBloc, () => new LoginBloc())
       .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))
-      .registerScoped(VisitsBloc, () => createVisitsBloc(settings, signedInToken()))
+      .registerScoped(VisitsBloc, () => {
+        const token = signedInToken();
+        return createVisitsBloc(settings, token, registry.lookup(AuthBloc).tokenReceivedAt(token));
+      })
       .registerScoped(
         VisitsTransferBloc,
         () =>

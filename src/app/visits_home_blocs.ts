@@ -14,7 +14,12 @@ export function createGeographyBloc(settings: Environment, accessToken: string):
   return new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(settings, accessToken)));
 }
 
-export function createVisitsBloc(settings: Environment, accessToken: string): VisitsBloc {
+/** `tokenReceivedAt`: when the token came to this phone, by its own clock (ms since 1970). */
+export function createVisitsBloc(
+  settings: Environment,
+  accessToken: string,
+  tokenReceivedAt: number | undefined,
+): VisitsBloc {
   return new VisitsBloc(
     new VisitedRepositoryImpl(
       // The upload client marks accepted visits through a store object of its own.
@@ -24,6 +29,6 @@ export function createVisitsBloc(settings: Environment, accessToken: string): Vi
         new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl()),
       ),
     ),
-    { sessionExpiresAt: accessTokenExpiry(accessToken) },
+    { sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt) },
   );
 }

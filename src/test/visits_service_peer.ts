@@ -3,8 +3,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { httpPeer, type LoopbackPeer } from './loopback_peers';
 
-/** A status to answer with, a connection dropped before answering, or no answer at all. */
-export type VisitAnswer = number | 'drop' | 'hang';
+/**
+ * A status to answer with, a connection dropped before answering, no answer at all, or a 200
+ * that is not the service's: a portal's HTML page, or JSON naming another visit.
+ */
+export type VisitAnswer = number | 'drop' | 'hang' | 'html' | 'foreign';
 
 export interface ReceivedRequest {
   method?: string;
@@ -22,6 +25,8 @@ export interface VisitsServicePeer extends LoopbackPeer {
   readonly answers: Map<string, VisitAnswer>;
   /** The answer to a visit without an entry in `answers`; 200 unless a test sets it. */
   status: number;
+  /** The content type and body of that answer; by default JSON naming the visit sent. */
+  reply?: { contentType: string; body: string };
   /** Whether a request ever arrived while another was still unanswered. */
   readonly overlapped: boolean;
   /** Forgets the requests and the answers set. */
@@ -58,8 +63,20 @@ export async function visitsServicePeer(): Promise<VisitsServicePeer> {
           request.socket.destroy();
           return;
         }
-        response.writeHead(answer, { 'Content-Type': 'application/json' });
-        response.end('{}');
+        if (answer === 'html') {
+          response.writeHead(200, { 'Content-Type': 'text/html' });
+          response.end('<html><body>Acepta las condiciones del wifi</body></html>');
+          return;
+        }
+        const named = answer === 'foreign' ? crypto.randomUUID() : uuid;
+        const reply = (answer === service.status && service.reply) || {
+          contentType: 'application/json',
+          body: JSON.stringify({ id: received.length, uuid: named }),
+        };
+        response.writeHead(answer === 'foreign' ? 200 : answer, {
+          'Content-Type': reply.contentType,
+        });
+        response.end(reply.body);
       });
     });
   });
@@ -76,6 +93,7 @@ export async function visitsServicePeer(): Promise<VisitsServicePeer> {
       answers.clear();
       overlapped = false;
       service.status = 200;
+      service.reply = undefined;
     },
   };
   return service;

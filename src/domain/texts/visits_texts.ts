@@ -69,6 +69,26 @@ export const SESSION_EXPIRED_MESSAGE = 'Tu sesión expiró. Inicia sesión de nu
 export const OTHER_TAB_MESSAGE =
   'Ya hay una sincronización en curso en otra pestaña. Espera a que termine.';
 export const NETWORK_STALLED_MESSAGE = 'La red no responde; intenta de nuevo con mejor señal.';
+export const OFFLINE_MESSAGE = 'Sin conexión a internet.';
+/** Follows the session-expired notice: how many visits went before the run stopped. */
+export const syncedBeforeStopText = (synced: number, total: number) =>
+  synced === 1
+    ? `Se sincronizó 1 de ${total} visitas antes de detenerse.`
+    : `Se sincronizaron ${synced} de ${total} visitas antes de detenerse.`;
+/** Undefined for none. */
+export const unexpectedAnswerText = (count: number) =>
+  count === 0
+    ? undefined
+    : count === 1
+      ? '1 visita recibió una respuesta inesperada del servicio.'
+      : `${count} visitas recibieron una respuesta inesperada del servicio.`;
+/** Added after the run's notice, with its leading blank; "" for none. */
+export const deletedBeforeSendingText = (count: number) =>
+  count === 0
+    ? ''
+    : count === 1
+      ? ' 1 visita se eliminó antes de enviarse.'
+      : ` ${count} visitas se eliminaron antes de enviarse.`;
 export const notSyncedText = (notAccepted: number, sent: number) =>
   `No se pudieron sincronizar ${notAccepted} de ${sent} visitas. Quedan pendientes.`;
 /** Added after the run's notice, with its leading blank; "" for none. */

@@ -14,6 +14,8 @@ export const QUIET_MS = 200;
 let channel: BroadcastChannel | undefined;
 // How many changes this tab has made or heard of: what was read before the last one is stale.
 let changesHeard = 0;
+// Of those, the ones that may have added or removed records: all but this tab's own marks.
+let recordChangesHeard = 0;
 const followersHere = new Set<() => void>();
 let noticeHere: ReturnType<typeof setTimeout> | undefined;
 
@@ -21,7 +23,10 @@ function tabChannel(): BroadcastChannel | undefined {
   if (typeof BroadcastChannel === 'undefined') return undefined;
   if (!channel) {
     channel = new BroadcastChannel(CHANNEL_NAME);
-    channel.addEventListener('message', () => (changesHeard += 1));
+    channel.addEventListener('message', () => {
+      changesHeard += 1;
+      recordChangesHeard += 1;
+    });
     // Under Node (tests) the channel must not keep the process alive.
     (channel as { unref?: () => void }).unref?.();
   }
@@ -38,11 +43,22 @@ export function visitsChangesSoFar(): number {
 }
 
 /**
+ * How many changes that may have added or removed stored visits this tab has made or heard of:
+ * a set of stored ids read while this was n still holds while it is n.
+ */
+export function recordChangesSoFar(): number {
+  tabChannel();
+  return recordChangesHeard;
+}
+
+/**
  * Announces that this tab has just changed the stored visits: to the other tabs, and to this
- * tab's followers unless `here` is false (a run's marks, which the run's end reloads at once).
+ * tab's followers unless `here` is false (a run's marks, which the run's end reloads at once, and
+ * which add or remove no record).
  */
 export function announceVisitsChanged(options: { here?: boolean } = {}): void {
   changesHeard += 1;
+  if (options.here !== false) recordChangesHeard += 1;
   tabChannel()?.postMessage('changed');
   if (options.here === false || noticeHere !== undefined) return;
   noticeHere = setTimeout(() => {

@@ -118,6 +118,19 @@ export function markVisitSynchronised(
   });
 }
 
+/** The ids of every stored visit, in one read-only transaction straight on IndexedDB. */
+export function storedVisitIds(db: VisitsDatabase): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const reading = db
+      .backendDB()
+      .transaction(VISIT_PEOPLE_TABLE, 'readonly')
+      .objectStore(VISIT_PEOPLE_TABLE)
+      .getAllKeys();
+    reading.onsuccess = () => resolve(reading.result as number[]);
+    reading.onerror = () => reject(reading.error ?? new Error('the store could not be read'));
+  });
+}
+
 /** Asks the browser not to evict the app's storage under pressure; best effort, once. */
 function askForPersistentStorage(): void {
   if (persistenceAsked) return;

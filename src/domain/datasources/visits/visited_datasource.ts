@@ -3,12 +3,24 @@
 /**
  * What became of one upload: `accepted` (answered 200 and marked synchronised),
  * `alreadyStored` (answered 409: the service holds this visit already, from an earlier send
- * whose answer was lost; marked synchronised too), `rejected` (another answer status),
- * `unauthorized` (answered 401), `timedOut` (no answer in time) or `failed` (no answer, or the
- * marking in the store failed). Every outcome but the first two leaves the visit pending.
+ * whose answer was lost; marked synchronised too), `deleted` (the record was no longer stored,
+ * so nothing was sent), `rejected` (another answer status), `unexpectedAnswer` (a 200 that is
+ * not the service's: an HTML page, or JSON naming another visit), `unauthorized` (answered
+ * 401), `timedOut` (no answer in time), `noConnection` (no connection to the service: no
+ * network, a name that does not resolve, a refused or reset line) or `failed` (anything else,
+ * or the marking in the store failed). Every outcome but the first three leaves the visit
+ * pending.
  */
 export type UploadOutcome =
-  'accepted' | 'alreadyStored' | 'rejected' | 'unauthorized' | 'timedOut' | 'failed';
+  | 'accepted'
+  | 'alreadyStored'
+  | 'deleted'
+  | 'rejected'
+  | 'unexpectedAnswer'
+  | 'unauthorized'
+  | 'timedOut'
+  | 'noConnection'
+  | 'failed';
 
 /** The JSON body of one upload. */
 export type VisitedJson = Readonly<Record<string, unknown>>;

@@ -13,6 +13,8 @@ export interface LocalStorageRepository {
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople>;
   /** Removes the record with this id; false when no record had it. */
   deleteVisitPeople(id: number): Promise<boolean>;
+  /** Whether a record with this id is stored (one deleted in another tab is not). */
+  hasVisit(id: number): Promise<boolean>;
   /** Marks the record as synchronised and resolves to it; fails when no record has the id. */
   syncVisit(id: number): Promise<VisitPeople>;
   /**

@@ -281,6 +281,40 @@ describe('without a usable server', () => {
   });
 });
 
+describe('a session the services refuse', () => {
+  const refused = json({ error: 'invalid_token' }, 401);
+
+  it.each([
+    ['the user service, for the sections', '/user/v1.0.0/userSeccion/sub-1'],
+    ['the geography service, for the municipality', '/geo/seccion/5123'],
+    [
+      'the geography service, for the neighbourhoods',
+      '/geo/v1.0.0/neighborhoodSection/section/5123',
+    ],
+  ])('is told apart when %s answers 401', async (_case, path) => {
+    routes.set(path, refused);
+    const datasource = new MolvanGeoDatasouce(current, 'expired');
+
+    const loads = [
+      await datasource.loadSections('sub-1'),
+      await datasource.loadMunicipality(5123),
+      await datasource.loadNeighborhood(5123),
+    ];
+
+    expect(loads.map((load) => [load.failed, load.sessionRefused === true])).toEqual(
+      received.map((request) => [true, request.path === path]),
+    );
+  });
+
+  it.each([403, 500])('is not taken as refused on %i', async (status) => {
+    routes.set('/geo/seccion/5123', json({ error: 'no' }, status));
+
+    const load = await new MolvanGeoDatasouce(current, 'tok').loadMunicipality(5123);
+
+    expect(load).toEqual({ value: new Municipality(0, ''), failed: true });
+  });
+});
+
 describe('with no signed-in user', () => {
   it('sends "Bearer " with nothing after it', async () => {
     const datasource = new MolvanGeoDatasouce(current, '');

@@ -1,6 +1,7 @@
 // The remote geography side: the canvasser's sections from the user service, and a section's
 // municipality and neighbourhoods from the geography service. No failure leaves this client:
-// every failed or unexpected answer becomes an empty result, marked as failed.
+// every failed or unexpected answer becomes an empty result, marked as failed (and, for a 401,
+// as a session the service refused).
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import type { Environment } from '../../../platform/settings/environment';
 import type { GeoDatasaource } from '../../../domain/datasources/geo/geo_datasaource';
@@ -55,8 +56,8 @@ export class MolvanGeoDatasouce implements GeoDatasaource {
       );
       const records = geoSectionResponseFromJson(jsonBodyOf(response));
       return loaded(records.map((record) => SectionMapper.sectionDBToEntity(record)));
-    } catch {
-      return failedLoad([]);
+    } catch (error) {
+      return failedLoad([], refusedSession(error));
     }
   }
 
@@ -67,7 +68,7 @@ export class MolvanGeoDatasouce implements GeoDatasaource {
       return loaded(MunicipalityMapper.municipalityResponseToEntity(model));
     } catch (error) {
       logFailure(error);
-      return failedLoad(emptyMunicipality());
+      return failedLoad(emptyMunicipality(), refusedSession(error));
     }
   }
 
@@ -84,7 +85,7 @@ export class MolvanGeoDatasouce implements GeoDatasaource {
       );
     } catch (error) {
       logFailure(error);
-      return failedLoad([]);
+      return failedLoad([], refusedSession(error));
     }
   }
 }
@@ -100,6 +101,11 @@ function jsonBodyOf(response: AxiosResponse<unknown>): unknown {
     throw new TypeError(`Expected a JSON answer, got "${contentType}"`);
   }
   return response.data;
+}
+
+/** The service answered 401: the session is over (the token expired or was revoked). */
+function refusedSession(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.response?.status === 401;
 }
 
 function logFailure(error: unknown): void {

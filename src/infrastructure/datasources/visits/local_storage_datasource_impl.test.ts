@@ -57,6 +57,29 @@ describe('LocalStorageDatasourceImpl', () => {
     stop();
   });
 
+  it('knows which records are still stored, also after a deletion in another tab', async () => {
+    const store = new LocalStorageDatasourceImpl();
+    const [kept, deletedHere, deletedElsewhere] = [
+      await store.insertVisitPeople(visit()),
+      await store.insertVisitPeople(visit()),
+      await store.insertVisitPeople(visit()),
+    ].map((record) => record.localId!);
+    expect(await store.hasVisit(deletedHere)).toBe(true);
+    await store.syncVisit(kept);
+
+    await new LocalStorageDatasourceImpl().deleteVisitPeople(deletedHere);
+    expect(await store.hasVisit(deletedHere)).toBe(false);
+
+    // Another tab deletes straight in the database, then says so on the change feed.
+    const db = await openVisitsDatabase();
+    await db.VisitPeople.delete(deletedElsewhere);
+    const otherTab = new BroadcastChannel('molvan-visits-changed');
+    otherTab.postMessage('changed');
+    await expect.poll(() => store.hasVisit(deletedElsewhere), { timeout: 2000 }).toBe(false);
+    otherTab.close();
+    expect(await store.hasVisit(kept)).toBe(true);
+  });
+
   it('loads nothing from an empty store', async () => {
     expect(await new LocalStorageDatasourceImpl().loadVisits()).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { PERSONAL_FIELDS, VisitPeople } from '../../../domain/entities/visits/vi
 import {
   announceVisitsChanged,
   followVisitsChanged,
+  recordChangesSoFar,
   visitsChangesSoFar,
 } from '../../../platform/db/visits_change_feed';
 import type { VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
@@ -28,6 +29,8 @@ interface ReadAhead {
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   private opening?: Promise<VisitsDatabase>;
   private ahead?: ReadAhead;
+  /** The stored ids as last read, and how many record changes had been heard of by then. */
+  private storedIds?: { ids: ReadonlySet<number>; changes: number };
 
   /**
    * The pending or completed opening of the shared database, begun by the first operation (not
@@ -114,6 +117,21 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     // Also when nothing was removed: the list that offered the record is out of date.
     announceVisitsChanged();
     return removed > 0;
+  }
+
+  /**
+   * Asked before each upload of a run: the ids are read again only after a change that may have
+   * added or removed a record (a deletion in another tab is heard through the change feed), so a
+   * run of hundreds costs one read, not one per visit.
+   */
+  async hasVisit(id: number): Promise<boolean> {
+    const changes = recordChangesSoFar();
+    if (this.storedIds?.changes !== changes) {
+      const db = await this.db;
+      const ids = new Set(await loadedDatabaseModule().storedVisitIds(db));
+      this.storedIds = { ids, changes };
+    }
+    return this.storedIds.ids.has(id);
   }
 
   async syncVisit(id: number): Promise<VisitPeople> {

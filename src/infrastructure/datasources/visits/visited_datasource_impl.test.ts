@@ -3,7 +3,7 @@ import { Environment } from '../../../platform/settings/environment';
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
-import { refusingPeer, silentPeer } from '../../../test/loopback_peers';
+import { httpPeer, refusingPeer, silentPeer } from '../../../test/loopback_peers';
 import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
 import { CREATE_VISITED_PATH, VisitedDataSourceImpl } from './visited_datasource_impl';
 import { visit } from '../../../test/visit_fixture';
@@ -32,9 +32,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const SENT_UUID = 'c0ffee00-0000-4000-8000-000000000001';
+
 async function storedVisit(): Promise<number> {
   const stored = visit({
-    uuid: 'c0ffee00-0000-4000-8000-000000000001',
+    uuid: SENT_UUID,
     openTheDoor: true,
     longitude: '-99.13',
     latitude: '19.43',
@@ -96,6 +98,56 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     expect(await syncFlag()).toBe(false);
   });
 
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8', '<!DOCTYPE html><p>Inicia sesión en la red</p>'],
+    ['an HTML page sent as text', 'text/plain', '  <html><body>Portal</body></html>'],
+    ['an HTML page sent as JSON', 'application/json', '\n<html></html>'],
+    ['XHTML', 'application/xhtml+xml', '<?xml version="1.0"?><html/>'],
+    [
+      'JSON naming another visit',
+      'application/json',
+      '{"id":9,"uuid":"0b6fd1c2-0000-4000-8000-00000000000f"}',
+    ],
+    ['JSON with a uuid that is no text', 'application/json', '{"id":9,"uuid":7}'],
+  ])('leaves the visit pending on a 200 with %s', async (_case, contentType, answer) => {
+    service.reply = { contentType, body: answer };
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'unexpectedAnswer',
+    );
+    expect(await syncFlag()).toBe(false);
+  });
+
+  it.each([
+    ['an empty body', 'application/json', ''],
+    ['JSON without a uuid', 'application/json', '{"ok":true}'],
+    [
+      'JSON naming the visit sent, in capitals',
+      'application/json',
+      `{"uuid":"${SENT_UUID.toUpperCase()}"}`,
+    ],
+    ['plain text', 'text/plain', 'OK'],
+  ])('marks the visit on a 200 with %s', async (_case, contentType, answer) => {
+    service.reply = { contentType, body: answer };
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'accepted',
+    );
+    expect(await syncFlag()).toBe(true);
+  });
+
+  it('sends nothing for a visit deleted since the run began', async () => {
+    const id = await storedVisit();
+    await store.deleteVisitPeople(id);
+
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'deleted',
+    );
+    expect(service.received).toEqual([]);
+  });
+
   it('marks the visit on 409: the service already holds a visit with that uuid', async () => {
     service.status = 409;
     const id = await storedVisit();
@@ -147,21 +199,35 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     );
   });
 
-  it('reports a service that cannot be reached as failed, without throwing', async () => {
+  it('reports a service that cannot be reached as no connection, without throwing', async () => {
     current = new Environment({ URL_VISITS: (await refusingPeer()).url });
     const id = await storedVisit();
 
     expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
-      'failed',
+      'noConnection',
     );
     expect(await syncFlag()).toBe(false);
   });
 
   it('reports an accepted visit it cannot mark in the store as failed', async () => {
-    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, 4242)).toBe(
-      'failed',
-    );
-    expect(service.received).toHaveLength(1);
+    const id = await storedVisit();
+    const deleteOnArrival = await httpPeer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        void store.deleteVisitPeople(id).then(() => {
+          response.writeHead(200, { 'Content-Type': 'application/json' });
+          response.end('{}');
+        });
+      });
+    });
+    try {
+      current = new Environment({ URL_VISITS: deleteOnArrival.url });
+      expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+        'failed',
+      );
+    } finally {
+      await deleteOnArrival.close();
+    }
   });
 
   it('logs neither the token nor the personal data of the body', async () => {

@@ -22,6 +22,10 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     return this.datasource.deleteVisitPeople(id);
   }
 
+  hasVisit(id: number): Promise<boolean> {
+    return this.datasource.hasVisit(id);
+  }
+
   syncVisit(id: number): Promise<VisitPeople> {
     return this.datasource.syncVisit(id);
   }

@@ -261,6 +261,57 @@ describe('AuthBloc', () => {
     });
   });
 
+  describe('when the token came to the phone', () => {
+    const signedInAt = Date.UTC(2026, 11, 20, 12);
+
+    it('keeps the moment a sign-in asked for its token, with the token', async () => {
+      const storage = new MemoryStorage();
+      const bloc = new AuthBloc(new FakeAuthRepository().answer(ana), storage, () => signedInAt);
+      bloc.add(new Login('ana@ejemplo.mx', 'clave'));
+      await bloc.settled();
+
+      expect(storage.entries.get('tokenReceivedAt')).toEqual({ type: 'int', value: signedInAt });
+      expect(bloc.tokenReceivedAt(ana.accessToken)).toBe(signedInAt);
+      expect(bloc.tokenReceivedAt('another-token')).toBeUndefined();
+    });
+
+    it.each([
+      ['kept with the token', signedInAt, signedInAt],
+      [
+        'not kept by the version that stored the token: the first read counts',
+        undefined,
+        signedInAt + 90_000,
+      ],
+    ])('after a restart, takes the arrival %s', async (_case, kept, expected) => {
+      const storage = new MemoryStorage().withToken(ana.accessToken);
+      if (kept !== undefined) storage.entries.set('tokenReceivedAt', { type: 'int', value: kept });
+      const bloc = new AuthBloc(
+        new FakeAuthRepository().answer(ana),
+        storage,
+        () => signedInAt + 90_000,
+      );
+      bloc.add(new CheckAuthStatus());
+      await bloc.settled();
+
+      expect(bloc.state.authStatus).toBe(authenticated);
+      expect(bloc.tokenReceivedAt(ana.accessToken)).toBe(expected);
+      expect(storage.entries.get('tokenReceivedAt')).toEqual({ type: 'int', value: expected });
+    });
+
+    it('forgets the arrival with the token at sign-out', async () => {
+      const storage = new MemoryStorage().withToken(ana.accessToken);
+      storage.entries.set('tokenReceivedAt', { type: 'int', value: signedInAt });
+      const bloc = new AuthBloc(new FakeAuthRepository().answer(ana), storage, () => signedInAt);
+      bloc.add(new CheckAuthStatus());
+      await bloc.settled();
+      bloc.add(new Logout(''));
+      await bloc.settled();
+
+      expect(storage.entries.size).toBe(0);
+      expect(bloc.tokenReceivedAt(ana.accessToken)).toBeUndefined();
+    });
+  });
+
   describe('Logout', () => {
     it('removes the token, ends the loading and keeps the user', async () => {
       const storage = new MemoryStorage().withToken(ana.accessToken);

@@ -7,13 +7,27 @@ import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
 import { UNHANDLED_ERROR_MESSAGE } from '../../../domain/texts/auth_texts';
 
 const TOKEN_KEY = 'token';
+/**
+ * When the stored token came to this phone, by its own clock (ms since 1970): its remaining life
+ * is judged from this, never from its `exp` against the phone's date. Tokens stored by versions
+ * before it have none; their life counts from the first read after a restart.
+ */
+const TOKEN_RECEIVED_AT_KEY = 'tokenReceivedAt';
+
+interface TokenReceipt {
+  token: string;
+  receivedAt: number;
+}
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private sessionCheckHandedOver = false;
+  private receipt?: TokenReceipt;
 
   constructor(
     private readonly repository: AuthRepository,
     private readonly storage: KeyValueStorageService,
+    /** This phone's clock; a test may give another. */
+    private readonly now: () => number = Date.now,
   ) {
     super(new AuthInitial());
     this.on(Login, (event, emit) => this.onLogin(event, emit));
@@ -39,11 +53,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return taken;
   }
 
+  /** When `accessToken` came to this phone (ms since 1970, by its clock); undefined if unknown. */
+  tokenReceivedAt(accessToken: string): number | undefined {
+    return this.receipt?.token === accessToken ? this.receipt.receivedAt : undefined;
+  }
+
   private async onLogin(event: Login, emit: Emitter<AuthState>): Promise<void> {
     emit(this.state.copyWith({ authStatus: AuthStatus.checking, loading: true }));
+    // The moment it is asked for: the token cannot have been issued earlier, so its life is
+    // never overestimated.
+    const askedAt = this.now();
     try {
       const user = await this.repository.login(event.email, event.password);
       await this.storage.setKeyValue(TOKEN_KEY, user.accessToken, 'String');
+      await this.storage.setKeyValue(TOKEN_RECEIVED_AT_KEY, askedAt, 'int');
+      this.receipt = { token: user.accessToken, receivedAt: askedAt };
       emit(
         this.state.copyWith({
           authStatus: AuthStatus.authenticated,
@@ -58,6 +82,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onLogout(event: Logout, emit: Emitter<AuthState>): Promise<void> {
+    this.receipt = undefined;
+    // The arrival first: a token is never left paired with an older token's arrival.
+    await this.storage.removeKey(TOKEN_RECEIVED_AT_KEY);
     await this.storage.removeKey(TOKEN_KEY);
     emit(
       this.state.copyWith({
@@ -76,11 +103,23 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return;
     }
     try {
+      const receivedAt = await this.storedArrival();
       const user = await this.repository.checkAuthStatus(token);
+      this.receipt = { token, receivedAt };
       emit(this.state.copyWith({ authStatus: AuthStatus.authenticated, errorMessage: '', user }));
     } catch (error) {
       this.add(new Logout(messageFor(error)));
     }
+  }
+
+  /** The stored token's arrival; for one stored without it, this first read, kept from now on. */
+  private async storedArrival(): Promise<number> {
+    const stored = await this.storage.getValue(TOKEN_RECEIVED_AT_KEY, 'int').catch(() => null);
+    if (stored !== null) return stored;
+    const firstRead = this.now();
+    // Best effort: unkept, the next start counts from its own first read.
+    await this.storage.setKeyValue(TOKEN_RECEIVED_AT_KEY, firstRead, 'int').catch(() => undefined);
+    return firstRead;
   }
 }
 

@@ -75,7 +75,7 @@ class ScriptedGeoRepository implements GeoRepository {
     });
   }
 
-  private async take(operation: Operation, argument: string | number): Promise<PendingCall> {
+  async take(operation: Operation, argument: string | number): Promise<PendingCall> {
     await flush();
     const index = this.pending.findIndex(
       (call) => call.operation === operation && call.argument === argument,
@@ -116,7 +116,7 @@ afterEach(() => {
 describe('GeographyBloc', () => {
   it('starts in SectionsInitial with nothing loaded', () => {
     expect(bloc.state).toBeInstanceOf(SectionsInitial);
-    expect(bloc.state.props).toEqual([false, '', [], null, [], false, false, false, false]);
+    expect(bloc.state.props).toEqual([false, '', [], null, [], false, false, false, false, false]);
   });
 
   it.each([
@@ -170,6 +170,28 @@ describe('GeographyBloc', () => {
       municipalityFailed: true,
       neighborhoodFailed: false,
       listNeighborhood: [centro],
+    });
+  });
+
+  it('says the session has ended when a load is refused for it', async () => {
+    bloc.add(new LoadSections('sub-1'));
+    await repository.answer('loadSections', 'sub-1', [first]);
+    expect(bloc.state.sessionExpired).toBe(false);
+    bloc.add(new LoadMunicipality(5123));
+    bloc.add(new LoadNeighborhood(5123));
+    (await repository.take('loadMunicipality', 5123)).resolve({
+      value: new Municipality(0, ''),
+      failed: true,
+      sessionRefused: true,
+    });
+    await repository.answer('loadNeighborhood', 5123, [], true);
+    await bloc.settled();
+
+    expect(bloc.state).toMatchObject({
+      loading: false,
+      sessionExpired: true,
+      municipalityFailed: true,
+      neighborhoodFailed: true,
     });
   });
 

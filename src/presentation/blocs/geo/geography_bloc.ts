@@ -77,7 +77,8 @@ export class GeographyBloc extends Bloc<GeographyEvent, GeographyState> {
       const answer = await request();
       if (ticket !== this.newest[kind]) return;
       this.waiting.delete(kind);
-      emit(this.state.copyWith({ ...changes(answer), loading: this.waiting.size > 0 }));
+      const ended = answer.sessionRefused === true ? { sessionExpired: true } : {};
+      emit(this.state.copyWith({ ...changes(answer), ...ended, loading: this.waiting.size > 0 }));
     } catch (failure) {
       debugLog.error('GeographyBloc: load failed', failure);
       if (ticket !== this.newest[kind]) return;

@@ -18,6 +18,8 @@ export interface GeographyFields {
   readonly sectionsFailed: boolean;
   readonly municipalityFailed: boolean;
   readonly neighborhoodFailed: boolean;
+  /** A load was refused for the session (401): it has ended, and the canvasser must sign in. */
+  readonly sessionExpired: boolean;
 }
 
 /** The fields `copyWith` may replace; `municipality` goes back to none only through `withoutMunicipality`. */
@@ -35,6 +37,7 @@ export class GeographyState implements GeographyFields, Equatable {
   readonly sectionsFailed: boolean;
   readonly municipalityFailed: boolean;
   readonly neighborhoodFailed: boolean;
+  readonly sessionExpired: boolean;
 
   constructor(fields: Partial<GeographyFields> = {}) {
     this.loading = fields.loading ?? false;
@@ -46,6 +49,7 @@ export class GeographyState implements GeographyFields, Equatable {
     this.sectionsFailed = fields.sectionsFailed ?? false;
     this.municipalityFailed = fields.municipalityFailed ?? false;
     this.neighborhoodFailed = fields.neighborhoodFailed ?? false;
+    this.sessionExpired = fields.sessionExpired ?? false;
   }
 
   get props(): readonly unknown[] {
@@ -59,6 +63,7 @@ export class GeographyState implements GeographyFields, Equatable {
       this.sectionsFailed,
       this.municipalityFailed,
       this.neighborhoodFailed,
+      this.sessionExpired,
     ];
   }
 
@@ -73,6 +78,7 @@ export class GeographyState implements GeographyFields, Equatable {
       sectionsFailed: changes.sectionsFailed ?? this.sectionsFailed,
       municipalityFailed: changes.municipalityFailed ?? this.municipalityFailed,
       neighborhoodFailed: changes.neighborhoodFailed ?? this.neighborhoodFailed,
+      sessionExpired: changes.sessionExpired ?? this.sessionExpired,
     });
   }
 
@@ -92,6 +98,7 @@ export class GeographyState implements GeographyFields, Equatable {
       sectionsFailed: this.sectionsFailed,
       municipalityFailed: this.municipalityFailed,
       neighborhoodFailed: this.neighborhoodFailed,
+      sessionExpired: this.sessionExpired,
     };
   }
 }

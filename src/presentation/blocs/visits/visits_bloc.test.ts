@@ -14,6 +14,7 @@ import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visi
 import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
 import { blocTest } from '../../../test/bloc_test';
 import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
+import { refusingPeer } from '../../../test/loopback_peers';
 import { seedState } from '../../../test/seed_state';
 import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
@@ -115,6 +116,9 @@ describe('VisitsBloc', () => {
       0,
       0,
       0,
+      0,
+      0,
+      false,
       'completed',
     ]);
   });
@@ -160,6 +164,75 @@ describe('VisitsBloc', () => {
       expect: () => runStates(list, ended(2, 0)),
     });
     expect((await store.loadVisits()).every((v) => v.syncVisit)).toBe(true);
+  });
+
+  it('leaves pending, and counts, the visits whose 200 was not the service answer', async () => {
+    const list = await stored(visit(), visit(), visit());
+    service.answers.set(list[0].uuid, 'html').set(list[2].uuid, 'foreign');
+
+    const bloc = new VisitsBloc(uploadClient());
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(bloc.state).toEqual(ended(3, 2, { runUnexpected: 2 }));
+    const synced = (await store.loadVisits()).filter((v) => v.syncVisit).map((v) => v.uuid);
+    expect(synced).toEqual([list[1].uuid]);
+  });
+
+  it('does not send, nor count as pending, a visit deleted in another tab during the run', async () => {
+    const list = await stored(visit(), visit(), visit());
+    // Another tab deletes the last visit while the first one waits for its answer.
+    const deletion = (async () => {
+      while (service.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await store.deleteVisitPeople(list[2].localId!);
+    })();
+    service.answers.set(list[0].uuid, 'hang');
+    current = new Environment({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.3' });
+
+    const bloc = new VisitsBloc(uploadClient());
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await deletion;
+    await bloc.settled();
+
+    expect(arrived()).toEqual([list[0].uuid, list[1].uuid]);
+    expect(bloc.state).toEqual(ended(3, 1, { runDeleted: 1 }));
+  });
+
+  const offline = (): boolean => true;
+  const online = (): boolean => false;
+  it.each([
+    ['the service cannot be reached', 'refused', online, true],
+    ['the browser reports no network', 500, offline, true],
+    ['the service answers an error', 500, online, false],
+  ] as const)(
+    'says whether the visits stayed pending for want of a network: %s',
+    async (_case, answer, reportsOffline, noNetwork) => {
+      const list = await stored(visit(), visit());
+      if (answer === 'refused') {
+        current = new Environment({ URL_VISITS: (await refusingPeer()).url });
+      } else for (const record of list) service.answers.set(record.uuid, answer);
+
+      const bloc = new VisitsBloc(uploadClient(), { reportsOffline });
+      seedState(bloc, new VisitsState({ listVisitPeople: list }));
+      bloc.add(sendVisit());
+      await bloc.settled();
+
+      expect(bloc.state).toMatchObject({ runNotAccepted: 2, runOffline: noNetwork });
+    },
+  );
+
+  it('does not blame the network when only some uploads found no connection', async () => {
+    const list = await stored(visit(), visit());
+    service.answers.set(list[0].uuid, 'drop').set(list[1].uuid, 503);
+
+    const bloc = new VisitsBloc(uploadClient(), { reportsOffline: () => false });
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(bloc.state).toMatchObject({ runNotAccepted: 2, runOffline: false });
   });
 
   it('takes a 409 as a visit the service already holds: synchronised, and counted', async () => {

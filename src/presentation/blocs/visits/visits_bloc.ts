@@ -9,6 +9,7 @@ import {
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { type ExclusiveRun, runExclusively } from '../../../platform/locks/exclusive_run';
 import { debugLog } from '../../../platform/log/debug_log';
+import { browserReportsOffline } from '../../../platform/network/network_status';
 import {
   ChangeListVisitedPeople,
   ChangeSubmitSync,
@@ -33,6 +34,8 @@ export interface VisitsBlocOptions {
   now?: () => number;
   /** Keeps runs of several tabs apart; the browser's Web Locks unless a test gives another. */
   exclusiveRun?: ExclusiveRun;
+  /** Whether the device reports no network; the browser's word unless a test gives another. */
+  reportsOffline?: () => boolean;
 }
 
 interface RunReport {
@@ -40,12 +43,23 @@ interface RunReport {
   delivered: number;
   alreadyStored: number;
   skipped: number;
+  deleted: number;
+  unexpected: number;
+  /** Uploads that were tried and did not go through. */
+  failed: number;
+  /** Of those, the ones that found no connection to the service. */
+  unconnected: number;
+  /** The device reported no network while a visit stayed pending. */
+  offlineSeen: boolean;
   end: RunEnd;
 }
+
+const DELIVERED: ReadonlySet<UploadOutcome | 'skipped'> = new Set(['accepted', 'alreadyStored']);
 
 export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
   private readonly now: () => number;
   private readonly exclusiveRun: ExclusiveRun;
+  private readonly reportsOffline: () => boolean;
 
   constructor(
     private readonly repository: VisitedRepository,
@@ -54,6 +68,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     super(new VisitsState());
     this.now = options.now ?? Date.now;
     this.exclusiveRun = options.exclusiveRun ?? runExclusively;
+    this.reportsOffline = options.reportsOffline ?? browserReportsOffline;
     this.on(ChangeListVisitedPeople, (event, emit) => this.onChangeList(event, emit));
     this.on(SendVisit, (event, emit) => this.onSendVisit(event, emit));
     this.on(ChangeSubmitSync, (event, emit) => this.onChangeSubmitSync(event, emit));
@@ -81,6 +96,12 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       const run = await this.exclusiveRun(SYNC_LOCK_NAME, () => this.run(event, visits, emit));
       report = run.ran ? run.value : { ...emptyReport(), end: 'otherTabRunning' };
     }
+    const notAccepted = visits.length - report.delivered - report.deleted;
+    const offline =
+      notAccepted > 0 &&
+      (report.offlineSeen ||
+        this.reportsOffline() ||
+        (report.failed > 0 && report.failed === report.unconnected));
     emit(
       this.state.copyWith({
         loading: false,
@@ -88,9 +109,12 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
         submitSync: true,
         runSent: visits.length,
         runDone: report.done,
-        runNotAccepted: visits.length - report.delivered,
+        runNotAccepted: notAccepted,
         runAlreadyStored: report.alreadyStored,
         runSkipped: report.skipped,
+        runDeleted: report.deleted,
+        runUnexpected: report.unexpected,
+        runOffline: offline,
         runEnd: report.end,
       }),
     );
@@ -119,10 +143,10 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     }
     for (const visit of visits) {
       const outcome = await this.upload(visit, zone);
-      report.done += 1;
-      if (outcome === 'skipped') report.skipped += 1;
-      if (outcome === 'accepted' || outcome === 'alreadyStored') report.delivered += 1;
-      if (outcome === 'alreadyStored') report.alreadyStored += 1;
+      count(report, outcome);
+      if (!DELIVERED.has(outcome) && outcome !== 'deleted' && this.reportsOffline()) {
+        report.offlineSeen = true;
+      }
       emit(this.state.copyWith({ runDone: report.done }));
       if (outcome === 'unauthorized') return { ...report, end: 'sessionExpired' };
       timeOutsInARow = outcome === 'timedOut' ? timeOutsInARow + 1 : 0;
@@ -158,5 +182,27 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
 }
 
 function emptyReport(): RunReport {
-  return { done: 0, delivered: 0, alreadyStored: 0, skipped: 0, end: 'completed' };
+  return {
+    done: 0,
+    delivered: 0,
+    alreadyStored: 0,
+    skipped: 0,
+    deleted: 0,
+    unexpected: 0,
+    failed: 0,
+    unconnected: 0,
+    offlineSeen: false,
+    end: 'completed',
+  };
+}
+
+function count(report: RunReport, outcome: UploadOutcome | 'skipped'): void {
+  report.done += 1;
+  if (DELIVERED.has(outcome)) report.delivered += 1;
+  else if (outcome === 'skipped') report.skipped += 1;
+  else if (outcome === 'deleted') report.deleted += 1;
+  else report.failed += 1;
+  if (outcome === 'alreadyStored') report.alreadyStored += 1;
+  if (outcome === 'unexpectedAnswer') report.unexpected += 1;
+  if (outcome === 'noConnection') report.unconnected += 1;
 }

@@ -32,6 +32,9 @@ class RefusingRepository implements LocalStorageRepository {
   async deleteVisitPeople(): Promise<boolean> {
     throw this.failure();
   }
+  async hasVisit(): Promise<boolean> {
+    throw this.failure();
+  }
   async syncVisit(): Promise<VisitPeople> {
     throw this.failure();
   }

@@ -27,6 +27,12 @@ export interface VisitsStateFields {
   runAlreadyStored: number;
   /** How many stored records could not be made into an upload and were left out. */
   runSkipped: number;
+  /** How many were deleted (in another tab) before their turn; not sent, and not pending. */
+  runDeleted: number;
+  /** How many got a 200 that was not the service's answer (an HTML page, another visit's). */
+  runUnexpected: number;
+  /** Visits stayed pending for want of a network: the browser said so, or no upload connected. */
+  runOffline: boolean;
   runEnd: RunEnd;
 }
 
@@ -40,6 +46,9 @@ export class VisitsState implements Equatable, VisitsStateFields {
   readonly runNotAccepted: number;
   readonly runAlreadyStored: number;
   readonly runSkipped: number;
+  readonly runDeleted: number;
+  readonly runUnexpected: number;
+  readonly runOffline: boolean;
   readonly runEnd: RunEnd;
 
   constructor(fields: Partial<VisitsStateFields> = {}) {
@@ -52,6 +61,9 @@ export class VisitsState implements Equatable, VisitsStateFields {
     this.runNotAccepted = fields.runNotAccepted ?? 0;
     this.runAlreadyStored = fields.runAlreadyStored ?? 0;
     this.runSkipped = fields.runSkipped ?? 0;
+    this.runDeleted = fields.runDeleted ?? 0;
+    this.runUnexpected = fields.runUnexpected ?? 0;
+    this.runOffline = fields.runOffline ?? false;
     this.runEnd = fields.runEnd ?? 'completed';
   }
 
@@ -70,6 +82,9 @@ export class VisitsState implements Equatable, VisitsStateFields {
       this.runNotAccepted,
       this.runAlreadyStored,
       this.runSkipped,
+      this.runDeleted,
+      this.runUnexpected,
+      this.runOffline,
       this.runEnd,
     ];
   }
@@ -85,6 +100,9 @@ export class VisitsState implements Equatable, VisitsStateFields {
       runNotAccepted: this.runNotAccepted,
       runAlreadyStored: this.runAlreadyStored,
       runSkipped: this.runSkipped,
+      runDeleted: this.runDeleted,
+      runUnexpected: this.runUnexpected,
+      runOffline: this.runOffline,
       runEnd: this.runEnd,
     };
   }

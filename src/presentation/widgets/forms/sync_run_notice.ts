@@ -4,12 +4,16 @@ import type { VisitsState } from '../../blocs/visits/visits_state';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import {
   NETWORK_STALLED_MESSAGE,
+  OFFLINE_MESSAGE,
   OTHER_TAB_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
   SYNC_SUCCESS_MESSAGE,
   alreadyInServiceText,
+  deletedBeforeSendingText,
   notPreparedText,
   notSyncedText,
+  syncedBeforeStopText,
+  unexpectedAnswerText,
 } from '../../../domain/texts/visits_texts';
 
 interface RunNotice {
@@ -18,19 +22,26 @@ interface RunNotice {
 }
 
 export function runNotice(state: VisitsState): RunNotice {
+  // Visits deleted before their turn were neither sent nor left pending.
+  const total = state.runSent - state.runDeleted;
   if (state.runEnd === 'sessionExpired') {
-    return { type: TypeSnackbar.error, message: SESSION_EXPIRED_MESSAGE };
+    const synced = syncedBeforeStopText(total - state.runNotAccepted, total);
+    return { type: TypeSnackbar.error, message: `${SESSION_EXPIRED_MESSAGE} ${synced}` };
   }
   if (state.runEnd === 'otherTabRunning') {
     return { type: TypeSnackbar.error, message: OTHER_TAB_MESSAGE };
   }
-  const already = alreadyInServiceText(state.runAlreadyStored);
+  const after =
+    alreadyInServiceText(state.runAlreadyStored) + deletedBeforeSendingText(state.runDeleted);
   if (state.runNotAccepted === 0) {
-    return { type: TypeSnackbar.success, message: `${SYNC_SUCCESS_MESSAGE}${already}` };
+    return { type: TypeSnackbar.success, message: `${SYNC_SUCCESS_MESSAGE}${after}` };
   }
-  const parts = [notSyncedText(state.runNotAccepted, state.runSent)];
+  const parts = [notSyncedText(state.runNotAccepted, total)];
+  if (state.runOffline) parts.push(OFFLINE_MESSAGE);
   if (state.runEnd === 'networkStalled') parts.push(NETWORK_STALLED_MESSAGE);
+  const unexpected = unexpectedAnswerText(state.runUnexpected);
+  if (unexpected) parts.push(unexpected);
   const notPrepared = notPreparedText(state.runSkipped);
   if (notPrepared) parts.push(notPrepared);
-  return { type: TypeSnackbar.error, message: parts.join(' ') + already };
+  return { type: TypeSnackbar.error, message: parts.join(' ') + after };
 }

@@ -21,6 +21,7 @@ import {
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
+import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { type LoadingProgress, useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomDropdownFormField } from './custom_dropdown_form_field';
 import { FormHint } from './form_hint';
@@ -38,7 +39,7 @@ import {
   SECTION_CAPTION,
   SECTION_LOAD_FAILED_TEXT,
 } from '../../../domain/texts/geo_texts';
-import { START_SYNC_TEXT } from '../../../domain/texts/visits_texts';
+import { SESSION_EXPIRED_MESSAGE, START_SYNC_TEXT } from '../../../domain/texts/visits_texts';
 
 /** The municipality shown belongs to the section chosen and was really loaded. */
 function hasLoadedMunicipality(geography: GeographyState): boolean {
@@ -105,6 +106,14 @@ export function VisitForm() {
     if (ended.runEnd === 'sessionExpired') authBloc.add(new Logout(''));
   }, [runEnded, visitsBloc, listBloc, authBloc, snackbar]);
 
+  // The geography or user service refused the session: it ends as a refused upload ends it.
+  const sessionExpired = geography.sessionExpired;
+  useEffect(() => {
+    if (!sessionExpired) return;
+    snackbar.showSnackbar(TypeSnackbar.error, SESSION_EXPIRED_MESSAGE);
+    authBloc.add(new Logout(''));
+  }, [sessionExpired, snackbar, authBloc]);
+
   const municipalityId = geography.municipality ? String(geography.municipality.id) : '';
   const municipalityName = geography.municipality?.name;
   const hasNeighborhoods = geography.listNeighborhood.length > 0;
@@ -166,7 +175,7 @@ export function VisitForm() {
         }))}
         onChanged={pickSection}
       />
-      {geography.sectionsFailed && !geography.loading && (
+      {geography.sectionsFailed && !geography.loading && !sessionExpired && (
         <FormHint
           text={SECTIONS_FAILED_TEXT}
           onRetry={() => geographyBloc.add(new LoadSections(user?.sub ?? ''))}
@@ -207,7 +216,7 @@ export function VisitForm() {
           if (value !== undefined) zoneBloc.add(new NeighborhoodChange(value));
         }}
       />
-      {sectionLoadFailed && !geography.loading && (
+      {sectionLoadFailed && !geography.loading && !sessionExpired && (
         <FormHint text={SECTION_LOAD_FAILED_TEXT} onRetry={retrySection} />
       )}
       {sectionChosen &&
