@@ -1,7 +1,7 @@
 // The save dialog on a small phone driven by touch: one door makes one dialog and one record,
 // whatever the thumb does, and the dialog always shows what is saved and how to save it.
 import { expect, test, type Page } from '@playwright/test';
-import { CapturePage, notice, tab, visiblePage } from './support/app';
+import { CapturePage, notice, visiblePage } from './support/app';
 import { storedVisits } from './support/stored_visits';
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
@@ -60,30 +60,19 @@ for (const [name, pauseMs] of [
     await expect(dialog.getByRole('button', { name: 'Guardar' })).toBeVisible();
     await expect(dialog).toHaveCount(1);
 
+    // A deliberate tap beside the dialog, once it has settled, still closes it, and the form
+    // opens a dialog again.
+    await page.waitForTimeout(500);
+    await page.touchscreen.tap(180, 600);
+    await expect(dialog).toHaveCount(0);
+    await capture.saveButton.tap();
+    await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'Guardar' }).tap();
     await expect(notice(page)).toHaveText(/Visita agregada correctamente/);
     await expect(dialog).toHaveCount(0);
     expect(await savedCount(page)).toBe(1);
   });
 }
-
-test('a tap outside the dialog closes it, and the form opens a new one afterwards', async ({
-  page,
-}) => {
-  const capture = await openCapture(page);
-  await capture.fill({ street: 'Calle Juárez', number: '30' });
-  await capture.saveButton.tap();
-  await expect(dialogs(page).getByText('¿Estás seguro?')).toBeVisible();
-  // A deliberate tap beside the dialog, once it has settled.
-  await page.waitForTimeout(500);
-  await page.touchscreen.tap(180, 600);
-  await expect(dialogs(page)).toHaveCount(0);
-  await capture.saveButton.tap();
-  await expect(dialogs(page)).toHaveCount(1);
-  await dialogs(page).getByRole('button', { name: 'Cancelar' }).tap();
-  await tab(page, 'Capturados');
-  await expect(visiblePage(page).getByText('No hay registros')).toBeVisible();
-});
 
 test('two quick taps on the dialog\'s "Guardar" save once and close the dialog', async ({
   page,

@@ -169,7 +169,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
   }, [hasError]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
       // "Next" and "done" move on or close the keyboard; they never submit a form.
       event.preventDefault();
       const next = enterKeyHint === 'next' ? nextField(event.currentTarget) : undefined;

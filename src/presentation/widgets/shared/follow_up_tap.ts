@@ -6,21 +6,31 @@ export const DOUBLE_TAP_MS = 400;
 /** And this close on the screen (CSS px): about one control's size, a thumb's wobble. */
 export const DOUBLE_TAP_SLOP = 48;
 
-/** Where and when a tap happened (an event's `timeStamp`, `clientX` and `clientY`). */
+/** When a tap happened (an event's `timeStamp`) and where, when it has a place. */
 export interface Tap {
   time: number;
-  x: number;
-  y: number;
+  at?: { x: number; y: number };
 }
 
-export function tapOf(event: { timeStamp: number; clientX: number; clientY: number }): Tap {
-  return { time: event.timeStamp, x: event.clientX, y: event.clientY };
+/** A click from a key or from code (`detail` 0) has no place on the screen. */
+export function tapOf(event: {
+  timeStamp: number;
+  detail: number;
+  clientX: number;
+  clientY: number;
+}): Tap {
+  if (event.detail === 0) return { time: event.timeStamp };
+  return { time: event.timeStamp, at: { x: event.clientX, y: event.clientY } };
 }
 
-/** Whether `next` is the second half of a double tap that began with `previous`. */
+/**
+ * Whether `next` is the second half of a double tap that began with `previous`: soon after,
+ * and at the same place when both taps have one.
+ */
 export function isFollowUpTap(previous: Tap | undefined, next: Tap): boolean {
   if (previous === undefined) return false;
   const elapsed = next.time - previous.time;
-  const moved = Math.hypot(next.x - previous.x, next.y - previous.y);
-  return elapsed >= 0 && elapsed < DOUBLE_TAP_MS && moved <= DOUBLE_TAP_SLOP;
+  if (elapsed < 0 || elapsed >= DOUBLE_TAP_MS) return false;
+  if (previous.at === undefined || next.at === undefined) return true;
+  return Math.hypot(next.at.x - previous.at.x, next.at.y - previous.at.y) <= DOUBLE_TAP_SLOP;
 }
