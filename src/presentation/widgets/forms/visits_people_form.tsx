@@ -174,10 +174,6 @@ export function VisitsPeopleForm() {
     };
     saveDialog
       .show(() => showDialog(dialogOptions, followDialogTaps))
-      .then(() => {
-        // The window of a second tap runs from the moment the dialog has gone.
-        lastDialogTap.current = { ...lastDialogTap.current, time: performance.now() };
-      })
       .catch(() => snackbar.showSnackbar(TypeSnackbar.error, UNEXPECTED_ERROR_MESSAGE));
   };
 
