@@ -24,9 +24,25 @@ export const NAME_TOO_SHORT_MESSAGE = 'Minimo 2 caracteres';
 export const AGE_OUT_OF_RANGE_MESSAGE = 'La edad debe ser de 18 a 110 años';
 export const PHONE_LENGTH_MESSAGE = 'Los telefonos deben contener 10 digitos';
 
-/** The save dialog's line on what is saved: "Juárez 30, abrieron la puerta.". */
-export const visitSummaryText = (street: string, number: string, openTheDoor: boolean) =>
-  `${street} ${number}, ${openTheDoor ? 'abrieron la puerta' : 'no abrieron la puerta'}.`;
+/** The save dialog's line on a closed door: "Juárez 30, no abrieron la puerta.". */
+export const closedDoorSummaryText = (street: string, number: string) =>
+  `${street} ${number}, no abrieron la puerta.`;
+/** The save dialog's line on an opened door, every answer named: "Juárez 30, abrió … ." */
+export const openedDoorSummaryText = (
+  street: string,
+  number: string,
+  person: string,
+  sympathy: string,
+  contact: string,
+) => `${street} ${number}, abrió ${person}, afín: ${sympathy}, ${contact}.`;
+/** "un hombre de 45 años", "una mujer" (no age known). */
+export const personSummaryText = (female: boolean, age: string) =>
+  `${female ? 'una mujer' : 'un hombre'}${age === '' ? '' : ` de ${age} años`}`;
+export const SYMPATHY_YES_SUMMARY = 'Sí';
+export const SYMPATHY_NO_SUMMARY = 'No';
+export const NO_CONTACT_SUMMARY = 'sin datos de contacto';
+export const contactSummaryText = (name: string, phone: string) =>
+  `contacto: ${name}, tel. ${phone}`;
 /** "Ya capturaste Calle Juárez 30 hoy a las 10:42." */
 export const sameDoorText = (street: string, number: string, today: boolean, time: string) =>
   `Ya capturaste ${street} ${number} ${today ? 'hoy' : 'ayer'} a las ${time}.`;

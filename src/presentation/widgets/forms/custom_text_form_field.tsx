@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import {
   memo,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -18,7 +19,17 @@ export interface CustomTextFormFieldProps {
   obscureText?: boolean;
   icon: string;
   isPure: boolean;
-  keyboardType?: 'text' | 'number';
+  /** The on-screen keyboard offered: letters, the number pad, or letters with "@". */
+  keyboardType?: 'text' | 'number' | 'email';
+  /** What the browser may fill in ("username", "current-password"); "off" for the rest. */
+  autoComplete?: string;
+  /** Capitals the keyboard starts with: each word for names and streets. */
+  autoCapitalize?: 'off' | 'words' | 'characters';
+  /**
+   * The keyboard's action key: "next" moves to the form's next field, "done" (the last field)
+   * closes the keyboard. Neither submits the form.
+   */
+  enterKeyHint?: 'next' | 'done';
   onlyDigits?: boolean;
   initialValue?: string;
   maxLength?: number;
@@ -44,8 +55,24 @@ export const CustomTextFormField = memo(
 // Keys that do not start an edit of a hidden text (the browser's tab and modifier keys).
 const NOT_EDITING_KEYS = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
 
+const INPUT_SELECTOR = 'input.custom-text-field__input';
+
 function markFilled(input: HTMLInputElement, text: string): void {
   input.toggleAttribute('data-filled', text !== '');
+}
+
+/** The text field after `input` in reading order, among the fields of its form. */
+function nextField(input: HTMLInputElement): HTMLInputElement | undefined {
+  const form = input.closest('[data-fields]') ?? document;
+  const fields = Array.from(form.querySelectorAll<HTMLInputElement>(INPUT_SELECTOR)).filter(
+    (field) => !field.disabled && field.checkVisibility(),
+  );
+  return fields[fields.indexOf(input) + 1];
+}
+
+/** The field with its caption and its error line on screen, e.g. above the keyboard. */
+function keepInView(field: HTMLElement | null): void {
+  field?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /**
@@ -62,6 +89,9 @@ function TextFormField(props: CustomTextFormFieldProps) {
     icon,
     isPure,
     keyboardType = 'text',
+    autoComplete = 'off',
+    autoCapitalize = 'off',
+    enterKeyHint = 'next',
     onlyDigits = false,
     maxLength,
     fitOverlong,
@@ -70,6 +100,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
   const [initialValue] = useState(props.initialValue ?? '');
   const text = useRef(initialValue);
   const input = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
   const onChanged = useRef(props.onChanged);
   useLayoutEffect(() => {
@@ -116,7 +147,37 @@ function TextFormField(props: CustomTextFormFieldProps) {
     changeTo(event.currentTarget, event.currentTarget.value);
   };
 
+  // The keyboard grows over the page (or the page shrinks above it) while the field has focus.
+  const stopFollowing = useRef<(() => void) | undefined>(undefined);
+  const onFocus = () => {
+    keepInView(field.current);
+    const viewport: EventTarget = window.visualViewport ?? window;
+    const follow = () => keepInView(field.current);
+    stopFollowing.current?.();
+    viewport.addEventListener('resize', follow);
+    stopFollowing.current = () => viewport.removeEventListener('resize', follow);
+  };
+  const onBlur = () => {
+    stopFollowing.current?.();
+    stopFollowing.current = undefined;
+    if (obscureText) clearedOnEdit.current = false;
+  };
+  useEffect(() => () => stopFollowing.current?.(), []);
+  // An error line that appears under the field being typed in stays on screen too.
+  useLayoutEffect(() => {
+    if (hasError && document.activeElement === input.current) keepInView(field.current);
+  }, [hasError]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+      // "Next" and "done" move on or close the keyboard; they never submit a form.
+      event.preventDefault();
+      const next = enterKeyHint === 'next' ? nextField(event.currentTarget) : undefined;
+      if (next) next.focus();
+      else event.currentTarget.blur();
+      return;
+    }
+    if (!obscureText) return;
     const editing = !NOT_EDITING_KEYS.includes(event.key);
     if (!clearedOnEdit.current && editing && event.currentTarget.value !== '') {
       changeTo(event.currentTarget, '');
@@ -125,7 +186,10 @@ function TextFormField(props: CustomTextFormFieldProps) {
   };
 
   return (
-    <div className={`custom-text-field${hasError ? ' custom-text-field--invalid' : ''}`}>
+    <div
+      ref={field}
+      className={`custom-text-field${hasError ? ' custom-text-field--invalid' : ''}`}
+    >
       <label className="custom-text-field__box">
         <IonIcon icon={icon} className="custom-text-field__icon" aria-hidden="true" />
         <input
@@ -134,18 +198,20 @@ function TextFormField(props: CustomTextFormFieldProps) {
           defaultValue={initialValue}
           ref={input}
           type={obscureText ? 'password' : 'text'}
-          inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
+          inputMode={keyboardType === 'number' ? 'numeric' : keyboardType}
+          enterKeyHint={enterKeyHint}
           maxLength={nativeMaxLength}
-          autoCapitalize="off"
-          autoComplete="off"
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
           autoCorrect="off"
           spellCheck={false}
           aria-labelledby={`${id}-label`}
           aria-describedby={describedBy}
           aria-invalid={hasError ? true : undefined}
           onInput={onInput}
-          onKeyDown={obscureText ? onKeyDown : undefined}
-          onBlur={obscureText ? () => (clearedOnEdit.current = false) : undefined}
+          onKeyDown={onKeyDown}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
         <span className="custom-text-field__label" id={`${id}-label`}>
           {label}

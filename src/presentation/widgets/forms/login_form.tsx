@@ -49,6 +49,7 @@ export function LoginForm() {
       <h2 className="login-heading">{SIGN_IN_TEXT}</h2>
       <form
         className="login-fields"
+        data-fields
         onSubmit={(event) => {
           event.preventDefault();
           if (login.isValid) submit();
@@ -57,6 +58,8 @@ export function LoginForm() {
         <CustomTextFormField
           label={EMAIL_CAPTION}
           icon={personOutline}
+          keyboardType="email"
+          autoComplete="username"
           isPure={login.email.isPure}
           errorMessage={login.isValid ? undefined : login.email.getErrorMessage()}
           onChanged={(text) => loginBloc.add(new EmailChange(text))}
@@ -65,6 +68,8 @@ export function LoginForm() {
           label={PASSWORD_CAPTION}
           icon={shieldCheckmarkOutline}
           obscureText
+          autoComplete="current-password"
+          enterKeyHint="done"
           isPure={login.password.isPure}
           errorMessage={login.password.getErrorMessage()}
           onChanged={(text) => loginBloc.add(new PasswordChange(text))}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VisitPeople } from '../../../domain/entities/visits/visit_people';
-import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
+import { recentSameDoor, sameDoorWarning } from './same_door';
 import { visit as baseVisit } from '../../../test/visit_fixture';
 
 // 16:42 UTC is 10:42 in Mexico City.
@@ -30,17 +30,16 @@ describe('recentSameDoor', () => {
 });
 
 describe('the dialog lines', () => {
-  it('says what is being saved', () => {
-    expect(visitSummary(' Calle Juárez ', '30', true)).toBe('Calle Juárez 30, abrieron la puerta.');
-    expect(visitSummary('Calle Juárez', '30', false)).toBe(
-      'Calle Juárez 30, no abrieron la puerta.',
-    );
-  });
-
   it.each([
     [hoursAgo(0), 'Ya capturaste Calle Juárez 30 hoy a las 10:42.'],
     [hoursAgo(11), 'Ya capturaste Calle Juárez 30 ayer a las 23:42.'],
   ])('warns with the time of the earlier visit (%s)', (created, warning) => {
     expect(sameDoorWarning(visit('Calle Juárez', '30', created), now)).toBe(warning);
+  });
+
+  it('shortens a long street of the earlier visit', () => {
+    expect(sameDoorWarning(visit('Avenida '.repeat(1000), '30', hoursAgo(0)), now)).toBe(
+      `Ya capturaste ${'Avenida '.repeat(7)}Ave… 30 hoy a las 10:42.`,
+    );
   });
 });

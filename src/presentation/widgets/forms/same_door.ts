@@ -1,17 +1,16 @@
-// The save dialog's word on what is being saved, and its warning when the same door was
-// captured a short while ago (street and number stay filled after a save, so a second tap on
-// the next house is easily the same house again).
+// The save dialog's warning when the same door was captured a short while ago (street and
+// number stay filled after a save, so a second tap on the next house is easily the same house
+// again).
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { formatInAppZone } from '../../../platform/time/app_time';
-import { sameDoorText, visitSummaryText } from '../../../domain/texts/visits_texts';
+import { sameDoorText } from '../../../domain/texts/visits_texts';
+import { shortened } from './visit_summary';
 
 /** Earlier visits within this long count as the same door captured again. */
 const SAME_DOOR_WINDOW_MS = 12 * 60 * 60 * 1000;
-
-/** One line: street, number, and whether the door was opened. */
-export function visitSummary(street: string, number: string, openTheDoor: boolean): string {
-  return visitSummaryText(street.trim(), number.trim(), openTheDoor);
-}
+/** Most characters of the earlier visit's street and number shown in the warning. */
+const SHOWN_STREET = 60;
+const SHOWN_NUMBER = 15;
 
 /** Street or number as compared: no case, no accents, blanks folded. */
 function doorKey(text: string): string {
@@ -51,8 +50,8 @@ export function sameDoorWarning(visit: VisitPeople, now: Date): string {
   const created = visit.created as Date;
   const today = formatInAppZone(created, 'yyyy-MM-dd') === formatInAppZone(now, 'yyyy-MM-dd');
   return sameDoorText(
-    visit.street,
-    visit.externallNumber,
+    shortened(visit.street, SHOWN_STREET),
+    shortened(visit.externallNumber, SHOWN_NUMBER),
     today,
     formatInAppZone(created, 'HH:mm'),
   );

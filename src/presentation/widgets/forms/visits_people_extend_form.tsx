@@ -48,6 +48,7 @@ export function VisitsPeopleExtendForm() {
         icon={keypadOutline}
         keyboardType="number"
         onlyDigits
+        enterKeyHint={acceptInformation ? 'next' : 'done'}
         input={(form) => form.age}
         change={(text) => new AgeChange(text)}
       />

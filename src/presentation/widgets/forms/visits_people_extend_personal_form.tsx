@@ -21,18 +21,21 @@ export function VisitsPeopleExtendPersonalForm() {
       <VisitTextField
         label={NAMES_CAPTION}
         icon={personOutline}
+        autoCapitalize="words"
         input={(form) => form.names}
         change={(text) => new NamesChange(text)}
       />
       <VisitTextField
         label={LAST_NAME_CAPTION}
         icon={personOutline}
+        autoCapitalize="words"
         input={(form) => form.lastName}
         change={(text) => new LastNameChange(text)}
       />
       <VisitTextField
         label={SUR_NAME_CAPTION}
         icon={personOutline}
+        autoCapitalize="words"
         input={(form) => form.surName}
         change={(text) => new SurNameChange(text)}
       />
@@ -42,6 +45,7 @@ export function VisitsPeopleExtendPersonalForm() {
         keyboardType="number"
         onlyDigits
         maxLength={10}
+        enterKeyHint="done"
         fitOverlong={mexicanNationalNumber}
         input={(form) => form.phone}
         change={(text) => new PhoneChange(text)}

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { keypadOutline, saveOutline, trailSignOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { VisitPeopleMapper } from '../../../infrastructure/mappers/visit_people_mapper';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
@@ -15,10 +15,13 @@ import { AddVisitPeople, InitVisitedPeople } from '../../blocs/visits/visits_peo
 import { CardGeo } from '../cards/card_geo';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
+import { isFollowUpTap, tapOf, type Tap } from '../shared/follow_up_tap';
+import { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
 import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { missingFields } from './missing_fields';
-import { recentSameDoor, sameDoorWarning, visitSummary } from './same_door';
+import { recentSameDoor, sameDoorWarning } from './same_door';
+import { visitSummary } from './visit_summary';
 import { VisitTextField } from './visit_text_field';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
 import { savePositionWarning } from './save_position_warning';
@@ -37,7 +40,7 @@ import {
 } from '../../../domain/texts/shared_texts';
 
 /** "Guardar" and, while it is disabled, what is missing: they follow only the form's validity. */
-function SaveButton({ onClick }: { onClick: () => void }) {
+function SaveButton({ onClick }: { onClick: (event: MouseEvent) => void }) {
   const isValid = useBlocSelector(VisitPeopleFormBloc, (form) => form.isValid);
   const missing = useBlocSelector(VisitPeopleFormBloc, (form) =>
     form.isValid ? '' : missingFields(form).join(', '),
@@ -64,7 +67,10 @@ export function VisitsPeopleForm() {
   // Not the whole form: a keystroke in a field redraws that field alone.
   const openTheDoor = useBlocSelector(VisitPeopleFormBloc, (form) => form.openTheDoor);
   const list = useBloc(VisitsPeopleBloc);
-  const saveDialog = useRef<HTMLIonAlertElement | null>(null);
+  const [saveDialog] = useState(() => new OneDialogAtATime());
+  // When the canvasser last tapped "Guardar" or the dialog: a second tap of the same gesture
+  // must neither close the dialog it opened nor reach the form once the dialog has gone.
+  const lastDialogTap = useRef<Tap | undefined>(undefined);
   // The form is reset only once the store has confirmed the save, so nothing typed is lost.
   const awaitingSave = useRef(false);
 
@@ -89,12 +95,35 @@ export function VisitsPeopleForm() {
       listBloc.add(new AddVisitPeople(record));
     } catch {
       snackbar.showSnackbar(TypeSnackbar.error, UNEXPECTED_ERROR_MESSAGE);
-    } finally {
-      void saveDialog.current?.dismiss();
     }
   };
 
-  const openSaveDialog = () => {
+  const followDialogTaps = (dialog: HTMLIonAlertElement) => {
+    dialog.addEventListener(
+      'click',
+      (event) => {
+        const onBackdrop = (event.target as Element).tagName === 'ION-BACKDROP';
+        if (onBackdrop && isFollowUpTap(lastDialogTap.current, tapOf(event))) {
+          event.stopPropagation();
+          event.preventDefault();
+          return;
+        }
+        lastDialogTap.current = tapOf(event);
+      },
+      { capture: true },
+    );
+  };
+
+  const ignoreFollowUpTap = (event: MouseEvent) => {
+    if (isFollowUpTap(lastDialogTap.current, tapOf(event))) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+
+  const openSaveDialog = (event: MouseEvent) => {
+    if (saveDialog.isOpen) return;
+    lastDialogTap.current = tapOf(event);
     (document.activeElement as HTMLElement | null)?.blur();
     // One dialog saves once: further taps while it closes would store the same door again.
     let saving = false;
@@ -110,13 +139,22 @@ export function VisitsPeopleForm() {
       sameDoor ? sameDoorWarning(sameDoor, now) : undefined,
       savePositionWarning(current, now),
     ].filter((line): line is string => line !== undefined && line !== '');
-    void showDialog({
+    const summary = visitSummary({
+      street: current.street.value,
+      number: current.externalNumber.value,
+      openTheDoor: current.openTheDoor,
+      age: current.age?.value ?? '',
+      sex: current.sex,
+      hasSympathy: current.hasSympathy,
+      acceptInformation: current.acceptInformation,
+      names: current.names.value,
+      lastName: current.lastName.value,
+      surName: current.surName.value,
+      phone: current.phone.value,
+    });
+    const dialogOptions = {
       header: ARE_YOU_SURE_TEXT,
-      subHeader: visitSummary(
-        current.street.value,
-        current.externalNumber.value,
-        current.openTheDoor,
-      ),
+      subHeader: summary,
       message: warnings.length > 0 ? warnings.join(' ') : undefined,
       cssClass: warnings.length > 0 ? 'save-dialog save-dialog--warning' : 'save-dialog',
       buttons: [
@@ -124,26 +162,28 @@ export function VisitsPeopleForm() {
         {
           text: SAVE_TEXT,
           cssClass: 'alert-button-primary',
-          handler: () => {
-            if (!saving) {
-              saving = true;
-              void save();
-            }
-            return false;
+          // The dialog closes once the visit has been handed over, not before.
+          handler: async () => {
+            if (saving) return false;
+            saving = true;
+            await save();
+            return true;
           },
         },
       ],
-    }).then((dialog) => {
-      saveDialog.current = dialog;
-    });
+    };
+    saveDialog
+      .show(() => showDialog(dialogOptions, followDialogTaps))
+      .catch(() => snackbar.showSnackbar(TypeSnackbar.error, UNEXPECTED_ERROR_MESSAGE));
   };
 
   return (
-    <div className="form-column app-fade-in">
+    <div className="form-column app-fade-in" data-fields onClickCapture={ignoreFollowUpTap}>
       <CardGeo />
       <VisitTextField
         label={STREET_CAPTION}
         icon={trailSignOutline}
+        autoCapitalize="words"
         startWithFormText
         input={(form) => form.street}
         change={(text) => new StreetChange(text)}
@@ -151,6 +191,8 @@ export function VisitsPeopleForm() {
       <VisitTextField
         label={EXTERNAL_NUMBER_CAPTION}
         icon={keypadOutline}
+        autoCapitalize="characters"
+        enterKeyHint={openTheDoor ? 'next' : 'done'}
         startWithFormText
         input={(form) => form.externalNumber}
         change={(text) => new ExternalNumberChange(text)}

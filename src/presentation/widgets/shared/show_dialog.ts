@@ -6,13 +6,18 @@ import type { AlertOptions } from '@ionic/core/components';
  * so a quick second tap is never lost. The dialog's code is loaded at the first dialog, not
  * with the screens that may open one.
  */
-export async function showDialog(options: AlertOptions): Promise<HTMLIonAlertElement> {
+export async function showDialog(
+  options: AlertOptions,
+  /** Runs once the dialog exists, before it is shown (to follow its taps from the start). */
+  beforeShown?: (dialog: HTMLIonAlertElement) => void,
+): Promise<HTMLIonAlertElement> {
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-alert.js'),
   ]);
   defineCustomElement();
   const dialog = await alertController.create(options);
+  beforeShown?.(dialog);
   await dialog.present();
   return dialog;
 }
