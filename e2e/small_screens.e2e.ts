@@ -123,7 +123,10 @@ test("the run's box is opaque, and a notice never covers the last card or the si
   await closeNotice(page);
 
   await injectFaults(request, [{ method: 'PUT', pathPrefix: CREATE_VISITED, status: 401 }]);
-  await runSync(page, 'Tu sesión expiró. Inicia sesión de nuevo para sincronizar.');
+  await runSync(
+    page,
+    'Tu sesión expiró. Inicia sesión de nuevo para sincronizar. Se sincronizaron 0 de 3 visitas antes de detenerse.',
+  );
   await expect(page).toHaveURL(/\/home\/0$/);
   await expectClearOfNoticeAtEnd(page, () => signInButton(page));
 });
