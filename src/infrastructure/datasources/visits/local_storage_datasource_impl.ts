@@ -128,6 +128,16 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return fromRow(marked);
   }
 
+  async erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
+    const db = await this.db;
+    const erased = await loadedDatabaseModule().erasePersonalDataSentUpTo(
+      db,
+      sentUpTo?.getTime() ?? Infinity,
+    );
+    if (erased > 0) announceVisitsChanged();
+    return erased;
+  }
+
   followChanges(listener: () => void): () => void {
     return followVisitsChanged(listener);
   }
@@ -197,6 +207,12 @@ export function toRow(visit: VisitPeople): VisitRow {
   if (visit.created !== undefined) row.created = visit.created.getTime();
   if (visit.positionAccuracy !== undefined) row.positionAccuracy = visit.positionAccuracy;
   if (visit.positionTime !== undefined) row.positionTime = visit.positionTime.getTime();
+  if (visit.personalDataSentAt !== undefined) {
+    row.personalDataSentAt = visit.personalDataSentAt.getTime();
+  }
+  if (visit.personalDataErasedAt !== undefined) {
+    row.personalDataErasedAt = visit.personalDataErasedAt.getTime();
+  }
   return row;
 }
 
@@ -240,5 +256,11 @@ function visitOfRow(
     created: row.created === undefined ? undefined : new Date(row.created),
     positionAccuracy: row.positionAccuracy,
     positionTime: row.positionTime === undefined ? undefined : new Date(row.positionTime),
+    personalDataSentAt: dateOf(row.personalDataSentAt),
+    personalDataErasedAt: dateOf(row.personalDataErasedAt),
   });
+}
+
+function dateOf(ms: number | undefined): Date | undefined {
+  return ms === undefined ? undefined : new Date(ms);
 }
