@@ -40,6 +40,7 @@ export function createAppRegistry(
         new AuthBloc(
           new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
           new KeyValueStorageServiceImpl(keyValueStore),
+          visits,
         ),
     )
     .register(VisitCordinatorZoneFormBloc, () => {

@@ -1,5 +1,8 @@
 // The two holders the visits home creates for the signed-in user, each over its own client.
 import { MolvanGeoDatasouce } from '../../infrastructure/datasources/geo/molvan_geo_datasouce';
+import { personalDataSentUpTo } from '../../domain/entities/visits/personal_data_retention';
+import { LocalStorageDatasourceImpl } from '../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../../infrastructure/repositories/visits/local_storage_repository_impl';
 import { VisitedDataSourceImpl } from '../../infrastructure/datasources/visits/visited_datasource_impl';
 import { GeoRepositoryImpl } from '../../infrastructure/repositories/geo/geo_repository_impl';
 import { VisitedRepositoryImpl } from '../../infrastructure/repositories/visits/visited_repository_impl';
@@ -13,8 +16,17 @@ export function createGeographyBloc(settings: Environment, accessToken: string):
 }
 
 export function createVisitsBloc(settings: Environment, accessToken: string): VisitsBloc {
+  const visits = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   return new VisitsBloc(
     new VisitedRepositoryImpl(new VisitedDataSourceImpl(settings, accessToken)),
-    { sessionExpiresAt: accessTokenExpiry(accessToken) },
+    {
+      sessionExpiresAt: accessTokenExpiry(accessToken),
+      // After each run, the visits it delivered and older ones lose the personal data whose
+      // retention has ended (all of it at once with 0 days).
+      afterRun: () =>
+        visits.erasePersonalDataOfSyncedVisits(
+          personalDataSentUpTo(new Date(), settings.personalDataDays),
+        ),
+    },
   );
 }

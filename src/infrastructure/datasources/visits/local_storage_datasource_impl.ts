@@ -48,11 +48,15 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   /**
    * Starts reading every stored visit and the `newestCount` newest ones now, before anybody asks:
    * the first `loadVisits`, and the first `loadNewestVisits` of that count, take these reads,
-   * unless the store has changed since they began.
+   * unless the store has changed since they began. Given `after` (a start-up erasing), they
+   * begin once it has ended.
    */
-  readAhead(newestCount: number): void {
-    const newest = this.readNewestVisits(newestCount);
-    const whole = this.readVisits();
+  readAhead(newestCount: number, after?: Promise<unknown>): void {
+    const first = after?.catch(() => undefined);
+    const newest = first
+      ? first.then(() => this.readNewestVisits(newestCount))
+      : this.readNewestVisits(newestCount);
+    const whole = first ? first.then(() => this.readVisits()) : this.readVisits();
     newest.catch(() => undefined);
     whole.catch(() => undefined);
     this.ahead = {

@@ -34,6 +34,8 @@ export interface VisitsBlocOptions {
   now?: () => number;
   /** Keeps runs of several tabs apart; the browser's Web Locks unless a test gives another. */
   exclusiveRun?: ExclusiveRun;
+  /** Work done once a run has sent its visits, before its end is told (a failure is logged). */
+  afterRun?: () => Promise<unknown>;
 }
 
 interface RunReport {
@@ -87,6 +89,9 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       const run = await this.exclusiveRun(SYNC_LOCK_NAME, () => this.run(event, visits, emit));
       report = run.ran ? run.value : { ...emptyReport(), end: 'otherTabRunning' };
     }
+    await this.options.afterRun?.().catch((error: unknown) => {
+      debugLog.error('The work after the run failed', error);
+    });
     emit(
       this.state.copyWith({
         loading: false,

@@ -24,6 +24,7 @@ import {
   DELETE_VISIT_QUESTION,
   DELETE_VISIT_TEXT,
   PENDING_TEXT,
+  PERSONAL_DATA_ERASED_TEXT,
   SYNCED_TEXT,
   cardExternalNumberText,
   cardNameText,
@@ -71,6 +72,11 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
       {visit.names !== undefined && (
         <p className="visited-card__name">
           {cardNameText(visit.names, visit.lastName ?? '', visit.surName ?? '')}
+        </p>
+      )}
+      {visit.personalDataErasedAt !== undefined && (
+        <p className="visited-card__erased" data-testid="visited-card-erased">
+          {PERSONAL_DATA_ERASED_TEXT}
         </p>
       )}
       <PoorAccuracyNote visit={visit} />
