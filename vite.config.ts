@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { entryCompileHints } from './scripts/compile_hints.ts';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
 
@@ -11,6 +12,7 @@ export default defineConfig({
     ionicComponentModules(),
     ionicReactPureDefinitions(),
     entryCompileHints(),
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
