@@ -19,8 +19,10 @@ export const VISITS_DATABASE_VERSION = 3;
 const VISIT_PEOPLE_SCHEMA_1 = '++localId, created, &uuid';
 /** Version 3 adds the index of the personal data still held by synchronised visits. */
 const VISIT_PEOPLE_SCHEMA = '++localId, created, &uuid, personalDataSentAt';
-/** The table's name in IndexedDB, for the one operation that goes round Dexie. */
+/** The table's name in IndexedDB, for the operations that go round Dexie. */
 const VISIT_PEOPLE_TABLE = 'VisitPeople';
+/** The index of `personalDataSentAt` (Dexie names an index after its key path). */
+const SENT_AT_INDEX = 'personalDataSentAt';
 
 /**
  * One visit as stored. Everything may be missing on a record read back (one written before a
@@ -169,26 +171,35 @@ export function markVisitSynchronised(
 /**
  * Erases, in one transaction, the personal fields of every synchronised visit that the service
  * confirmed at or before `sentUpTo` (ms; `Infinity` for all of them), and records when. Pending
- * visits are never touched. Resolves with how many visits were erased.
+ * visits are never touched. Resolves with how many visits were erased. Straight on IndexedDB,
+ * like the mark: one read of the due records through their index and one put each, none waited
+ * for on its own (thousands may be due at once, and Dexie's layers would double the time).
  */
-export async function erasePersonalDataSentUpTo(
+export function erasePersonalDataSentUpTo(
   db: VisitsDatabase,
   sentUpTo: number,
   now: number = Date.now(),
 ): Promise<number> {
-  const table = db.VisitPeople;
-  return db.transaction('rw', table, async () => {
-    const due = await table.where('personalDataSentAt').belowOrEqual(sentUpTo).toArray();
-    const erased = due
-      .filter((row) => row.syncVisit === true)
-      .map((row) => {
+  return new Promise((resolve, reject) => {
+    const tx = db
+      .backendDB()
+      .transaction(VISIT_PEOPLE_TABLE, 'readwrite', { durability: 'strict' });
+    const table = tx.objectStore(VISIT_PEOPLE_TABLE);
+    let erased = 0;
+    const reading = table.index(SENT_AT_INDEX).getAll(IDBKeyRange.upperBound(sentUpTo));
+    reading.onsuccess = () => {
+      for (const row of reading.result as VisitRow[]) {
+        if (row.syncVisit !== true) continue;
         const kept: VisitRow = { ...row, personalDataErasedAt: now };
         for (const field of ERASABLE_PERSONAL_FIELDS) delete kept[field];
         delete kept.personalDataSentAt;
-        return kept;
-      });
-    await table.bulkPut(erased);
-    return erased.length;
+        table.put(kept);
+        erased += 1;
+      }
+    };
+    tx.oncomplete = () => resolve(erased);
+    tx.onerror = () => reject(tx.error ?? new Error('the erasing was not stored'));
+    tx.onabort = () => reject(tx.error ?? new Error('the erasing was not stored'));
   });
 }
 

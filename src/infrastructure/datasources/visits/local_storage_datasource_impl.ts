@@ -18,6 +18,9 @@ export class VisitNotStoredError extends Error {
   }
 }
 
+/** The name of the user-timing measure of each erasing of personal data. */
+export const ERASING_MEASURE = 'personal-data-erasing';
+
 /** How many of the newest visits a read ahead reads (what a list shows first). */
 export const NEWEST_PAGE = 20;
 
@@ -134,10 +137,13 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
 
   async erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
     const db = await this.db;
+    const started = performance.now();
     const erased = await loadedDatabaseModule().erasePersonalDataSentUpTo(
       db,
       sentUpTo?.getTime() ?? Infinity,
     );
+    // A user-timing entry, for the benchmarks to read how long the transaction took.
+    performance.measure(ERASING_MEASURE, { start: started, detail: { erased } });
     if (erased > 0) announceVisitsChanged();
     return erased;
   }
