@@ -31,6 +31,15 @@ async function fileFor(pathname) {
   return null;
 }
 
+/**
+ * Hashed assets for good; the settings file (it holds the client secret) never in the browser's
+ * HTTP cache, only in the app's own offline cache; anything else revalidated on each load.
+ */
+function cacheControl(pathname) {
+  if (pathname.startsWith('/assets/')) return 'max-age=31536000';
+  return pathname === '/.env' ? 'no-store' : 'no-cache';
+}
+
 createServer(async (req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
   let path = await fileFor(pathname);
@@ -48,7 +57,7 @@ createServer(async (req, res) => {
   const type = pathname === '/.env' ? 'text/plain; charset=utf-8' : TYPES[extname(path)];
   res.writeHead(200, {
     'Content-Type': type ?? 'application/octet-stream',
-    'Cache-Control': pathname.startsWith('/assets/') ? 'max-age=31536000' : 'no-cache',
+    'Cache-Control': cacheControl(pathname),
   });
   res.end(body);
 }).listen(port, '127.0.0.1', () => console.log(`dist served on http://127.0.0.1:${port}`));
