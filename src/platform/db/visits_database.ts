@@ -173,7 +173,7 @@ export function markVisitSynchronised(
  * confirmed at or before `sentUpTo` (ms; `Infinity` for all of them), and records when. Pending
  * visits are never touched. Resolves with how many visits were erased. Straight on IndexedDB,
  * like the mark: one read of the due records through their index and one put each, none waited
- * for on its own (thousands may be due at once, and Dexie's layers would double the time).
+ * for on its own (thousands may be due at once; through Dexie the pass took half again as long).
  */
 export function erasePersonalDataSentUpTo(
   db: VisitsDatabase,

@@ -9,6 +9,7 @@ import {
   visitsChangesSoFar,
 } from '../../../platform/db/visits_change_feed';
 import type { VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
+import { debugLog } from '../../../platform/log/debug_log';
 import { TextPool } from './text_pool';
 
 export class VisitNotStoredError extends Error {
@@ -34,6 +35,7 @@ interface ReadAhead {
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   private opening?: Promise<VisitsDatabase>;
   private ahead?: ReadAhead;
+  private firstErasing?: () => Promise<Date>;
 
   /**
    * The pending or completed opening of the shared database, begun by the first operation (not
@@ -41,7 +43,13 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
    */
   get db(): Promise<VisitsDatabase> {
     if (!this.opening) {
-      this.opening = openVisitsDatabase();
+      const erasing = this.firstErasing;
+      this.opening = erasing
+        ? openVisitsDatabase().then(async (db) => {
+            await this.eraseFirst(db, erasing);
+            return db;
+          })
+        : openVisitsDatabase();
       // A failed opening is reported by each operation; this keeps it from going unhandled.
       this.opening.catch(() => undefined);
     }
@@ -49,17 +57,31 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   /**
+   * Erases the personal data due, as `sentUpTo` says at that moment, as soon as this store
+   * object opens the database and before any of its operations runs: what it reads never holds
+   * data past its retention. Call it before the first operation.
+   */
+  eraseDuePersonalDataFirst(sentUpTo: () => Promise<Date>): void {
+    this.firstErasing = sentUpTo;
+  }
+
+  /** The first erasing; a failure is logged, and the store works on. */
+  private async eraseFirst(db: VisitsDatabase, sentUpTo: () => Promise<Date>): Promise<void> {
+    try {
+      await this.erase(db, await sentUpTo());
+    } catch (error) {
+      debugLog.error('The personal data past its retention was not erased', error);
+    }
+  }
+
+  /**
    * Starts reading every stored visit and the `newestCount` newest ones now, before anybody asks:
    * the first `loadVisits`, and the first `loadNewestVisits` of that count, take these reads,
-   * unless the store has changed since they began. Given `after` (a start-up erasing), they
-   * begin once it has ended.
+   * unless the store has changed since they began.
    */
-  readAhead(newestCount: number, after?: Promise<unknown>): void {
-    const first = after?.catch(() => undefined);
-    const newest = first
-      ? first.then(() => this.readNewestVisits(newestCount))
-      : this.readNewestVisits(newestCount);
-    const whole = first ? first.then(() => this.readVisits()) : this.readVisits();
+  readAhead(newestCount: number): void {
+    const newest = this.readNewestVisits(newestCount);
+    const whole = this.readVisits();
     newest.catch(() => undefined);
     whole.catch(() => undefined);
     this.ahead = {
@@ -136,7 +158,10 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
-    const db = await this.db;
+    return this.erase(await this.db, sentUpTo);
+  }
+
+  private async erase(db: VisitsDatabase, sentUpTo: Date | undefined): Promise<number> {
     const started = performance.now();
     const erased = await loadedDatabaseModule().erasePersonalDataSentUpTo(
       db,

@@ -123,4 +123,16 @@ describe('erasing the personal data of synchronised visits', () => {
     // A second pass finds nothing left to erase.
     expect(await store.erasePersonalDataOfSyncedVisits()).toBe(0);
   });
+
+  it('a store told to erase first reads, from its very first operation, nothing past retention', async () => {
+    const id = await storeVisit('confirmed');
+    vi.setSystemTime(CONFIRMED + 8 * DAY);
+    const store = new LocalStorageDatasourceImpl();
+    store.eraseDuePersonalDataFirst(async () => personalDataSentUpTo(new Date(), 7));
+
+    const [first] = await store.loadVisits();
+
+    expect(first).toMatchObject({ localId: id, names: undefined, phone: undefined });
+    expect(first!.personalDataErasedAt).toEqual(new Date(CONFIRMED + 8 * DAY));
+  });
 });
