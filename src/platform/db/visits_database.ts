@@ -96,18 +96,27 @@ export class VisitsDatabase extends Dexie {
     this.version(2).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA_1 });
     // When an older version marked a visit synchronised is not known: it counts as confirmed
     // now, so its personal data is kept for the whole retention from the upgrade on. Only those
-    // records are rewritten; pending ones and closed-door ones stay as they are.
+    // records are rewritten; pending ones and closed-door ones stay as they are. One read of the
+    // table and one put each, straight on IndexedDB: Dexie's cursor over 10,000 records held
+    // the first start about 5 s at 4x CPU.
     this.version(VISITS_DATABASE_VERSION)
       .stores({ VisitPeople: VISIT_PEOPLE_SCHEMA })
-      .upgrade(async (tx) => {
-        const upgradedAt = Date.now();
-        await tx
-          .table<VisitRow, number>(VISIT_PEOPLE_TABLE)
-          .filter((row) => row.syncVisit === true && holdsPersonalData(row))
-          .modify((row) => {
-            row.personalDataSentAt = upgradedAt;
-          });
-      });
+      .upgrade(
+        (tx) =>
+          new Promise<void>((resolve, reject) => {
+            const upgradedAt = Date.now();
+            const table = tx.idbtrans.objectStore(VISIT_PEOPLE_TABLE);
+            const reading = table.getAll();
+            reading.onsuccess = () => {
+              for (const row of reading.result as VisitRow[]) {
+                if (row.syncVisit !== true || !holdsPersonalData(row)) continue;
+                table.put({ ...row, personalDataSentAt: upgradedAt });
+              }
+              resolve();
+            };
+            reading.onerror = () => reject(reading.error);
+          }),
+      );
   }
 }
 
