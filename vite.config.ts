@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettingsFile } from './scripts/check_settings_file.ts';
 import { entryCompileHints } from './scripts/compile_hints.ts';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
 
@@ -13,6 +14,7 @@ export default defineConfig({
     ionicComponentModules(),
     ionicReactPureDefinitions(),
     entryCompileHints(),
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

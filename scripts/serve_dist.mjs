@@ -19,6 +19,15 @@ const TYPES = {
 };
 
 /**
+ * Hashed assets for good; the settings file (it holds the client secret) never in the browser's
+ * HTTP cache, only in the app's own offline cache; anything else revalidated on each load.
+ */
+function cacheControl(pathname) {
+  if (pathname.startsWith('/assets/')) return 'max-age=31536000';
+  return pathname === '/.env' ? 'no-store' : 'no-cache';
+}
+
+/**
  * Starts serving `root` on 127.0.0.1:`port`.
  * - `testScripts` maps a path (such as `/__test_geolocation.js`) to a file: each is served and
  *   added to index.html, in order, before the page's own scripts. Only tests pass it.
@@ -79,7 +88,7 @@ export async function startDistServer({
     const type = pathname === '/.env' ? 'text/plain; charset=utf-8' : TYPES[extname(path)];
     res.writeHead(200, {
       'Content-Type': type ?? 'application/octet-stream',
-      'Cache-Control': pathname.startsWith('/assets/') ? 'max-age=31536000' : 'no-cache',
+      'Cache-Control': cacheControl(pathname),
     });
     res.end(body);
   });

@@ -48,6 +48,7 @@ export function createAppRegistry(
           new AuthBloc(
             new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
             new KeyValueStorageServiceImpl(keyValueStore),
+            visits,
           ),
       )
       .register(VisitCordinatorZoneFormBloc, () => {

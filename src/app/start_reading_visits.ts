@@ -3,13 +3,22 @@
 // signed-in home, whose first page lists the pending ones), they are being read while the rest
 // of the app's modules are still being evaluated. Any other first page, such as the capture
 // form, reads nothing (nor loads the database code) before a screen asks.
+//
+// Whenever that store first opens the database (at once on a listing page, at the first save or
+// list elsewhere), it erases the personal data past its retention before anything is read.
+import { personalDataSentUpTo } from '../domain/entities/visits/personal_data_retention';
 import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
 import { NEWEST_PAGE } from '../presentation/blocs/visits/newest_visits_bloc';
+import { settingsLoading } from './start_loading_settings';
 
 const LISTING_LOCATIONS = [/^\/home\/1$/, /^\/visits\/[^/]+$/];
 
 /** The store the list holders are made over; it holds the start-up read, if any. */
 export const listHoldersStore = new LocalStorageDatasourceImpl();
+
+listHoldersStore.eraseDuePersonalDataFirst(async () =>
+  personalDataSentUpTo(new Date(), (await settingsLoading).personalDataDays),
+);
 
 if (LISTING_LOCATIONS.some((location) => location.test(window.location.pathname))) {
   listHoldersStore.readAhead(NEWEST_PAGE);

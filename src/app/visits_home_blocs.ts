@@ -5,6 +5,7 @@ import { VisitedDataSourceImpl } from '../infrastructure/datasources/visits/visi
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { GeoRepositoryImpl } from '../infrastructure/repositories/geo/geo_repository_impl';
 import { VisitedRepositoryImpl } from '../infrastructure/repositories/visits/visited_repository_impl';
+import { personalDataSentUpTo } from '../domain/entities/visits/personal_data_retention';
 import { accessTokenExpiry } from '../infrastructure/services/access_token_expiry';
 import type { Environment } from '../platform/settings/environment';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
@@ -20,15 +21,18 @@ export function createVisitsBloc(
   accessToken: string,
   tokenReceivedAt: number | undefined,
 ): VisitsBloc {
+  // The upload client marks accepted visits through a store object of its own.
+  const visits = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   return new VisitsBloc(
-    new VisitedRepositoryImpl(
-      // The upload client marks accepted visits through a store object of its own.
-      new VisitedDataSourceImpl(
-        settings,
-        accessToken,
-        new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl()),
-      ),
-    ),
-    { sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt) },
+    new VisitedRepositoryImpl(new VisitedDataSourceImpl(settings, accessToken, visits)),
+    {
+      sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt),
+      // After each run, the visits it delivered and older ones lose the personal data whose
+      // retention has ended (all of it at once with 0 days).
+      afterRun: () =>
+        visits.erasePersonalDataOfSyncedVisits(
+          personalDataSentUpTo(new Date(), settings.personalDataDays),
+        ),
+    },
   );
 }

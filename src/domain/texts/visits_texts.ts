@@ -121,3 +121,12 @@ export const notPreparedText = (count: number) =>
     : count === 1
       ? '1 visita no se pudo preparar para el envío.'
       : `${count} visitas no se pudieron preparar para el envío.`;
+
+/** On the card of a synchronised visit whose personal data the phone has erased. */
+export const PERSONAL_DATA_ERASED_TEXT =
+  'Datos personales borrados de este teléfono tras el envío.';
+/** The side menu's line on what the phone holds. */
+export const phoneHoldsText = (pending: number, synced: number, withPersonalData: number) =>
+  `En este teléfono: ${pending} por sincronizar, ${synced} ${
+    synced === 1 ? 'sincronizada' : 'sincronizadas'
+  } (${withPersonalData} aún con datos personales).`;

@@ -9,13 +9,20 @@ import Dexie, { type Table } from 'dexie';
 export const VISITS_DATABASE_NAME = 'default';
 /**
  * 1: the first stored format. 2: a visit may carry `positionAccuracy` and `positionTime`;
- * records of version 1 stay as they are and are read without them.
+ * records of version 1 stay as they are and are read without them. 3: a synchronised visit
+ * that holds personal data carries `personalDataSentAt` (indexed) until that data is erased,
+ * then `personalDataErasedAt`; the upgrade gives the synchronised visits it finds holding
+ * personal data the moment of the upgrade as their `personalDataSentAt`.
  */
-export const VISITS_DATABASE_VERSION = 2;
+export const VISITS_DATABASE_VERSION = 3;
 /** Primary key `localId` (auto-increment), an index on `created`, and `uuid` unique. */
-const VISIT_PEOPLE_SCHEMA = '++localId, created, &uuid';
-/** The table's name in IndexedDB, for the one operation that goes round Dexie. */
+const VISIT_PEOPLE_SCHEMA_1 = '++localId, created, &uuid';
+/** Version 3 adds the index of the personal data still held by synchronised visits. */
+const VISIT_PEOPLE_SCHEMA = '++localId, created, &uuid, personalDataSentAt';
+/** The table's name in IndexedDB, for the operations that go round Dexie. */
 const VISIT_PEOPLE_TABLE = 'VisitPeople';
+/** The index of `personalDataSentAt` (Dexie names an index after its key path). */
+const SENT_AT_INDEX = 'personalDataSentAt';
 
 /**
  * One visit as stored. Everything may be missing on a record read back (one written before a
@@ -45,6 +52,32 @@ export interface VisitRow {
   positionAccuracy?: number;
   /** When the position was measured, milliseconds since 1970-01-01T00:00:00Z (since version 2). */
   positionTime?: number;
+  /**
+   * When the visits service confirmed this visit, in milliseconds, while it still holds personal
+   * data; absent on pending visits and once that data is erased (since version 3).
+   */
+  personalDataSentAt?: number;
+  /** When the personal data of this synchronised visit was erased, in ms (since version 3). */
+  personalDataErasedAt?: number;
+}
+
+/**
+ * The fields about the person at the door that a synchronised visit no longer needs: they are
+ * erased from the phone once the visits service holds them.
+ */
+export const ERASABLE_PERSONAL_FIELDS = [
+  'names',
+  'lastName',
+  'surName',
+  'phone',
+  'age',
+  'sex',
+  'hasSympathy',
+] as const satisfies readonly (keyof VisitRow)[];
+
+/** Whether the stored visit still holds any of the erasable personal fields. */
+export function holdsPersonalData(row: VisitRow): boolean {
+  return ERASABLE_PERSONAL_FIELDS.some((field) => row[field] !== undefined);
 }
 
 export class VisitsDatabase extends Dexie {
@@ -57,10 +90,33 @@ export class VisitsDatabase extends Dexie {
    */
   constructor() {
     super(VISITS_DATABASE_NAME, { chromeTransactionDurability: 'strict' });
-    this.version(1).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA });
+    this.version(1).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA_1 });
     // The fields added in 2 are optional and not indexed: the upgrade keeps the table and every
     // stored record as it is, rewriting none (thousands of visits would cost seconds at start).
-    this.version(VISITS_DATABASE_VERSION).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA });
+    this.version(2).stores({ VisitPeople: VISIT_PEOPLE_SCHEMA_1 });
+    // When an older version marked a visit synchronised is not known: it counts as confirmed
+    // now, so its personal data is kept for the whole retention from the upgrade on. Only those
+    // records are rewritten; pending ones and closed-door ones stay as they are. One read of the
+    // table and one put each, straight on IndexedDB: Dexie's cursor over 10,000 records held
+    // the first start about 5 s at 4x CPU.
+    this.version(VISITS_DATABASE_VERSION)
+      .stores({ VisitPeople: VISIT_PEOPLE_SCHEMA })
+      .upgrade(
+        (tx) =>
+          new Promise<void>((resolve, reject) => {
+            const upgradedAt = Date.now();
+            const table = tx.idbtrans.objectStore(VISIT_PEOPLE_TABLE);
+            const reading = table.getAll();
+            reading.onsuccess = () => {
+              for (const row of reading.result as VisitRow[]) {
+                if (row.syncVisit !== true || !holdsPersonalData(row)) continue;
+                table.put({ ...row, personalDataSentAt: upgradedAt });
+              }
+              resolve();
+            };
+            reading.onerror = () => reject(reading.error);
+          }),
+      );
   }
 }
 
@@ -94,10 +150,12 @@ export function openVisitsDatabase(): Promise<VisitsDatabase> {
  * more than the transaction itself), with relaxed durability whatever the connection's.
  * The record is read and written back in that transaction, so a visit deleted meanwhile is not
  * brought back; resolves with the record as marked, or undefined when no record has that id.
+ * A visit that holds personal data keeps `now` as the moment the service confirmed it.
  */
 export function markVisitSynchronised(
   db: VisitsDatabase,
   id: number,
+  now: number = Date.now(),
 ): Promise<VisitRow | undefined> {
   return new Promise((resolve, reject) => {
     const tx = db
@@ -110,6 +168,7 @@ export function markVisitSynchronised(
       const row = read.result as VisitRow | undefined;
       if (!row) return;
       marked = { ...row, syncVisit: true };
+      if (holdsPersonalData(row)) marked.personalDataSentAt ??= now;
       table.put(marked);
     };
     tx.oncomplete = () => resolve(marked);
@@ -128,6 +187,41 @@ export function storedVisitIds(db: VisitsDatabase): Promise<number[]> {
       .getAllKeys();
     reading.onsuccess = () => resolve(reading.result as number[]);
     reading.onerror = () => reject(reading.error ?? new Error('the store could not be read'));
+  });
+}
+
+/**
+ * Erases, in one transaction, the personal fields of every synchronised visit that the service
+ * confirmed at or before `sentUpTo` (ms; `Infinity` for all of them), and records when. Pending
+ * visits are never touched. Resolves with how many visits were erased. Straight on IndexedDB,
+ * like the mark: one read of the due records through their index and one put each, none waited
+ * for on its own (thousands may be due at once; through Dexie the pass took half again as long).
+ */
+export function erasePersonalDataSentUpTo(
+  db: VisitsDatabase,
+  sentUpTo: number,
+  now: number = Date.now(),
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const tx = db
+      .backendDB()
+      .transaction(VISIT_PEOPLE_TABLE, 'readwrite', { durability: 'strict' });
+    const table = tx.objectStore(VISIT_PEOPLE_TABLE);
+    let erased = 0;
+    const reading = table.index(SENT_AT_INDEX).getAll(IDBKeyRange.upperBound(sentUpTo));
+    reading.onsuccess = () => {
+      for (const row of reading.result as VisitRow[]) {
+        if (row.syncVisit !== true) continue;
+        const kept: VisitRow = { ...row, personalDataErasedAt: now };
+        for (const field of ERASABLE_PERSONAL_FIELDS) delete kept[field];
+        delete kept.personalDataSentAt;
+        table.put(kept);
+        erased += 1;
+      }
+    };
+    tx.oncomplete = () => resolve(erased);
+    tx.onerror = () => reject(tx.error ?? new Error('the erasing was not stored'));
+    tx.onabort = () => reject(tx.error ?? new Error('the erasing was not stored'));
   });
 }
 

@@ -51,6 +51,19 @@ describe('Environment', () => {
     expect(new Environment(entries).requestTimeoutMs).toBe(expected);
   });
 
+  it.each([
+    [undefined, 7],
+    ['', 7],
+    ['-1', 7],
+    ['siete', 7],
+    ['0', 0],
+    ['30', 30],
+    ['0.5', 0.5],
+  ])('takes PERSONAL_DATA_DAYS=%s as %s days', (days, expected) => {
+    const entries: Record<string, string> = days === undefined ? {} : { PERSONAL_DATA_DAYS: days };
+    expect(new Environment(entries).personalDataDays).toBe(expected);
+  });
+
   it('passes a loading failure to the caller', async () => {
     await expect(
       Environment.initEnvironment(async () => Promise.reject(new Error('missing'))),

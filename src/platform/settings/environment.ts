@@ -21,6 +21,9 @@ const defaultLoader: Loader = () => {
   return loadSettingsFile(url, early ? () => early : fetch);
 };
 
+/** Days the personal data of a synchronised visit is kept when the settings do not say. */
+export const DEFAULT_PERSONAL_DATA_DAYS = 7;
+
 export class Environment {
   private readonly entries: Readonly<Record<string, string>>;
 
@@ -67,6 +70,16 @@ export class Environment {
   get requestTimeoutMs(): number | undefined {
     const seconds = Number(this.read('REQUEST_TIMEOUT_SECONDS', ''));
     return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+  }
+
+  /**
+   * Optional `PERSONAL_DATA_DAYS`: how many days after the visits service confirmed a visit its
+   * personal data stays on the phone; 0 erases it at once. 7 when absent or not a number >= 0.
+   */
+  get personalDataDays(): number {
+    const text = this.read('PERSONAL_DATA_DAYS', '').trim();
+    const days = Number(text);
+    return text !== '' && Number.isFinite(days) && days >= 0 ? days : DEFAULT_PERSONAL_DATA_DAYS;
   }
 
   private read(key: string, fallback: string): string {

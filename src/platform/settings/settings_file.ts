@@ -45,7 +45,9 @@ export async function loadSettingsFile(
 ): Promise<Record<string, string>> {
   let response: Response;
   try {
-    response = await fetcher(url, { cache: 'no-cache' });
+    // The file holds the client secret: no copy in the browser's HTTP cache (the offline
+    // shell keeps it among the app's own files).
+    response = await fetcher(url, { cache: 'no-store' });
   } catch (error) {
     throw new SettingsFileNotFoundError(error instanceof Error ? error.message : String(error));
   }

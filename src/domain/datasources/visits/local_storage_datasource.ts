@@ -18,6 +18,12 @@ export interface LocalStorageDatasource {
   /** Marks the record as synchronised and resolves to it; fails when no record has the id. */
   syncVisit(id: number): Promise<VisitPeople>;
   /**
+   * Erases the personal fields (names, surnames, phone, age, sex, sympathy) of every
+   * synchronised visit that the service confirmed at or before `sentUpTo`, or of all of them
+   * when it is not given; pending visits are never touched. Resolves with how many were erased.
+   */
+  erasePersonalDataOfSyncedVisits?(sentUpTo?: Date): Promise<number>;
+  /**
    * Calls `listener` after the stored visits have changed: right after a save, a deletion or an
    * import of this tab, and after changes of the app's other tabs; returns the stop. A run's marks
    * are not told to this tab (its end reloads what it shows).

@@ -23,6 +23,8 @@ export interface VisitPeopleFields {
   created?: Date;
   positionAccuracy?: number;
   positionTime?: Date;
+  personalDataSentAt?: Date;
+  personalDataErasedAt?: Date;
 }
 
 /** The fields about the person who opened the door; a closed-door visit holds none of them. */
@@ -66,6 +68,13 @@ export class VisitPeople implements VisitPeopleFields {
   positionAccuracy?: number;
   /** When the location service measured that position; absent like `positionAccuracy`. */
   positionTime?: Date;
+  /**
+   * When the visits service confirmed this visit, while the phone still keeps its personal data;
+   * absent on pending visits and once that data is erased.
+   */
+  personalDataSentAt?: Date;
+  /** When the phone erased the personal data of this synchronised visit; absent until then. */
+  personalDataErasedAt?: Date;
 
   constructor(fields: VisitPeopleFields) {
     this.localId = fields.localId;
@@ -89,5 +98,7 @@ export class VisitPeople implements VisitPeopleFields {
     this.created = fields.created;
     this.positionAccuracy = fields.positionAccuracy;
     this.positionTime = fields.positionTime;
+    this.personalDataSentAt = fields.personalDataSentAt;
+    this.personalDataErasedAt = fields.personalDataErasedAt;
   }
 }

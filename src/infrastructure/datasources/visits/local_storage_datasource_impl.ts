@@ -10,6 +10,7 @@ import {
   visitsChangesSoFar,
 } from '../../../platform/db/visits_change_feed';
 import type { VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
+import { debugLog } from '../../../platform/log/debug_log';
 import { TextPool } from './text_pool';
 
 export class VisitNotStoredError extends Error {
@@ -18,6 +19,9 @@ export class VisitNotStoredError extends Error {
     this.name = 'VisitNotStoredError';
   }
 }
+
+/** The name of the user-timing measure of each erasing of personal data. */
+export const ERASING_MEASURE = 'personal-data-erasing';
 
 /** Reads begun ahead of the first loads, and how many changes the store had had by then. */
 interface ReadAhead {
@@ -31,6 +35,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   private ahead?: ReadAhead;
   /** The stored ids as last read, and how many record changes had been heard of by then. */
   private storedIds?: { ids: ReadonlySet<number>; changes: number };
+  private firstErasing?: () => Promise<Date>;
 
   /**
    * The pending or completed opening of the shared database, begun by the first operation (not
@@ -38,11 +43,35 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
    */
   get db(): Promise<VisitsDatabase> {
     if (!this.opening) {
-      this.opening = openVisitsDatabase();
+      const erasing = this.firstErasing;
+      this.opening = erasing
+        ? openVisitsDatabase().then(async (db) => {
+            await this.eraseFirst(db, erasing);
+            return db;
+          })
+        : openVisitsDatabase();
       // A failed opening is reported by each operation; this keeps it from going unhandled.
       this.opening.catch(() => undefined);
     }
     return this.opening;
+  }
+
+  /**
+   * Erases the personal data due, as `sentUpTo` says at that moment, as soon as this store
+   * object opens the database and before any of its operations runs: what it reads never holds
+   * data past its retention. Call it before the first operation.
+   */
+  eraseDuePersonalDataFirst(sentUpTo: () => Promise<Date>): void {
+    this.firstErasing = sentUpTo;
+  }
+
+  /** The first erasing; a failure is logged, and the store works on. */
+  private async eraseFirst(db: VisitsDatabase, sentUpTo: () => Promise<Date>): Promise<void> {
+    try {
+      await this.erase(db, await sentUpTo());
+    } catch (error) {
+      debugLog.error('The personal data past its retention was not erased', error);
+    }
   }
 
   /**
@@ -143,6 +172,22 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return fromRow(marked);
   }
 
+  async erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
+    return this.erase(await this.db, sentUpTo);
+  }
+
+  private async erase(db: VisitsDatabase, sentUpTo: Date | undefined): Promise<number> {
+    const started = performance.now();
+    const erased = await loadedDatabaseModule().erasePersonalDataSentUpTo(
+      db,
+      sentUpTo?.getTime() ?? Infinity,
+    );
+    // A user-timing entry, for the benchmarks to read how long the transaction took.
+    performance.measure(ERASING_MEASURE, { start: started, detail: { erased } });
+    if (erased > 0) announceVisitsChanged();
+    return erased;
+  }
+
   followChanges(listener: () => void): () => void {
     return followVisitsChanged(listener);
   }
@@ -212,6 +257,12 @@ export function toRow(visit: VisitPeople): VisitRow {
   if (visit.created !== undefined) row.created = visit.created.getTime();
   if (visit.positionAccuracy !== undefined) row.positionAccuracy = visit.positionAccuracy;
   if (visit.positionTime !== undefined) row.positionTime = visit.positionTime.getTime();
+  if (visit.personalDataSentAt !== undefined) {
+    row.personalDataSentAt = visit.personalDataSentAt.getTime();
+  }
+  if (visit.personalDataErasedAt !== undefined) {
+    row.personalDataErasedAt = visit.personalDataErasedAt.getTime();
+  }
   return row;
 }
 
@@ -255,5 +306,11 @@ function visitOfRow(
     created: row.created === undefined ? undefined : new Date(row.created),
     positionAccuracy: row.positionAccuracy,
     positionTime: row.positionTime === undefined ? undefined : new Date(row.positionTime),
+    personalDataSentAt: dateOf(row.personalDataSentAt),
+    personalDataErasedAt: dateOf(row.personalDataErasedAt),
   });
+}
+
+function dateOf(ms: number | undefined): Date | undefined {
+  return ms === undefined ? undefined : new Date(ms);
 }

@@ -1,7 +1,9 @@
-// The first change of the stored format (accuracy and time of the position): visits written by
-// the previous version of the app must survive the upgrade, listed and uploadable as before.
+// The changes of the stored format (accuracy and time of the position; the moment a visit with
+// personal data was confirmed): visits written by the previous versions of the app must survive
+// each upgrade, listed and uploadable as before.
 import Dexie from 'dexie';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { personalDataSentUpTo } from '../../../domain/entities/visits/personal_data_retention';
 import {
   VISITS_DATABASE_NAME,
   VISITS_DATABASE_VERSION,
@@ -25,7 +27,13 @@ const ZONE: UploadZone = {
 async function writeFirstFormat(count: number): Promise<void> {
   const db = new Dexie(VISITS_DATABASE_NAME);
   db.version(1).stores({ VisitPeople: '++localId, created, &uuid' });
-  const rows = Array.from({ length: count }, (_, i) => ({
+  await db.table('VisitPeople').bulkAdd(oldRows(count));
+  db.close();
+}
+
+/** Visits as the versions before 3 stored them: every third door opened, every fourth synced. */
+function oldRows(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
     uuid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
     deviceId: 'device-1',
     openTheDoor: i % 3 === 0,
@@ -41,8 +49,6 @@ async function writeFirstFormat(count: number): Promise<void> {
       : {}),
     ...(i % 3 === 0 ? { acceptInformation: true, sex: 'M', hasSympathy: 'Si' } : {}),
   }));
-  await db.table('VisitPeople').bulkAdd(rows);
-  db.close();
 }
 
 beforeEach(async () => {
@@ -96,6 +102,63 @@ describe('the stored format with position accuracy', () => {
     expect(older!.positionAccuracy).toBeUndefined();
     expect(JSON.stringify(VisitedModel.forVisit(newest!, ZONE).toJson())).not.toMatch(
       /accuracy|positionTime|142/i,
+    );
+  });
+});
+
+describe('the stored format with the confirmation moment of personal data', () => {
+  const UPGRADED_AT = Date.UTC(2026, 3, 1, 9);
+  const DAY = 24 * 60 * 60 * 1000;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Writes visits the way version 2 did (some with a position accuracy); the rows written. */
+  async function writeSecondFormat(count: number) {
+    const db = new Dexie(VISITS_DATABASE_NAME);
+    db.version(2).stores({ VisitPeople: '++localId, created, &uuid' });
+    const rows = oldRows(count).map((row, i) =>
+      i % 2 === 0 ? { ...row, positionAccuracy: 12.5, positionTime: row.created } : row,
+    );
+    const ids = await db.table('VisitPeople').bulkAdd(rows, { allKeys: true });
+    db.close();
+    return rows.map((row, i) => ({ ...row, localId: ids[i] as number }));
+  }
+
+  it(`keeps the ${STORED} visits and counts the synchronised ones as confirmed at the upgrade`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(UPGRADED_AT);
+    const written = await writeSecondFormat(STORED);
+    const holding = written.filter((row) => row.syncVisit && row.names !== undefined);
+    expect(holding.length).toBeGreaterThan(0);
+
+    const store = new LocalStorageDatasourceImpl();
+    const loaded = await store.loadVisits();
+    const db = await openVisitsDatabase();
+
+    expect(db.verno).toBe(VISITS_DATABASE_VERSION);
+    expect(loaded).toHaveLength(STORED);
+    const stored = new Map((await db.VisitPeople.toArray()).map((row) => [row.localId, row]));
+    for (const row of written) {
+      const holds = row.syncVisit && row.names !== undefined;
+      expect(stored.get(row.localId)).toEqual(
+        holds ? { ...row, personalDataSentAt: UPGRADED_AT } : row,
+      );
+    }
+
+    // Kept for the whole retention from the upgrade on, then erased, pending visits whole.
+    const dayBefore = new Date(UPGRADED_AT + 7 * DAY - 1);
+    expect(await store.erasePersonalDataOfSyncedVisits(personalDataSentUpTo(dayBefore, 7))).toBe(0);
+    const due = new Date(UPGRADED_AT + 7 * DAY);
+    expect(await store.erasePersonalDataOfSyncedVisits(personalDataSentUpTo(due, 7))).toBe(
+      holding.length,
+    );
+    const after = await store.loadVisits();
+    expect(after).toHaveLength(STORED);
+    expect(after.filter((visit) => visit.syncVisit && visit.names !== undefined)).toEqual([]);
+    expect(after.filter((visit) => !visit.syncVisit && visit.names !== undefined)).toHaveLength(
+      written.filter((row) => !row.syncVisit && row.names !== undefined).length,
     );
   });
 });

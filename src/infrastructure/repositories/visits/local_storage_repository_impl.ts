@@ -30,6 +30,10 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     return this.datasource.syncVisit(id);
   }
 
+  erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
+    return this.datasource.erasePersonalDataOfSyncedVisits?.(sentUpTo) ?? Promise.resolve(0);
+  }
+
   followChanges(listener: () => void): () => void {
     return this.datasource.followChanges(listener);
   }

@@ -12,6 +12,10 @@ import { blocTest } from '../../../test/bloc_test';
 import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login, Logout } from './auth_event';
 import { AuthInitial, AuthState, AuthStatus } from './auth_state';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
+import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
 
 const user = (sub: string) =>
   new User({
@@ -266,7 +270,12 @@ describe('AuthBloc', () => {
 
     it('keeps the moment a sign-in asked for its token, with the token', async () => {
       const storage = new MemoryStorage();
-      const bloc = new AuthBloc(new FakeAuthRepository().answer(ana), storage, () => signedInAt);
+      const bloc = new AuthBloc(
+        new FakeAuthRepository().answer(ana),
+        storage,
+        undefined,
+        () => signedInAt,
+      );
       bloc.add(new Login('ana@ejemplo.mx', 'clave'));
       await bloc.settled();
 
@@ -288,6 +297,7 @@ describe('AuthBloc', () => {
       const bloc = new AuthBloc(
         new FakeAuthRepository().answer(ana),
         storage,
+        undefined,
         () => signedInAt + 90_000,
       );
       bloc.add(new CheckAuthStatus());
@@ -301,7 +311,12 @@ describe('AuthBloc', () => {
     it('forgets the arrival with the token at sign-out', async () => {
       const storage = new MemoryStorage().withToken(ana.accessToken);
       storage.entries.set('tokenReceivedAt', { type: 'int', value: signedInAt });
-      const bloc = new AuthBloc(new FakeAuthRepository().answer(ana), storage, () => signedInAt);
+      const bloc = new AuthBloc(
+        new FakeAuthRepository().answer(ana),
+        storage,
+        undefined,
+        () => signedInAt,
+      );
       bloc.add(new CheckAuthStatus());
       await bloc.settled();
       bloc.add(new Logout(''));
@@ -323,5 +338,29 @@ describe('AuthBloc', () => {
         verify: () => expect(storage.entries.has('token')).toBe(false),
       });
     });
+
+    it.each([
+      ['ends a session of this run', state(authenticated, { user: ana }), true],
+      ['finds no session (a signed-out start)', new AuthInitial(), false],
+    ])(
+      'erases the personal data of synchronised visits, never pending ones, when it %s',
+      async (_case, seed, erases) => {
+        await resetVisitsDatabaseForTesting();
+        const store = new LocalStorageDatasourceImpl();
+        const sent = await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
+        await store.syncVisit(sent.localId!);
+        const pending = await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
+        const visits = new LocalStorageRepositoryImpl(store);
+        await blocTest({
+          build: () => new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), visits),
+          seed: () => seed,
+          act: (bloc) => bloc.add(new Logout('')),
+          expect: () => [state(notAuthenticated, { user: seed.user })],
+        });
+        const loaded = new Map((await store.loadVisits()).map((row) => [row.localId, row]));
+        expect(loaded.get(sent.localId)!.names).toBe(erases ? undefined : PERSON_AT_THE_DOOR.names);
+        expect(loaded.get(pending.localId)).toMatchObject(PERSON_AT_THE_DOOR);
+      },
+    );
   });
 });

@@ -5,6 +5,8 @@ import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { type AuthEvent, CheckAuthStatus, Login, Logout } from './auth_event';
 import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
 import { UNHANDLED_ERROR_MESSAGE } from '../../../domain/texts/auth_texts';
+import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import { debugLog } from '../../../platform/log/debug_log';
 
 const TOKEN_KEY = 'token';
 /**
@@ -23,9 +25,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private sessionCheckHandedOver = false;
   private receipt?: TokenReceipt;
 
+  /**
+   * `visits`, when given, is the visit store whose synchronised visits lose their personal data
+   * whenever a session ends: the next person to hold the phone sees none of it.
+   */
   constructor(
     private readonly repository: AuthRepository,
     private readonly storage: KeyValueStorageService,
+    private readonly visits?: Pick<LocalStorageRepository, 'erasePersonalDataOfSyncedVisits'>,
     /** This phone's clock; a test may give another. */
     private readonly now: () => number = Date.now,
   ) {
@@ -86,6 +93,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     // The arrival first: a token is never left paired with an older token's arrival.
     await this.storage.removeKey(TOKEN_RECEIVED_AT_KEY);
     await this.storage.removeKey(TOKEN_KEY);
+    // Only a session of this run has anything to end; the start of a signed-out app has not.
+    if (this.state.user) await this.eraseSentPersonalData();
     emit(
       this.state.copyWith({
         authStatus: AuthStatus.notAuthenticated,
@@ -93,6 +102,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         loading: false,
       }),
     );
+  }
+
+  /** A failure to erase is logged and does not keep the canvasser signed in. */
+  private async eraseSentPersonalData(): Promise<void> {
+    try {
+      await this.visits?.erasePersonalDataOfSyncedVisits?.();
+    } catch (error) {
+      debugLog.error('The personal data of the synchronised visits was not erased', error);
+    }
   }
 
   private async onCheckAuthStatus(emit: Emitter<AuthState>): Promise<void> {

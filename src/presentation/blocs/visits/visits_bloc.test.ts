@@ -235,6 +235,27 @@ describe('VisitsBloc', () => {
     expect(bloc.state).toMatchObject({ runNotAccepted: 2, runOffline: false });
   });
 
+  it('erases the personal data due after the uploads, before the end of the run is told', async () => {
+    const list = await stored(visit({ openTheDoor: true, names: 'Ana', phone: '5512345678' }));
+    const ended: boolean[] = [];
+    const bloc = new VisitsBloc(uploadClient(), {
+      afterRun: async () => {
+        ended.push(bloc.state.submitSync);
+        await store.erasePersonalDataOfSyncedVisits();
+      },
+    });
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(ended).toEqual([false]);
+    expect(bloc.state.submitSync).toBe(true);
+    const [sent] = await store.loadVisits();
+    expect(sent).toMatchObject({ syncVisit: true, names: undefined, phone: undefined });
+    await bloc.close();
+  });
+
   it('takes a 409 as a visit the service already holds: synchronised, and counted', async () => {
     const list = await stored(visit(), visit(), visit());
     service.answers.set(list[1].uuid, 409);

@@ -36,6 +36,8 @@ export interface VisitsBlocOptions {
   exclusiveRun?: ExclusiveRun;
   /** Whether the device reports no network; the browser's word unless a test gives another. */
   reportsOffline?: () => boolean;
+  /** Work done once a run has sent its visits, before its end is told (a failure is logged). */
+  afterRun?: () => Promise<unknown>;
 }
 
 interface RunReport {
@@ -96,6 +98,9 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       const run = await this.exclusiveRun(SYNC_LOCK_NAME, () => this.run(event, visits, emit));
       report = run.ran ? run.value : { ...emptyReport(), end: 'otherTabRunning' };
     }
+    await this.options.afterRun?.().catch((error: unknown) => {
+      debugLog.error('The work after the run failed', error);
+    });
     const notAccepted = visits.length - report.delivered - report.deleted;
     const offline =
       notAccepted > 0 &&

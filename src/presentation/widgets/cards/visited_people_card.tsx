@@ -16,6 +16,7 @@ import {
   CARD_STREET_TEXT,
   CARD_TIME_TEXT,
   PENDING_TEXT,
+  PERSONAL_DATA_ERASED_TEXT,
   SYNCED_TEXT,
   cardExternalNumberText,
   cardNameText,
@@ -70,6 +71,11 @@ function VisitCardContent({ visit, index }: CardProps) {
             clipped(visit.lastName ?? ''),
             clipped(visit.surName ?? ''),
           )}
+        </p>
+      )}
+      {visit.personalDataErasedAt !== undefined && (
+        <p className="visited-card__erased" data-testid="visited-card-erased">
+          {PERSONAL_DATA_ERASED_TEXT}
         </p>
       )}
       <PoorAccuracyNote visit={visit} />
