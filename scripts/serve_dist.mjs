@@ -1,10 +1,14 @@
 // Serves the production build (dist/) on loopback for the end-to-end tests and benchmarks, with
 // the settings file taken from SETTINGS_FILE when given (so tests point at their own services).
+// For the tests of new versions only: with NEXT_DIST_DIR given, `POST /__e2e__/deploy` with the
+// body "next" serves that build instead, as a deploy would, and "current" the first one again.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
-const root = resolve(process.env.DIST_DIR ?? 'dist');
+const currentRoot = resolve(process.env.DIST_DIR ?? 'dist');
+const nextRoot = process.env.NEXT_DIST_DIR ? resolve(process.env.NEXT_DIST_DIR) : null;
+let root = currentRoot;
 const port = Number(process.env.PORT ?? 4390);
 const settingsFile = process.env.SETTINGS_FILE;
 
@@ -31,8 +35,23 @@ async function fileFor(pathname) {
   return null;
 }
 
+async function deploy(req, res) {
+  let body = '';
+  for await (const chunk of req) body += chunk;
+  if (body !== 'next' && body !== 'current') {
+    res.writeHead(400).end();
+    return;
+  }
+  root = body === 'next' ? nextRoot : currentRoot;
+  res.writeHead(204).end();
+}
+
 createServer(async (req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+  if (nextRoot && req.method === 'POST' && pathname === '/__e2e__/deploy') {
+    await deploy(req, res);
+    return;
+  }
   let path = await fileFor(pathname);
   if (!path && pathname === '/.env') {
     res.writeHead(404).end();

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FakeAppUpdates } from '../test/fake_app_updates';
 import { FakeLocationPlatform } from '../test/fake_location_platform';
 import { Environment } from '../platform/settings/environment';
 import { WebSecureKeyValueStore } from '../platform/storage/secure_key_value_store';
+import { AppUpdateBloc } from '../presentation/blocs/app_update/app_update_bloc';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
@@ -19,6 +21,7 @@ describe('createAppRegistry', () => {
       settings: new Environment({}),
       location,
       keyValueStore: new WebSecureKeyValueStore('registry-test'),
+      updates: new FakeAppUpdates(),
     });
     const lookUpAll = () => [
       registry.lookup(GpsBloc),
@@ -29,6 +32,7 @@ describe('createAppRegistry', () => {
       registry.lookup(VisitCordinatorZoneFormBloc),
       registry.lookup(ModalLoadingBloc),
       registry.lookup(SnackbarBloc),
+      registry.lookup(AppUpdateBloc),
     ];
     const first = lookUpAll();
     lookUpAll().forEach((holder, index) => expect(holder).toBe(first[index]));

@@ -6,6 +6,7 @@ import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
+import { AppUpdateBloc } from '../presentation/blocs/app_update/app_update_bloc';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
@@ -25,7 +26,7 @@ export function createAppRegistry(
   platforms: AppPlatforms,
   visitsStore: LocalStorageDatasource = new LocalStorageDatasourceImpl(),
 ): BlocRegistry {
-  const { settings, location, keyValueStore } = platforms;
+  const { settings, location, keyValueStore, updates } = platforms;
   const registry = new BlocRegistry();
   const visits = new LocalStorageRepositoryImpl(visitsStore);
   return registry
@@ -49,5 +50,9 @@ export function createAppRegistry(
       return zone;
     })
     .register(ModalLoadingBloc, () => new ModalLoadingBloc())
-    .register(SnackbarBloc, () => new SnackbarBloc());
+    .register(SnackbarBloc, () => new SnackbarBloc())
+    .register(
+      AppUpdateBloc,
+      () => new AppUpdateBloc(updates, registry.lookup(VisitPeopleFormBloc)),
+    );
 }

@@ -6,8 +6,10 @@ import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { AuthStatus } from '../presentation/blocs/auth/auth_state';
 import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
 import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_loading_indicator';
+import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
 import { createRouter } from './router/app_router';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
+import { preloadDialogs } from '../presentation/widgets/shared/show_dialog';
 import { AppTheme, applyTheme } from './theme/app_theme';
 
 /** The application root: theme, router with its guard, the loading indicator and notices. */
@@ -17,9 +19,12 @@ export function MyApp({ settings }: { settings: Environment }) {
   const authBloc = useBlocInstance(AuthBloc);
   const [router] = useState(() => createRouter(authBloc, settings));
   usePreloadSignedInScreens(authBloc);
+  usePreloadCaptureParts();
   return (
-    <IonApp>
-      {router}
+    <IonApp className="app-root">
+      <NewVersionNotice />
+      {/* The screens fill what the notice leaves, so it never covers a control. */}
+      <div className="app-screens">{router}</div>
       <ModalLoadingIndicator />
       <SnackbarHost />
     </IonApp>
@@ -38,4 +43,21 @@ function usePreloadSignedInScreens(authBloc: AuthBloc): void {
     preloadWhenSigningIn(authBloc.state);
     return authBloc.subscribe(preloadWhenSigningIn);
   }, [authBloc]);
+}
+
+/**
+ * Loads the save dialog's code once the first screen is idle (the opened-door section loads at
+ * the first touch): a deploy while the app is open, without its offline copy, then cannot keep
+ * the canvasser from saving the visit being typed.
+ */
+function usePreloadCaptureParts(): void {
+  useEffect(() => {
+    const preload = () => void preloadDialogs().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preload, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(preload, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 }

@@ -6,7 +6,10 @@ import { formatInAppZone } from '../../../platform/time/app_time';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { DeleteVisitPeople } from '../../blocs/visits/visits_people_event';
+import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
+import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { showDialog } from '../shared/show_dialog';
+import { DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import { PoorAccuracyNote } from './poor_accuracy_note';
 import {
   ARE_YOU_SURE_TEXT,
@@ -35,11 +38,12 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
 }) {
   const { visit, index } = props;
   const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const snackbar = useBlocInstance(SnackbarBloc);
   const date = visit.created ? formatInAppZone(visit.created, 'yyyy-MM-dd') : '';
   const time = visit.created ? formatInAppZone(visit.created, 'HH:mm') : '';
 
   const confirmDelete = () => {
-    void showDialog({
+    showDialog({
       header: ARE_YOU_SURE_TEXT,
       message: DELETE_VISIT_QUESTION,
       buttons: [
@@ -53,7 +57,7 @@ export const VisitedPeopleCard = memo(function VisitedPeopleCard(props: {
           },
         },
       ],
-    });
+    }).catch(() => snackbar.showSnackbar(TypeSnackbar.error, DIALOG_NOT_LOADED_TEXT));
   };
 
   return (

@@ -30,6 +30,7 @@ import {
   STREET_CAPTION,
   VISIT_ADDED_MESSAGE,
 } from '../../../domain/texts/visits_texts';
+import { SAVE_DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import {
   ARE_YOU_SURE_TEXT,
   CANCEL_TEXT,
@@ -133,9 +134,13 @@ export function VisitsPeopleForm() {
           },
         },
       ],
-    }).then((dialog) => {
-      saveDialog.current = dialog;
-    });
+    }).then(
+      (dialog) => {
+        saveDialog.current = dialog;
+      },
+      // The dialog's code could not be loaded: nothing is reset, the canvasser keeps the form.
+      () => snackbar.showSnackbar(TypeSnackbar.error, SAVE_DIALOG_NOT_LOADED_TEXT),
+    );
   };
 
   return (

@@ -7,12 +7,24 @@ import type { AlertOptions } from '@ionic/core/components';
  * with the screens that may open one.
  */
 export async function showDialog(options: AlertOptions): Promise<HTMLIonAlertElement> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
+  const [{ alertController }, { defineCustomElement }] = await dialogCode();
   defineCustomElement();
   const dialog = await alertController.create(options);
   await dialog.present();
   return dialog;
+}
+
+function dialogCode() {
+  return Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+}
+
+/**
+ * Loads the dialogs' code ahead of the first dialog: once loaded it stays, so a deploy that
+ * removes the old build's files from the server can no longer keep a visit from being saved.
+ */
+export async function preloadDialogs(): Promise<void> {
+  await dialogCode();
 }
