@@ -25,8 +25,10 @@ export function NewVersionNotice() {
       />
       <p className="new-version-notice__text">
         <strong>{NEW_VERSION_TEXT}</strong>
-        {state.waitsForVisit && <span> {UPDATE_WAITS_FOR_VISIT_TEXT}</span>}
-        {state.updating && <span> {UPDATING_TEXT}</span>}
+        {state.waitsForVisit && (
+          <span className="new-version-notice__detail">{UPDATE_WAITS_FOR_VISIT_TEXT}</span>
+        )}
+        {state.updating && <span className="new-version-notice__detail">{UPDATING_TEXT}</span>}
       </p>
       {!state.requested && (
         <IonButton
