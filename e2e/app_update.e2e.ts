@@ -91,12 +91,14 @@ test.describe('a new version under an open app', () => {
     await checkForUpdate(page);
     await expect(newVersionNotice(page)).toBeVisible();
     await expect(newVersionNotice(other)).toBeVisible();
+    await page.bringToFront();
     await updateButton(page).click();
     await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(1);
 
     // The new worker now controls the other tab too; that tab still runs what it ran.
     await expect(other.locator(NEXT_BUILD_MARKER)).toHaveCount(0);
     expect(await wasReloaded(other)).toBe(false);
+    await other.bringToFront();
     await expectDoorTyped(other);
     await expect(updateButton(other)).toBeVisible();
     await updateButton(other).click();

@@ -358,10 +358,11 @@ test.describe('the new-version notice', () => {
     }) => {
       await page.setViewportSize(viewport);
       const ready = new FieldReadiness(page);
-      // The dialogs' code, loaded once the first screen is idle, is gone after a deploy.
+      // The dialogs' code, loaded after the first touch, is gone after a deploy.
       await page.route(/\/assets\/ion-alert-[^/]*\.js$/, (route) => route.abort());
       await serverHasNewerBuild(page);
       await page.goto('/home/2');
+      await new CapturePage(page).field('Calle').click();
       const notice = page.getByTestId('new-version-notice');
       await expect(notice).toContainText('Hay una nueva versión');
       await ready.check(`the new-version notice, ${viewport.width} wide`);

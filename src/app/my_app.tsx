@@ -46,18 +46,29 @@ function usePreloadSignedInScreens(authBloc: AuthBloc): void {
 }
 
 /**
- * Loads the save dialog's code once the first screen is idle (the opened-door section loads at
- * the first touch): a deploy while the app is open, without its offline copy, then cannot keep
- * the canvasser from saving the visit being typed.
+ * Loads the save dialog's code after the canvasser's first touch or key press, when the page is
+ * idle (not with the first screen): a deploy while the app is open, without its offline copy,
+ * then cannot keep the canvasser from saving the visit being typed.
  */
 function usePreloadCaptureParts(): void {
   useEffect(() => {
     const preload = () => void preloadDialogs().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 0);
-      return () => clearTimeout(timer);
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);
+      else setTimeout(preload, 0);
+    };
+    const events = ['pointerdown', 'keydown'];
+    const firstUse = (event: Event) => {
+      // A tap on the new-version notice moves to another build: nothing is loaded meanwhile.
+      if (event.target instanceof Element && event.target.closest('.new-version-notice')) return;
+      for (const type of events) document.removeEventListener(type, firstUse, true);
+      whenIdle();
+    };
+    for (const type of events) {
+      document.addEventListener(type, firstUse, { capture: true, passive: true });
     }
-    const idle = requestIdleCallback(preload, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
+    return () => {
+      for (const type of events) document.removeEventListener(type, firstUse, true);
+    };
   }, []);
 }
