@@ -1,7 +1,7 @@
 // New versions of the web app through its service worker, in the plugin's prompt-for-update
 // flow: a new worker installs and waits; it takes over (skip waiting) and the page reloads only
 // at `apply`. Without a service worker (blocked, first visit), a chunk of the running build that
-// the server no longer has also means a newer version is deployed.
+// fails to load means a newer version once the server's page is seen to start another build.
 import { debugLog } from '../log/debug_log';
 import type { AppUpdates } from './app_updates';
 import { newerBuildDeployed } from './deployed_build';
