@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { NEXT_DIST_DIR } from './e2e/support/deploys';
 
 // Ports can be moved (E2E_SERVICES_PORT, E2E_APP_PORT) so that two checkouts can run their
 // suites side by side; the settings file the app is served then points at the moved services.
@@ -62,7 +63,7 @@ export default defineConfig({
     {
       command: 'node scripts/serve_dist.mjs',
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
-      env: { PORT: String(APP_PORT), SETTINGS_FILE },
+      env: { PORT: String(APP_PORT), SETTINGS_FILE, NEXT_DIST_DIR },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -16,7 +16,8 @@ export default defineConfig({
     entryCompileHints(),
     contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the canvasser's tap on the new-version notice.
+      registerType: 'prompt',
       injectRegister: false,
       // The build's globs already take the icons; the plugin adds the manifest by itself.
       includeManifestIcons: false,

@@ -2,6 +2,7 @@
 // checked with axe), every control big enough for a thumb, and no screen without a way on.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { CapturePage, cards, notice, tab, visiblePage } from './support/app';
+import { serverHasNewerBuild } from './support/deploys';
 import { FieldReadiness } from './support/field_checks';
 import {
   CANVASSER,
@@ -342,4 +343,34 @@ test.describe('on a narrow phone', () => {
     await ready.check('the synchronised list, 360 wide');
     ready.expectAllReady();
   });
+});
+
+test.describe('the new-version notice', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`offering the update and waiting for the visit, ${viewport.width} wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const ready = new FieldReadiness(page);
+      // The dialogs' code, loaded after the first touch, is gone after a deploy.
+      await page.route(/\/assets\/ion-alert-[^/]*\.js$/, (route) => route.abort());
+      await serverHasNewerBuild(page);
+      await page.goto('/home/2');
+      await new CapturePage(page).field('Calle').click();
+      const notice = page.getByTestId('new-version-notice');
+      await expect(notice).toContainText('Hay una nueva versión');
+      await ready.check(`the new-version notice, ${viewport.width} wide`);
+
+      await new CapturePage(page).field('Calle').fill('Calle Juárez');
+      await notice.getByRole('button', { name: 'Actualizar' }).click();
+      await expect(notice).toContainText('Se actualizará al guardar o borrar la visita');
+      await ready.check(`the new-version notice waiting for the visit, ${viewport.width} wide`);
+      ready.expectAllReady();
+    });
+  }
 });

@@ -11,4 +11,5 @@ export function startDistServer(options: {
   root?: string;
   settingsFile?: string;
   testScripts?: Record<string, string>;
+  nextRoot?: string;
 }): Promise<DistServer>;

@@ -2,6 +2,8 @@
 // the settings file taken from SETTINGS_FILE when given (so tests point at their own services).
 // The engines journey starts it in its own process (startDistServer) to add test-only scripts to
 // the page and to take the network away; neither is possible from the command line.
+// For the tests of new versions only: with NEXT_DIST_DIR given, `POST /__e2e__/deploy` with the
+// body "next" serves that build instead, as a deploy would, and "current" the first one again.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -33,14 +35,18 @@ function cacheControl(pathname) {
  *   added to index.html, in order, before the page's own scripts. Only tests pass it.
  * - `setOffline(true)` makes every other request fail as a lost network would (the connection
  *   is dropped unanswered); `offlineRequests` lists what was asked for meanwhile.
+ * - `nextRoot`: a second build that `POST /__e2e__/deploy` can put in the first one's place.
  */
 export async function startDistServer({
   port,
   root: rootDir = 'dist',
   settingsFile,
   testScripts = {},
+  nextRoot: nextRootDir,
 }) {
-  const root = resolve(rootDir);
+  const currentRoot = resolve(rootDir);
+  const nextRoot = nextRootDir ? resolve(nextRootDir) : null;
+  let root = currentRoot;
   const scriptTags = Object.keys(testScripts)
     .map((path) => `<script src="${path}"></script>`)
     .join('');
@@ -66,8 +72,23 @@ export async function startDistServer({
     return String(body).replace(/<head>/, `<head>${scriptTags}`);
   }
 
+  async function deploy(req, res) {
+    let body = '';
+    for await (const chunk of req) body += chunk;
+    if (body !== 'next' && body !== 'current') {
+      res.writeHead(400).end();
+      return;
+    }
+    root = body === 'next' ? nextRoot : currentRoot;
+    res.writeHead(204).end();
+  }
+
   const server = createServer(async (req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    if (nextRoot && req.method === 'POST' && pathname === '/__e2e__/deploy') {
+      await deploy(req, res);
+      return;
+    }
     if (offline && !Object.hasOwn(testScripts, pathname)) {
       offlineRequests.push(pathname);
       req.socket.destroy();
@@ -117,6 +138,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     port: Number(process.env.PORT ?? 4390),
     root: process.env.DIST_DIR ?? 'dist',
     settingsFile: process.env.SETTINGS_FILE,
+    nextRoot: process.env.NEXT_DIST_DIR,
   });
   console.log(`dist served on ${url}`);
 }

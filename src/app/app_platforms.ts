@@ -1,5 +1,6 @@
 // What start-up makes once and hands to the holders: the loaded settings and the adapters over
 // what the phone or browser provides. Tests build their own, with fakes.
+import type { AppUpdates } from '../platform/app_update/app_updates';
 import type { LocationPlatform } from '../platform/location/location_platform';
 import type { Environment } from '../platform/settings/environment';
 import type { SecureKeyValueStore } from '../platform/storage/secure_key_value_store';
@@ -11,4 +12,6 @@ export interface AppPlatforms {
   readonly location: LocationPlatform;
   /** Where the access token is kept. */
   readonly keyValueStore: SecureKeyValueStore;
+  /** New versions of the app and the move to one. */
+  readonly updates: AppUpdates;
 }

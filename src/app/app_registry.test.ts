@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
+import { FakeAppUpdates } from '../test/fake_app_updates';
 import { FakeLocationPlatform } from '../test/fake_location_platform';
 import type { Bloc } from '../platform/bloc/bloc';
 import type { BlocClass } from '../platform/bloc/bloc_scope';
 import { Environment } from '../platform/settings/environment';
 import { WebSecureKeyValueStore } from '../platform/storage/secure_key_value_store';
+import { AppUpdateBloc } from '../presentation/blocs/app_update/app_update_bloc';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
@@ -31,6 +33,7 @@ const HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [
   VisitCordinatorZoneFormBloc,
   ModalLoadingBloc,
   SnackbarBloc,
+  AppUpdateBloc,
 ];
 
 // Made by the screens that own them, each its own.
@@ -64,6 +67,7 @@ function registryOver(location = new FakeLocationPlatform(), store = followedSto
       settings: new Environment({}),
       location,
       keyValueStore: new WebSecureKeyValueStore('registry-test'),
+      updates: new FakeAppUpdates(),
     },
     store,
   );

@@ -5,6 +5,7 @@ import type { LocalStorageDatasource } from '../domain/datasources/visits/local_
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
+import { AppUpdateBloc } from '../presentation/blocs/app_update/app_update_bloc';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
@@ -32,7 +33,7 @@ export function createAppRegistry(
   platforms: AppPlatforms,
   visitsStore: LocalStorageDatasource,
 ): BlocRegistry {
-  const { settings, location, keyValueStore } = platforms;
+  const { settings, location, keyValueStore, updates } = platforms;
   const registry = new BlocRegistry();
   const visits = new LocalStorageRepositoryImpl(visitsStore);
   return (
@@ -59,6 +60,10 @@ export function createAppRegistry(
       })
       .register(ModalLoadingBloc, () => new ModalLoadingBloc())
       .register(SnackbarBloc, () => new SnackbarBloc())
+      .register(
+        AppUpdateBloc,
+        () => new AppUpdateBloc(updates, registry.lookup(VisitPeopleFormBloc)),
+      )
       // Each login view, the visits home and each transfer menu make their own.
       .registerScoped(LoginBloc, () => new LoginBloc())
       .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))

@@ -11,6 +11,7 @@ import { MyApp } from './my_app';
 import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
 import type { LocationPlatform } from '../platform/location/location_platform';
 import { WebLocationPlatform } from '../platform/location/web_location_platform';
+import { ServiceWorkerAppUpdates } from '../platform/app_update/service_worker_app_updates';
 import { debugLog } from '../platform/log/debug_log';
 import {
   SettingsFileEmptyError,
@@ -50,15 +51,14 @@ async function selectLocationPlatform(): Promise<LocationPlatform> {
   return new WebLocationPlatform();
 }
 
-async function registerServiceWorker(): Promise<void> {
+async function registerServiceWorker(updates: ServiceWorkerAppUpdates): Promise<void> {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
-  const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true });
+  await updates.register();
 }
 
 /** Registers the offline shell once the first screen is up: after the page's load, when idle. */
-function registerServiceWorkerWhenIdle(): void {
-  const register = () => void registerServiceWorker();
+function registerServiceWorkerWhenIdle(updates: ServiceWorkerAppUpdates): void {
+  const register = () => void registerServiceWorker(updates);
   const whenIdle = () => {
     // WebKit (Safari, every iPhone browser and web view) has no idle callbacks: a task later.
     if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
@@ -70,6 +70,7 @@ function registerServiceWorkerWhenIdle(): void {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  const updates = new ServiceWorkerAppUpdates(window);
   let settings: Environment;
   try {
     settings = await settingsLoading;
@@ -77,15 +78,16 @@ async function main(): Promise<void> {
   } catch (error) {
     debugLog.error('Start-up failed', error);
     root.render(<StartupErrorPage reason={startupFailure(error)} />);
-    void registerServiceWorker();
+    void registerServiceWorker(updates);
     throw error;
   }
   const platforms: AppPlatforms = {
     settings,
     location: await selectLocationPlatform(),
     keyValueStore: createSecureKeyValueStore(),
+    updates,
   };
-  registerServiceWorkerWhenIdle();
+  registerServiceWorkerWhenIdle(updates);
   root.render(
     <StrictMode>
       <BlocRegistryProvider registry={createAppRegistry(platforms, listHoldersStore)}>

@@ -5,8 +5,10 @@ import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { AuthStatus } from '../presentation/blocs/auth/auth_state';
 import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
 import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_loading_indicator';
+import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
 import { createRouter } from './router/app_router';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
+import { preloadDialogs } from '../presentation/widgets/shared/show_dialog';
 import { AppTheme, applyTheme } from './theme/app_theme';
 
 /** The application root: theme, router with its guard, the loading indicator and notices. */
@@ -16,9 +18,12 @@ export function MyApp() {
   const authBloc = useBlocInstance(AuthBloc);
   const [router] = useState(() => createRouter(authBloc));
   usePreloadSignedInScreens(authBloc);
+  usePreloadCaptureParts();
   return (
-    <IonApp>
-      {router}
+    <IonApp className="app-root">
+      <NewVersionNotice />
+      {/* The screens fill what the notice leaves, so it never covers a control. */}
+      <div className="app-screens">{router}</div>
       <ModalLoadingIndicator />
       <SnackbarHost />
     </IonApp>
@@ -37,4 +42,32 @@ function usePreloadSignedInScreens(authBloc: AuthBloc): void {
     preloadWhenSigningIn(authBloc.state);
     return authBloc.subscribe(preloadWhenSigningIn);
   }, [authBloc]);
+}
+
+/**
+ * Loads the save dialog's code after the canvasser's first touch or key press, when the page is
+ * idle (not with the first screen): a deploy while the app is open, without its offline copy,
+ * then cannot keep the canvasser from saving the visit being typed.
+ */
+function usePreloadCaptureParts(): void {
+  useEffect(() => {
+    const preload = () => void preloadDialogs().catch(() => undefined);
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);
+      else setTimeout(preload, 0);
+    };
+    const events = ['pointerdown', 'keydown'];
+    const firstUse = (event: Event) => {
+      // A tap on the new-version notice moves to another build: nothing is loaded meanwhile.
+      if (event.target instanceof Element && event.target.closest('.new-version-notice')) return;
+      for (const type of events) document.removeEventListener(type, firstUse, true);
+      whenIdle();
+    };
+    for (const type of events) {
+      document.addEventListener(type, firstUse, { capture: true, passive: true });
+    }
+    return () => {
+      for (const type of events) document.removeEventListener(type, firstUse, true);
+    };
+  }, []);
 }

@@ -299,6 +299,18 @@ describe('authFailure', () => {
     expect(error).toBeInstanceOf(CustomError);
     expect(error.message).toBe(message);
   });
+
+  it.each<AuthOperation>(['login', 'checkAuthStatus'])(
+    '%s says that its code could not be loaded, not an unhandled error',
+    (operation) => {
+      const gone = new TypeError('Failed to fetch dynamically imported module: /assets/a.js');
+      const error = authFailure(gone, operation);
+      expect(error).toBeInstanceOf(CustomError);
+      expect(error.message).toBe(
+        'No se pudo cargar el inicio de sesión. Revisa tu conexión o actualiza a la nueva versión.',
+      );
+    },
+  );
 });
 
 function refuse(status: number): void {

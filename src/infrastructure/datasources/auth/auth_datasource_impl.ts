@@ -13,6 +13,7 @@ import type { Environment } from '../../../platform/settings/environment';
 import type { AuthDataSource } from '../../../domain/datasources/auth/auth_datasource';
 import type { User } from '../../../domain/entities/auth/user';
 import type { HttpClientOptions } from '../../../platform/http/http_client';
+import { isChunkLoadFailure } from '../../../platform/app_update/chunk_load_failure';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
 import { CustomError } from '../../errors/custom_error';
@@ -23,6 +24,7 @@ import {
   WRONG_CREDENTIALS_MESSAGE,
   WRONG_TOKEN_MESSAGE,
 } from '../../../domain/texts/auth_texts';
+import { SIGN_IN_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 
 const TOKEN_PATH = '/protocol/openid-connect/token';
 const USER_INFO_PATH = '/protocol/openid-connect/userinfo';
@@ -168,6 +170,8 @@ export function authFailure(error: unknown, operation: AuthOperation): Error {
     // Only the error's class: messages of parse failures may quote the token's claims.
     error: error instanceof Error ? error.name : typeof error,
   });
+  // The client's code itself could not be loaded (offline without the offline copy, or a deploy).
+  if (isChunkLoadFailure(error)) return new CustomError(SIGN_IN_NOT_LOADED_TEXT);
   if (failure === null) return new Error();
   if (failure.status === 401) {
     return new CustomError(operation === 'login' ? WRONG_CREDENTIALS_MESSAGE : WRONG_TOKEN_MESSAGE);

@@ -27,6 +27,7 @@ import {
 } from './visit_people_form_event';
 import { VisitPeopleFormState, VisitPeopleInitial } from './visit_people_form_state';
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
+import { holdsTypedVisit, NOTHING_SAVED, type SavedDoor } from './typed_visit';
 
 /**
  * Values a field is about to take; a field without one is read from the current state. Despite
@@ -48,6 +49,11 @@ interface VisitPeopleFormOverrides {
 type Emit = Emitter<VisitPeopleFormState>;
 
 export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormState> {
+  /** The door of the last save, whose street and number stay in the form for the next house. */
+  private saved: SavedDoor = NOTHING_SAVED;
+  private typed = false;
+  private readonly typedListeners = new Set<(holdsTypedData: boolean) => void>();
+
   constructor() {
     super(new VisitPeopleInitial());
     this.on(StreetChange, (event, emit) => this.onStreetChange(event, emit));
@@ -188,6 +194,10 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
   // Street, exterior number and position stay for the next house of the same street. With the
   // door closed only those two fields count, so validity is theirs (true after a normal save).
   private onSubmit(emit: Emit): void {
+    this.saved = {
+      street: this.state.street.value,
+      externalNumber: this.state.externalNumber.value,
+    };
     emit(
       this.state.copyWith({
         formStatus: FormStatus.validating,
@@ -203,5 +213,25 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
         phone: Phone.pure(),
       }),
     );
+  }
+
+  /** Whether the form holds answers typed since the last save (see `holdsTypedVisit`). */
+  get holdsTypedData(): boolean {
+    return this.typed;
+  }
+
+  /** Follows `holdsTypedData`; returns the function that stops following. */
+  onTypedDataChange(listener: (holdsTypedData: boolean) => void): () => void {
+    this.typedListeners.add(listener);
+    return () => this.typedListeners.delete(listener);
+  }
+
+  // Also after an emission dropped as equal: a save of an unchanged closed door clears it.
+  protected override emit(state: VisitPeopleFormState): void {
+    super.emit(state);
+    const typed = holdsTypedVisit(this.state, this.saved);
+    if (typed === this.typed) return;
+    this.typed = typed;
+    for (const listener of [...this.typedListeners]) listener(typed);
   }
 }

@@ -9,8 +9,14 @@ export const VisitsPeopleExtendForm = lazyComponent(
 );
 
 if (typeof document !== 'undefined') {
-  const load = () => void VisitsPeopleExtendForm.preload().catch(() => undefined);
-  for (const type of ['pointerdown', 'keydown']) {
-    document.addEventListener(type, load, { once: true, capture: true, passive: true });
+  const types = ['pointerdown', 'keydown'];
+  const load = (event: Event) => {
+    // A tap on the new-version notice moves to another build: nothing is loaded meanwhile.
+    if (event.target instanceof Element && event.target.closest('.new-version-notice')) return;
+    for (const type of types) document.removeEventListener(type, load, true);
+    void VisitsPeopleExtendForm.preload().catch(() => undefined);
+  };
+  for (const type of types) {
+    document.addEventListener(type, load, { capture: true, passive: true });
   }
 }

@@ -33,6 +33,7 @@ import {
   STREET_CAPTION,
   VISIT_ADDED_MESSAGE,
 } from '../../../domain/texts/visits_texts';
+import { SAVE_DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import {
   ARE_YOU_SURE_TEXT,
   CANCEL_TEXT,
@@ -174,7 +175,8 @@ export function VisitsPeopleForm() {
     };
     saveDialog
       .show(() => showDialog(dialogOptions, followDialogTaps))
-      .catch(() => snackbar.showSnackbar(TypeSnackbar.error, UNEXPECTED_ERROR_MESSAGE));
+      // The dialog's code could not be loaded: nothing is reset, the canvasser keeps the form.
+      .catch(() => snackbar.showSnackbar(TypeSnackbar.error, SAVE_DIALOG_NOT_LOADED_TEXT));
   };
 
   return (

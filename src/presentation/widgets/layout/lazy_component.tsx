@@ -1,5 +1,6 @@
 import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../../../platform/log/debug_log';
+import { PART_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 
 interface LazyComponent<P extends object> {
   (props: P): ReactNode;
@@ -10,7 +11,8 @@ interface LazyComponent<P extends object> {
 /**
  * A component whose module is loaded at its first render (or at `preload()`), showing
  * `placeholder` until it is in. Unlike React.lazy it does not suspend, so React does not hold
- * the loaded page back for its Suspense reveal throttle (about 300 ms).
+ * the loaded page back for its Suspense reveal throttle (about 300 ms). A module that cannot be
+ * loaded (the server has a newer build) shows a line saying so, never a spinner for good.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -29,12 +31,29 @@ export function lazyComponent<P extends object>(
       },
     ));
   function Lazy(props: P) {
-    const [, loaded] = useReducer((count: number) => count + 1, 0);
+    const [outcome, settle] = useReducer(
+      (_: 'loading' | 'loaded' | 'failed', next: 'loaded' | 'failed') => next,
+      'loading',
+    );
     useEffect(() => {
       if (component) return;
-      preload().then(loaded, (error: unknown) => debugLog.error('Loading a screen failed', error));
+      preload().then(
+        () => settle('loaded'),
+        (error: unknown) => {
+          debugLog.error('Loading a screen failed', error);
+          settle('failed');
+        },
+      );
     }, []);
-    return component ? createElement(component, props) : placeholder;
+    if (component) return createElement(component, props);
+    if (outcome === 'failed') {
+      return (
+        <p className="part-needs-update" role="alert">
+          {PART_NOT_LOADED_TEXT}
+        </p>
+      );
+    }
+    return placeholder;
   }
   return Object.assign(Lazy, { preload });
 }

@@ -11,13 +11,25 @@ export async function showDialog(
   /** Runs once the dialog exists, before it is shown (to follow its taps from the start). */
   beforeShown?: (dialog: HTMLIonAlertElement) => void,
 ): Promise<HTMLIonAlertElement> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
+  const [{ alertController }, { defineCustomElement }] = await dialogCode();
   defineCustomElement();
   const dialog = await alertController.create(options);
   beforeShown?.(dialog);
   await dialog.present();
   return dialog;
+}
+
+function dialogCode() {
+  return Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+}
+
+/**
+ * Loads the dialogs' code ahead of the first dialog: once loaded it stays, so a deploy that
+ * removes the old build's files from the server can no longer keep a visit from being saved.
+ */
+export async function preloadDialogs(): Promise<void> {
+  await dialogCode();
 }

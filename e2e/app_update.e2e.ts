@@ -1,0 +1,168 @@
+// New versions never cost a typed visit: an open app moves to a new version only at the
+// canvasser's tap, and not while the capture form holds typed answers; a part of the app whose
+// code is gone after a deploy says so and shows the same notice.
+import { expect, test, type Page } from '@playwright/test';
+import { CapturePage, cards, noticeMessage, tab } from './support/app';
+import {
+  NEXT_BUILD_MARKER,
+  appFollowsServiceWorker,
+  checkForUpdate,
+  controlledByServiceWorker,
+  deploy,
+  markDocument,
+  serverHasNewerBuild,
+  wasReloaded,
+  writeNextBuild,
+} from './support/deploys';
+import { CANVASSER, loginErrorCard, resetServices, submitSignIn } from './support/session';
+
+const WAITS_FOR_VISIT = 'Se actualizará al guardar o borrar la visita que estás capturando.';
+
+function newVersionNotice(page: Page) {
+  return page.getByTestId('new-version-notice');
+}
+
+function updateButton(page: Page) {
+  return newVersionNotice(page).getByRole('button', { name: 'Actualizar' });
+}
+
+async function typeDoor(page: Page): Promise<void> {
+  const capture = new CapturePage(page);
+  await capture.field('Calle').fill('Calle Juárez');
+  await capture.field('Numero exterior').fill('30');
+}
+
+async function expectDoorTyped(page: Page): Promise<void> {
+  const capture = new CapturePage(page);
+  await expect(capture.field('Calle')).toHaveValue('Calle Juárez');
+  await expect(capture.field('Numero exterior')).toHaveValue('30');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test.describe('a new version under an open app', () => {
+  test.beforeAll(() => writeNextBuild());
+  test.afterEach(async ({ request }) => {
+    await deploy(request, 'current');
+  });
+
+  test('waits for the tap, then for the typed visit to be saved, and brings the new version', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/home/2');
+    await controlledByServiceWorker(page);
+    await typeDoor(page);
+    await markDocument(page);
+
+    await deploy(request, 'next');
+    await checkForUpdate(page);
+    await expect(newVersionNotice(page)).toContainText('Hay una nueva versión');
+    await updateButton(page).click();
+    await expect(newVersionNotice(page)).toContainText(WAITS_FOR_VISIT);
+    expect(await wasReloaded(page)).toBe(false);
+    await expectDoorTyped(page);
+    await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(0);
+
+    // The visit saved, the update goes in: the new version's page, with the visit stored.
+    await new CapturePage(page).save();
+    await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(1);
+    await expect(newVersionNotice(page)).toHaveCount(0);
+    await tab(page, 'Capturados');
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('a tap in one tab never reloads another tab, where the typed visit stays', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.goto('/home/2');
+    await controlledByServiceWorker(page);
+    const other = await context.newPage();
+    await other.goto('/home/2');
+    await appFollowsServiceWorker(other);
+    await typeDoor(other);
+    await markDocument(other);
+
+    await deploy(request, 'next');
+    await checkForUpdate(page);
+    await expect(newVersionNotice(page)).toBeVisible();
+    await expect(newVersionNotice(other)).toBeVisible();
+    await page.bringToFront();
+    await updateButton(page).click();
+    await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(1);
+
+    // The new worker now controls the other tab too; that tab still runs what it ran.
+    await expect(other.locator(NEXT_BUILD_MARKER)).toHaveCount(0);
+    expect(await wasReloaded(other)).toBe(false);
+    await other.bringToFront();
+    await expectDoorTyped(other);
+    await expect(updateButton(other)).toBeVisible();
+    await updateButton(other).click();
+    await expect(newVersionNotice(other)).toContainText(WAITS_FOR_VISIT);
+
+    // The visit cleared by the canvasser, the waiting update goes in.
+    const capture = new CapturePage(other);
+    await capture.field('Calle').fill('');
+    await capture.field('Numero exterior').fill('');
+    await expect(other.locator(NEXT_BUILD_MARKER)).toHaveCount(1);
+  });
+});
+
+test.describe('a part of the app whose code is gone', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const deployed of [true, false]) {
+    test(`a save whose dialog cannot load keeps the visit and says so, ${deployed ? 'with' : 'without'} the notice`, async ({
+      page,
+    }) => {
+      await page.route(/\/assets\/ion-alert-[^/]*\.js$/, (route) => route.abort());
+      // Without a newer build on the server (offline, a passing fault) no update is offered.
+      if (deployed) await serverHasNewerBuild(page);
+      await page.goto('/home/2');
+      await typeDoor(page);
+      await new CapturePage(page).saveButton.click();
+      await expect(noticeMessage(page)).toHaveText(
+        'No se pudo abrir la confirmación para guardar. Lo que escribiste se conserva.',
+      );
+      await expectDoorTyped(page);
+      if (deployed) {
+        await expect(newVersionNotice(page)).toContainText('Hay una nueva versión');
+        await updateButton(page).click();
+        await expect(newVersionNotice(page)).toContainText(WAITS_FOR_VISIT);
+      } else {
+        await expect(newVersionNotice(page)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a sign-in whose code cannot load says so, not "Error no controlado"', async ({ page }) => {
+    await page.route(/\/assets\/(keycloak_response|user_mapper|http_client)-[^/]*\.js$/, (route) =>
+      route.abort(),
+    );
+    await serverHasNewerBuild(page);
+    await page.goto('/home/0');
+    await submitSignIn(page, CANVASSER.email, CANVASSER.password);
+    await expect(loginErrorCard(page)).toHaveText(
+      'No se pudo cargar el inicio de sesión. Revisa tu conexión o actualiza a la nueva versión.',
+    );
+    await expect(newVersionNotice(page)).toContainText('Hay una nueva versión');
+    // Nothing is typed in the capture form: the tap reloads at once.
+    await markDocument(page);
+    await updateButton(page).click();
+    await expect.poll(() => wasReloaded(page)).toBe(true);
+  });
+
+  test('a list whose code cannot load says so instead of loading for good', async ({ page }) => {
+    await page.route(/\/assets\/visit_list_view-[^/]*\.js$/, (route) => route.abort());
+    await serverHasNewerBuild(page);
+    await page.goto('/home/1');
+    await expect(page.getByRole('alert')).toHaveText(
+      'No se pudo cargar esta parte de la aplicación. Revisa tu conexión o actualiza a la nueva versión.',
+    );
+    await expect(newVersionNotice(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,85 @@
+// New versions of the web app through its service worker, in the plugin's prompt-for-update
+// flow: a new worker installs and waits; it takes over (skip waiting) and the page reloads only
+// at `apply`. Without a service worker (blocked, first visit), a chunk of the running build that
+// fails to load means a newer version once the server's page is seen to start another build.
+import { debugLog } from '../log/debug_log';
+import type { AppUpdates } from './app_updates';
+import { newerBuildDeployed } from './deployed_build';
+
+export class ServiceWorkerAppUpdates implements AppUpdates {
+  private readonly listeners = new Set<() => void>();
+  private known = false;
+  private applying = false;
+  private updateServiceWorker?: () => Promise<void>;
+  private registration?: ServiceWorkerRegistration;
+  private checkingDeploy?: Promise<void>;
+
+  constructor(
+    private readonly window: Window,
+    private readonly reload: () => void = () => window.location.reload(),
+  ) {
+    // Vite's loader reports every chunk that fails to load; the caller still gets the failure.
+    window.addEventListener('vite:preloadError', (event) => {
+      debugLog.warn('A part of the app could not be loaded', event.payload);
+      this.checkDeploy();
+    });
+  }
+
+  get newVersionKnown(): boolean {
+    return this.known;
+  }
+
+  onNewVersion(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Registers the service worker; call once, in a production web build only. */
+  async register(): Promise<void> {
+    const { registerSW } = await import('virtual:pwa-register');
+    this.updateServiceWorker = registerSW({
+      immediate: true,
+      onNeedRefresh: () => this.announce(),
+      // A worker took over: from this page's tap, or from another tab's. Only a tap reloads.
+      onNeedReload: () => {
+        if (this.applying) this.reload();
+        else this.announce();
+      },
+      onRegisteredSW: (_url, registration) => {
+        this.registration = registration;
+        // A canvasser keeps the app open for days: look for a new version when it comes back.
+        this.window.document.addEventListener('visibilitychange', () => {
+          if (this.window.document.visibilityState !== 'visible') return;
+          registration?.update().catch(() => undefined);
+        });
+      },
+      onRegisterError: (error: unknown) => debugLog.warn('Service worker not registered', error),
+    });
+  }
+
+  async apply(): Promise<void> {
+    this.applying = true;
+    if (this.registration?.waiting && this.updateServiceWorker) {
+      // The waiting worker takes over, then the page reloads.
+      this.window.navigator.serviceWorker.addEventListener('controllerchange', this.reload, {
+        once: true,
+      });
+      await this.updateServiceWorker();
+      return;
+    }
+    this.reload();
+  }
+
+  private checkDeploy(): void {
+    if (this.known) return;
+    this.checkingDeploy ??= newerBuildDeployed(this.window).then((deployed) => {
+      this.checkingDeploy = undefined;
+      if (deployed) this.announce();
+    });
+  }
+
+  private announce(): void {
+    this.known = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,59 @@
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import type { AppUpdates } from '../../../platform/app_update/app_updates';
+import type { VisitPeopleFormBloc } from '../visits/visit_people_form_bloc';
+import {
+  NewVersionFound,
+  UpdateRequested,
+  VisitInProgressChange,
+  type AppUpdateEvent,
+} from './app_update_event';
+import { AppUpdateState } from './app_update_state';
+
+/**
+ * The new-version notice: the app moves to a new version only when the canvasser asks, and
+ * never while the capture form holds typed answers; then it moves once they are saved or cleared.
+ */
+export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
+  private readonly stops: Array<() => void>;
+
+  constructor(
+    private readonly updates: AppUpdates,
+    form: VisitPeopleFormBloc,
+  ) {
+    super(new AppUpdateState(updates.newVersionKnown, false, form.holdsTypedData));
+    this.on(NewVersionFound, (_, emit) => emit(this.next({ newVersion: true })));
+    this.on(UpdateRequested, (_, emit) => this.onUpdateRequested(emit));
+    this.on(VisitInProgressChange, (event, emit) => this.onVisitInProgressChange(event, emit));
+    this.stops = [
+      updates.onNewVersion(() => this.add(new NewVersionFound())),
+      form.onTypedDataChange((typed) => this.add(new VisitInProgressChange(typed))),
+    ];
+  }
+
+  override close(): void {
+    for (const stop of this.stops) stop();
+    super.close();
+  }
+
+  private async onUpdateRequested(emit: Emitter<AppUpdateState>): Promise<void> {
+    if (!this.state.newVersion || this.state.requested) return;
+    emit(this.next({ requested: true }));
+    if (this.state.updating) await this.updates.apply();
+  }
+
+  private async onVisitInProgressChange(
+    event: VisitInProgressChange,
+    emit: Emitter<AppUpdateState>,
+  ): Promise<void> {
+    const wasWaiting = this.state.waitsForVisit;
+    emit(this.next({ visitInProgress: event.inProgress }));
+    if (wasWaiting && this.state.updating) await this.updates.apply();
+  }
+
+  private next(
+    changes: Partial<Pick<AppUpdateState, 'newVersion' | 'requested' | 'visitInProgress'>>,
+  ) {
+    const { newVersion, requested, visitInProgress } = { ...this.state, ...changes };
+    return new AppUpdateState(newVersion, requested, visitInProgress);
+  }
+}

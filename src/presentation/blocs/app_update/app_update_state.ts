@@ -1,0 +1,27 @@
+import type { Equatable } from '../../../platform/bloc/equality';
+
+/** Whether a new version is known, whether the canvasser asked for it, and what holds it back. */
+export class AppUpdateState implements Equatable {
+  constructor(
+    /** A newer version is waiting, or the code of this one is gone from the server. */
+    readonly newVersion = false,
+    /** The canvasser tapped "Actualizar". */
+    readonly requested = false,
+    /** The capture form holds typed answers, which a reload would lose. */
+    readonly visitInProgress = false,
+  ) {}
+
+  /** Asked for, and held back until the visit in progress is saved or cleared. */
+  get waitsForVisit(): boolean {
+    return this.requested && this.visitInProgress;
+  }
+
+  /** Asked for and free to run: the page is moving to the new version. */
+  get updating(): boolean {
+    return this.requested && !this.visitInProgress;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.newVersion, this.requested, this.visitInProgress];
+  }
+}

@@ -1,0 +1,23 @@
+// New versions that a test announces, counting the moves to them.
+import type { AppUpdates } from '../platform/app_update/app_updates';
+
+export class FakeAppUpdates implements AppUpdates {
+  applied = 0;
+  newVersionKnown = false;
+  private readonly listeners = new Set<() => void>();
+
+  onNewVersion(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  announce(): void {
+    this.newVersionKnown = true;
+    for (const listener of this.listeners) listener();
+  }
+
+  apply(): Promise<void> {
+    this.applied += 1;
+    return Promise.resolve();
+  }
+}
