@@ -9,8 +9,8 @@ const CHANNEL_NAME = 'molvan-visits-changed';
 /** A notice from another tab is passed on once this long has gone by without another. */
 export const QUIET_MS = 200;
 
-// One feed per tab (module state, listed in the README): the channel to the other tabs, a count
-// of the changes, this tab's followers and the pending notice to them.
+// One feed per tab (module state, listed in the README): the channel to the other tabs, two
+// counts of the changes, this tab's followers and the pending notice to them.
 let channel: BroadcastChannel | undefined;
 // How many changes this tab has made or heard of: what was read before the last one is stale.
 let changesHeard = 0;
