@@ -1,17 +1,18 @@
-// The visit store over the app's IndexedDB database, with the adapter that moves a record
-// into and out of its stored form (`created` as milliseconds, absent fields left out). The
-// database code (Dexie) is loaded at the first operation, not with the app's first screen.
+// The visit store over the app's IndexedDB database. The database code (Dexie) is loaded at the
+// first operation (lazy_visits_database.ts), not with the app's first screen; records move into
+// and out of their stored form through visit_row_adapter.ts.
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
-import { PERSONAL_FIELDS, VisitPeople } from '../../../domain/entities/visits/visit_people';
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import {
   announceVisitsChanged,
   followVisitsChanged,
   recordChangesSoFar,
   visitsChangesSoFar,
 } from '../../../platform/db/visits_change_feed';
-import type { VisitRow, VisitsDatabase } from '../../../platform/db/visits_database';
+import type { VisitsDatabase } from '../../../platform/db/visits_database';
 import { debugLog } from '../../../platform/log/debug_log';
-import { TextPool } from './text_pool';
+import { loadedDatabaseModule, openVisitsDatabase } from './lazy_visits_database';
+import { fromRow, fromRows, newestFirst, toRow } from './visit_row_adapter';
 
 export class VisitNotStoredError extends Error {
   constructor(id: number) {
@@ -191,126 +192,4 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   followChanges(listener: () => void): () => void {
     return followVisitsChanged(listener);
   }
-}
-
-type DatabaseModule = typeof import('../../../platform/db/visits_database');
-
-// The database code once loaded, and the opening asked for while it was loading: store objects
-// made meanwhile share one opening, as they do once the code is in.
-let databaseModule: DatabaseModule | undefined;
-let openingWhileLoading: Promise<VisitsDatabase> | undefined;
-
-/** The process's opening of the database, with its code loaded on first use. */
-function openVisitsDatabase(): Promise<VisitsDatabase> {
-  if (databaseModule) return databaseModule.openVisitsDatabase();
-  if (!openingWhileLoading) {
-    const attempt = import('../../../platform/db/visits_database').then((loaded) => {
-      databaseModule = loaded;
-      openingWhileLoading = undefined;
-      return loaded.openVisitsDatabase();
-    });
-    openingWhileLoading = attempt;
-    // A failed load is tried again by the next store object.
-    attempt.catch(() => {
-      if (openingWhileLoading === attempt) openingWhileLoading = undefined;
-    });
-  }
-  return openingWhileLoading;
-}
-
-/** The database code, loaded by then: every operation waits for an opening first. */
-function loadedDatabaseModule(): DatabaseModule {
-  if (!databaseModule) throw new Error('the database code is not loaded yet');
-  return databaseModule;
-}
-
-/**
- * Newest first (the later stored first among equal times); records without `created` come
- * last, in the order they were stored.
- */
-function newestFirst(a: VisitRow, b: VisitRow): number {
-  const [aId, bId] = [a.localId ?? 0, b.localId ?? 0];
-  if (a.created === undefined && b.created === undefined) return aId - bId;
-  if (a.created === undefined) return 1;
-  if (b.created === undefined) return -1;
-  return b.created - a.created || bId - aId;
-}
-
-/** The stored form of a visit (also what an export of visits is read from). */
-export function toRow(visit: VisitPeople): VisitRow {
-  const row: VisitRow = {
-    uuid: visit.uuid,
-    deviceId: visit.deviceId,
-    openTheDoor: visit.openTheDoor,
-    street: visit.street,
-    externallNumber: visit.externallNumber,
-    longitude: visit.longitude,
-    latitude: visit.latitude,
-    visitNumber: visit.visitNumber,
-    syncVisit: visit.syncVisit,
-  };
-  // An absent key (rather than `undefined`) lets the store hand out a new id.
-  if (visit.localId !== undefined) row.localId = visit.localId;
-  for (const field of PERSONAL_FIELDS) {
-    if (visit[field] !== undefined) Object.assign(row, { [field]: visit[field] });
-  }
-  if (visit.created !== undefined) row.created = visit.created.getTime();
-  if (visit.positionAccuracy !== undefined) row.positionAccuracy = visit.positionAccuracy;
-  if (visit.positionTime !== undefined) row.positionTime = visit.positionTime.getTime();
-  if (visit.personalDataSentAt !== undefined) {
-    row.personalDataSentAt = visit.personalDataSentAt.getTime();
-  }
-  if (visit.personalDataErasedAt !== undefined) {
-    row.personalDataErasedAt = visit.personalDataErasedAt.getTime();
-  }
-  return row;
-}
-
-/** A visit from its stored form; missing required fields read as "" or false. */
-export function fromRow(row: VisitRow): VisitPeople {
-  return visitOfRow(row, (text) => text);
-}
-
-/**
- * Visits from their stored forms, the fields that repeat from one visit to the next (not the
- * uuid, position or phone) kept once (see `TextPool`).
- */
-export function fromRows(rows: readonly VisitRow[]): VisitPeople[] {
-  const texts = new TextPool();
-  return rows.map((row) => visitOfRow(row, (text) => texts.share(text)));
-}
-
-function visitOfRow(
-  row: VisitRow,
-  share: <T extends string | undefined>(text: T) => T,
-): VisitPeople {
-  return new VisitPeople({
-    localId: row.localId,
-    uuid: row.uuid ?? '',
-    deviceId: share(row.deviceId ?? ''),
-    openTheDoor: row.openTheDoor ?? false,
-    street: share(row.street ?? ''),
-    externallNumber: share(row.externallNumber ?? ''),
-    longitude: row.longitude ?? '',
-    latitude: row.latitude ?? '',
-    visitNumber: share(row.visitNumber ?? ''),
-    syncVisit: row.syncVisit ?? false,
-    age: share(row.age),
-    names: share(row.names),
-    lastName: share(row.lastName),
-    surName: share(row.surName),
-    phone: row.phone,
-    acceptInformation: row.acceptInformation,
-    sex: share(row.sex),
-    hasSympathy: share(row.hasSympathy),
-    created: row.created === undefined ? undefined : new Date(row.created),
-    positionAccuracy: row.positionAccuracy,
-    positionTime: row.positionTime === undefined ? undefined : new Date(row.positionTime),
-    personalDataSentAt: dateOf(row.personalDataSentAt),
-    personalDataErasedAt: dateOf(row.personalDataErasedAt),
-  });
-}
-
-function dateOf(ms: number | undefined): Date | undefined {
-  return ms === undefined ? undefined : new Date(ms);
 }

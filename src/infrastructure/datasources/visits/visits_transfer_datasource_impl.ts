@@ -16,7 +16,7 @@ import {
   sealVisitEntries,
 } from '../../models/encrypted_visits_file';
 import { VisitArchiveModel, type VisitArchiveJson } from '../../models/visit_archive_model';
-import { fromRow, toRow } from './local_storage_datasource_impl';
+import { fromRow, toRow } from './visit_row_adapter';
 import { countDefects, type RecordDefect } from '../../../domain/entities/visits/record_defect';
 import { SHARE_SHEET_TITLE } from '../../../domain/texts/visits_transfer_texts';
 

@@ -11,6 +11,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { digitEntry } from './digit_entry';
+import { keepInView, nextField } from './field_focus';
 
 export interface CustomTextFormFieldProps {
   label: string;
@@ -55,24 +56,8 @@ export const CustomTextFormField = memo(
 // Keys that do not start an edit of a hidden text (the browser's tab and modifier keys).
 const NOT_EDITING_KEYS = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
 
-const INPUT_SELECTOR = 'input.custom-text-field__input';
-
 function markFilled(input: HTMLInputElement, text: string): void {
   input.toggleAttribute('data-filled', text !== '');
-}
-
-/** The text field after `input` in reading order, among the fields of its form. */
-function nextField(input: HTMLInputElement): HTMLInputElement | undefined {
-  const form = input.closest('[data-fields]') ?? document;
-  const fields = Array.from(form.querySelectorAll<HTMLInputElement>(INPUT_SELECTOR)).filter(
-    (field) => !field.disabled && field.checkVisibility(),
-  );
-  return fields[fields.indexOf(input) + 1];
-}
-
-/** The field with its caption and its error line on screen, e.g. above the keyboard. */
-function keepInView(field: HTMLElement | null): void {
-  field?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { businessOutline, locationOutline, mapOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { Logout } from '../../blocs/auth/auth_event';
@@ -22,10 +22,11 @@ import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
-import { type LoadingProgress, useModalLoading } from '../shared/modal_loading_indicator';
+import { useModalLoading } from '../shared/modal_loading_indicator';
 import { CustomDropdownFormField } from './custom_dropdown_form_field';
 import { FormHint } from './form_hint';
 import { runNotice } from './sync_run_notice';
+import { SyncRunProgress } from './sync_run_progress';
 import {
   CHOOSE_NEIGHBORHOOD_TEXT,
   CHOOSE_SECTION_TEXT,
@@ -231,24 +232,4 @@ export function VisitForm() {
       </div>
     </div>
   );
-}
-
-/** The loading indicator's "Enviando N de M" while a run is under way. */
-function SyncRunProgress() {
-  const visitsBloc = useBlocInstance(VisitsBloc);
-  const running = useBlocSelector(
-    VisitsBloc,
-    (state) => state.loading && state.runSent > 0 && !state.submitSync,
-  );
-  // The indicator follows the run itself: this form is not drawn again at every visit.
-  const progress = useMemo<LoadingProgress>(
-    () => ({
-      subscribe: (listener) => visitsBloc.subscribe(listener),
-      done: () => visitsBloc.state.runDone,
-      total: () => visitsBloc.state.runSent,
-    }),
-    [visitsBloc],
-  );
-  useModalLoading(running, running ? progress : undefined);
-  return null;
 }
