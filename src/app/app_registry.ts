@@ -20,8 +20,7 @@ import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { LoginBloc } from '../presentation/blocs/login/login_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
-import { VisitsTransferDatasourceImpl } from '../infrastructure/datasources/visits/visits_transfer_datasource_impl';
-import { VisitsTransferRepositoryImpl } from '../infrastructure/repositories/visits/visits_transfer_repository_impl';
+import { loadScreenClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
 import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
 
 /**
@@ -75,7 +74,9 @@ export function createAppRegistry(
         VisitsTransferBloc,
         () =>
           new VisitsTransferBloc(
-            new VisitsTransferRepositoryImpl(new VisitsTransferDatasourceImpl()),
+            new VisitsTransferRepositoryOnFirstUse(async () =>
+              (await loadScreenClients()).createVisitsTransferRepository(),
+            ),
           ),
       )
   );

@@ -1,10 +1,11 @@
 // The two holders the visits home creates for the signed-in user, each over its own client.
-import { MolvanGeoDatasouce } from '../infrastructure/datasources/geo/molvan_geo_datasouce';
 import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
-import { VisitedDataSourceImpl } from '../infrastructure/datasources/visits/visited_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
-import { GeoRepositoryImpl } from '../infrastructure/repositories/geo/geo_repository_impl';
-import { VisitedRepositoryImpl } from '../infrastructure/repositories/visits/visited_repository_impl';
+import {
+  GeoRepositoryOnFirstUse,
+  loadScreenClients,
+  VisitedRepositoryOnFirstUse,
+} from './clients_on_first_use';
 import { personalDataSentUpTo } from '../domain/entities/visits/personal_data_retention';
 import { accessTokenExpiry } from '../infrastructure/services/access_token_expiry';
 import type { Environment } from '../platform/settings/environment';
@@ -12,7 +13,11 @@ import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 
 export function createGeographyBloc(settings: Environment, accessToken: string): GeographyBloc {
-  return new GeographyBloc(new GeoRepositoryImpl(new MolvanGeoDatasouce(settings, accessToken)));
+  return new GeographyBloc(
+    new GeoRepositoryOnFirstUse(async () =>
+      (await loadScreenClients()).createGeoRepository(settings, accessToken),
+    ),
+  );
 }
 
 /** `tokenReceivedAt`: when the token came to this phone, by its own clock (ms since 1970). */
@@ -24,7 +29,9 @@ export function createVisitsBloc(
   // The upload client marks accepted visits through a store object of its own.
   const visits = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   return new VisitsBloc(
-    new VisitedRepositoryImpl(new VisitedDataSourceImpl(settings, accessToken, visits)),
+    new VisitedRepositoryOnFirstUse(async () =>
+      (await loadScreenClients()).createVisitedRepository(settings, accessToken, visits),
+    ),
     {
       sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt),
       // After each run, the visits it delivered and older ones lose the personal data whose
