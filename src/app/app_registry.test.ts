@@ -50,6 +50,8 @@ function followedStore(): LocalStorageDatasource & { followers: number } {
   return {
     followers: 0,
     loadVisits: async () => [],
+    loadPendingVisits: async () => [],
+    addVisitsNotStored: async () => 0,
     insertVisitPeople: async (visit) => visit,
     deleteVisitPeople: async () => false,
     hasVisit: async () => false,

@@ -75,7 +75,7 @@ export function createAppRegistry(
         () =>
           new VisitsTransferBloc(
             new VisitsTransferRepositoryOnFirstUse(async () =>
-              (await loadScreenClients()).createVisitsTransferRepository(),
+              (await loadScreenClients()).createVisitsTransferRepository(visitsStore),
             ),
           ),
       )

@@ -7,7 +7,7 @@
 // Whenever that store first opens the database (at once on a listing page, at the first save or
 // list elsewhere), it erases the personal data past its retention before anything is read.
 import { personalDataSentUpTo } from '../domain/entities/visits/personal_data_retention';
-import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../infrastructure/visit_store/local_storage_datasource_impl';
 import { NEWEST_PAGE } from '../presentation/blocs/visits/newest_visits_bloc';
 import { settingsLoading } from './start_loading_settings';
 

@@ -1,5 +1,5 @@
 // The two holders the visits home creates for the signed-in user, each over its own client.
-import { LocalStorageDatasourceImpl } from '../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../infrastructure/visit_store/local_storage_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import {
   GeoRepositoryOnFirstUse,

@@ -9,6 +9,14 @@ export interface LocalStorageDatasource {
    * without `created` are left out. Much quicker than `loadVisits` on a long list.
    */
   loadNewestVisits?(count: number): Promise<VisitPeople[]>;
+  /** Every pending record, in the order they were stored. */
+  loadPendingVisits(): Promise<VisitPeople[]>;
+  /**
+   * Adds, as given, each record whose uuid is not stored yet (of two with one uuid, the first),
+   * all in one write that changes nothing if it fails; stored records are never changed.
+   * Resolves with how many were added.
+   */
+  addVisitsNotStored(visits: readonly VisitPeople[]): Promise<number>;
   /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople>;
   /** Removes the record with this id; false when no record had it. */

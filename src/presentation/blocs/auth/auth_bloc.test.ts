@@ -12,9 +12,9 @@ import { blocTest } from '../../../test/bloc_test';
 import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login, Logout } from './auth_event';
 import { AuthInitial, AuthState, AuthStatus } from './auth_state';
-import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
 
 const user = (sub: string) =>

@@ -7,11 +7,11 @@ import type {
 import type { VisitPeople, VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
 import { nextVisitSerial, visit as baseVisit } from '../../../test/visit_fixture';
 import type { VisitedRepository } from '../../../domain/repositories/visits/visited_repository';
-import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
 import { VisitedDataSourceImpl } from '../../../infrastructure/datasources/visits/visited_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
 import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visits/visited_repository_impl';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { blocTest } from '../../../test/bloc_test';
 import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
 import { refusingPeer } from '../../../test/loopback_peers';

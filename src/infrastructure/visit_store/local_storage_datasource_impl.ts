@@ -1,17 +1,17 @@
 // The visit store over the app's IndexedDB database. The database code (Dexie) is loaded at the
 // first operation (lazy_visits_database.ts), not with the app's first screen; records move into
 // and out of their stored form through visit_row_adapter.ts.
-import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
-import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import type { LocalStorageDatasource } from '../../domain/datasources/visits/local_storage_datasource';
+import type { VisitPeople } from '../../domain/entities/visits/visit_people';
 import {
   announceVisitsChanged,
   followVisitsChanged,
   recordChangesSoFar,
   visitsChangesSoFar,
-} from '../../../platform/db/visits_change_feed';
-import type { VisitsDatabase } from '../../../platform/db/visits_database';
-import { debugLog } from '../../../platform/log/debug_log';
-import { loadedDatabaseModule, openVisitsDatabase } from './lazy_visits_database';
+} from './visits_change_feed';
+import type { VisitsDatabase } from './visits_database';
+import { debugLog } from '../../platform/log/debug_log';
+import { loadedOperations, openVisitsDatabase } from './lazy_visits_database';
 import { fromRow, fromRows, newestFirst, toRow } from './visit_row_adapter';
 
 export class VisitNotStoredError extends Error {
@@ -129,6 +129,33 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return fromRows(rows.sort(newestFirst));
   }
 
+  async loadPendingVisits(): Promise<VisitPeople[]> {
+    const db = await this.db;
+    // One getAll, filtered here: faster than a cursor over the table.
+    const rows = await db.VisitPeople.toArray();
+    return rows.filter((row) => row.syncVisit !== true).map(fromRow);
+  }
+
+  async addVisitsNotStored(visits: readonly VisitPeople[]): Promise<number> {
+    const db = await this.db;
+    const table = db.VisitPeople;
+    const added = await db.transaction('rw', table, async () => {
+      const stored = new Set(await table.orderBy('uuid').keys());
+      const fresh = [];
+      for (const visit of visits) {
+        if (stored.has(visit.uuid)) continue;
+        // Twice in one list: the first one counts.
+        stored.add(visit.uuid);
+        fresh.push(toRow(visit));
+      }
+      await table.bulkAdd(fresh);
+      return fresh.length;
+    });
+    // The lists of this tab and the others follow the store's change notice.
+    if (added > 0) announceVisitsChanged();
+    return added;
+  }
+
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
     const db = await this.db;
     const table = db.VisitPeople;
@@ -158,7 +185,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     const changes = recordChangesSoFar();
     if (this.storedIds?.changes !== changes) {
       const db = await this.db;
-      const ids = new Set(await loadedDatabaseModule().storedVisitIds(db));
+      const ids = new Set(await loadedOperations().storedVisitIds(db));
       this.storedIds = { ids, changes };
     }
     return this.storedIds.ids.has(id);
@@ -166,7 +193,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
 
   async syncVisit(id: number): Promise<VisitPeople> {
     const db = await this.db;
-    const marked = await loadedDatabaseModule().markVisitSynchronised(db, id);
+    const marked = await loadedOperations().markVisitSynchronised(db, id);
     if (!marked) throw new VisitNotStoredError(id);
     // A run marks hundreds in a row; this tab's lists reload once, when the run ends.
     announceVisitsChanged({ here: false });
@@ -179,7 +206,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
 
   private async erase(db: VisitsDatabase, sentUpTo: Date | undefined): Promise<number> {
     const started = performance.now();
-    const erased = await loadedDatabaseModule().erasePersonalDataSentUpTo(
+    const erased = await loadedOperations().erasePersonalDataSentUpTo(
       db,
       sentUpTo?.getTime() ?? Infinity,
     );

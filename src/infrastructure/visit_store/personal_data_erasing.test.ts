@@ -2,13 +2,13 @@
 // fields, when, and what stays of them.
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { personalDataSentUpTo } from '../../../domain/entities/visits/personal_data_retention';
+import { personalDataSentUpTo } from '../../domain/entities/visits/personal_data_retention';
 import {
   VISITS_DATABASE_NAME,
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
-} from '../../../platform/db/visits_database';
-import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
+} from './visits_database';
+import { PERSON_AT_THE_DOOR, visit } from '../../test/visit_fixture';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
 
 const DAY = 24 * 60 * 60 * 1000;

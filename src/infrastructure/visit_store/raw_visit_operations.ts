@@ -1,0 +1,86 @@
+// The operations that go round Dexie, straight on IndexedDB, where Dexie's layers cost more than
+// the work: a run's marks, the stored ids, and the erasing of personal data. Loaded with the
+// database code (lazy_visits_database.ts).
+import { SENT_AT_INDEX, VISIT_PEOPLE_TABLE, type VisitsDatabase } from './visits_database';
+import { ERASABLE_PERSONAL_FIELDS, holdsPersonalData, type VisitRow } from './visit_row';
+
+/**
+ * Marks the visit of `id` synchronised in one read-write transaction of its own, straight on
+ * IndexedDB (a sync run marks hundreds, each before the next upload, and Dexie's layers cost
+ * more than the transaction itself), with relaxed durability whatever the connection's.
+ * The record is read and written back in that transaction, so a visit deleted meanwhile is not
+ * brought back; resolves with the record as marked, or undefined when no record has that id.
+ * A visit that holds personal data keeps `now` as the moment the service confirmed it.
+ */
+export function markVisitSynchronised(
+  db: VisitsDatabase,
+  id: number,
+  now: number = Date.now(),
+): Promise<VisitRow | undefined> {
+  return new Promise((resolve, reject) => {
+    const tx = db
+      .backendDB()
+      .transaction(VISIT_PEOPLE_TABLE, 'readwrite', { durability: 'relaxed' });
+    const table = tx.objectStore(VISIT_PEOPLE_TABLE);
+    let marked: VisitRow | undefined;
+    const read = table.get(id);
+    read.onsuccess = () => {
+      const row = read.result as VisitRow | undefined;
+      if (!row) return;
+      marked = { ...row, syncVisit: true };
+      if (holdsPersonalData(row)) marked.personalDataSentAt ??= now;
+      table.put(marked);
+    };
+    tx.oncomplete = () => resolve(marked);
+    tx.onerror = () => reject(tx.error ?? new Error('the mark was not stored'));
+    tx.onabort = () => reject(tx.error ?? new Error('the mark was not stored'));
+  });
+}
+
+/** The ids of every stored visit, in one read-only transaction straight on IndexedDB. */
+export function storedVisitIds(db: VisitsDatabase): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const reading = db
+      .backendDB()
+      .transaction(VISIT_PEOPLE_TABLE, 'readonly')
+      .objectStore(VISIT_PEOPLE_TABLE)
+      .getAllKeys();
+    reading.onsuccess = () => resolve(reading.result as number[]);
+    reading.onerror = () => reject(reading.error ?? new Error('the store could not be read'));
+  });
+}
+
+/**
+ * Erases, in one transaction, the personal fields of every synchronised visit that the service
+ * confirmed at or before `sentUpTo` (ms; `Infinity` for all of them), and records when. Pending
+ * visits are never touched. Resolves with how many visits were erased. Straight on IndexedDB,
+ * like the mark: one read of the due records through their index and one put each, none waited
+ * for on its own (thousands may be due at once; through Dexie the pass took half again as long).
+ */
+export function erasePersonalDataSentUpTo(
+  db: VisitsDatabase,
+  sentUpTo: number,
+  now: number = Date.now(),
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const tx = db
+      .backendDB()
+      .transaction(VISIT_PEOPLE_TABLE, 'readwrite', { durability: 'strict' });
+    const table = tx.objectStore(VISIT_PEOPLE_TABLE);
+    let erased = 0;
+    const reading = table.index(SENT_AT_INDEX).getAll(IDBKeyRange.upperBound(sentUpTo));
+    reading.onsuccess = () => {
+      for (const row of reading.result as VisitRow[]) {
+        if (row.syncVisit !== true) continue;
+        const kept: VisitRow = { ...row, personalDataErasedAt: now };
+        for (const field of ERASABLE_PERSONAL_FIELDS) delete kept[field];
+        delete kept.personalDataSentAt;
+        table.put(kept);
+        erased += 1;
+      }
+    };
+    tx.oncomplete = () => resolve(erased);
+    tx.onerror = () => reject(tx.error ?? new Error('the erasing was not stored'));
+    tx.onabort = () => reject(tx.error ?? new Error('the erasing was not stored'));
+  });
+}
