@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VisitFormSnapshot } from '../../domain/entities/visits/visit_form_snapshot';
 import { VisitPeopleMapper } from './visit_people_mapper';
-import { PERSONAL_FIELDS } from '../../domain/entities/visits/visit_people';
+import { PERSONAL_FIELDS } from '../../domain/entities/visits/personal_fields';
 
 const text = (value: string) => ({ value });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openVisitsDatabase, resetVisitsDatabaseForTesting } from './visits_database';
 import { LocalStorageDatasourceImpl, VisitNotStoredError } from './local_storage_datasource_impl';
 import { PERSON_AT_THE_DOOR, visit } from '../../test/visit_fixture';
-import { PERSONAL_FIELDS } from '../../domain/entities/visits/visit_people';
+import { PERSONAL_FIELDS } from '../../domain/entities/visits/personal_fields';
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();

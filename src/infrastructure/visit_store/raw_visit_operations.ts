@@ -2,7 +2,11 @@
 // the work: a run's marks, the stored ids, and the erasing of personal data. Loaded with the
 // database code (lazy_visits_database.ts).
 import { SENT_AT_INDEX, VISIT_PEOPLE_TABLE, type VisitsDatabase } from './visits_database';
-import { ERASABLE_PERSONAL_FIELDS, holdsPersonalData, type VisitRow } from './visit_row';
+import {
+  ERASED_PERSONAL_FIELDS,
+  holdsPersonalData,
+} from '../../domain/entities/visits/personal_fields';
+import type { VisitRow } from './visit_row';
 
 /**
  * Marks the visit of `id` synchronised in one read-write transaction of its own, straight on
@@ -73,7 +77,7 @@ export function erasePersonalDataSentUpTo(
       for (const row of reading.result as VisitRow[]) {
         if (row.syncVisit !== true) continue;
         const kept: VisitRow = { ...row, personalDataErasedAt: now };
-        for (const field of ERASABLE_PERSONAL_FIELDS) delete kept[field];
+        for (const field of ERASED_PERSONAL_FIELDS) delete kept[field];
         delete kept.personalDataSentAt;
         table.put(kept);
         erased += 1;

@@ -36,22 +36,3 @@ export interface VisitRow {
   /** When the personal data of this synchronised visit was erased, in ms (since version 3). */
   personalDataErasedAt?: number;
 }
-
-/**
- * The fields about the person at the door that a synchronised visit no longer needs: they are
- * erased from the phone once the visits service holds them.
- */
-export const ERASABLE_PERSONAL_FIELDS = [
-  'names',
-  'lastName',
-  'surName',
-  'phone',
-  'age',
-  'sex',
-  'hasSympathy',
-] as const satisfies readonly (keyof VisitRow)[];
-
-/** Whether the stored visit still holds any of the erasable personal fields. */
-export function holdsPersonalData(row: VisitRow): boolean {
-  return ERASABLE_PERSONAL_FIELDS.some((field) => row[field] !== undefined);
-}

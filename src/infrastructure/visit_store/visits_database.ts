@@ -6,7 +6,7 @@
 // stored visits. Changing any of them without a Dexie migration (a new `version(n)` that keeps
 // the table) wipes or strands every visit kept on the phones.
 import Dexie, { type Table } from 'dexie';
-import { holdsPersonalData, type VisitRow } from './visit_row';
+import type { VisitRow } from './visit_row';
 
 export const VISITS_DATABASE_NAME = 'default';
 /**
@@ -55,7 +55,7 @@ export class VisitsDatabase extends Dexie {
             const reading = table.getAll();
             reading.onsuccess = () => {
               for (const row of reading.result as VisitRow[]) {
-                if (row.syncVisit !== true || !holdsPersonalData(row)) continue;
+                if (row.syncVisit !== true || !heldPersonalDataInVersion3(row)) continue;
                 table.put({ ...row, personalDataSentAt: upgradedAt });
               }
               resolve();
@@ -64,6 +64,24 @@ export class VisitsDatabase extends Dexie {
           }),
       );
   }
+}
+
+/**
+ * The personal fields as version 3 named them, frozen: what that upgrade did must not change when
+ * the app's list of personal fields (domain/entities/visits/personal_fields.ts) does.
+ */
+const VERSION_3_PERSONAL_FIELDS = [
+  'names',
+  'lastName',
+  'surName',
+  'phone',
+  'age',
+  'sex',
+  'hasSympathy',
+] as const satisfies readonly (keyof VisitRow)[];
+
+function heldPersonalDataInVersion3(row: VisitRow): boolean {
+  return VERSION_3_PERSONAL_FIELDS.some((field) => row[field] !== undefined);
 }
 
 // The process's one database connection: its opening, and whether opening it has asked for
