@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
 import { FakeAppUpdates } from '../test/fake_app_updates';
+import { RecordingRetention } from '../test/recording_retention';
 import { FakeLocationPlatform } from '../test/fake_location_platform';
 import type { Bloc } from '../platform/bloc/bloc';
 import type { BlocClass } from '../platform/bloc/bloc_scope';
@@ -50,7 +51,9 @@ function followedStore(): LocalStorageDatasource & { followers: number } {
   return {
     followers: 0,
     loadVisits: async () => [],
+    loadNewestVisits: async () => [],
     loadPendingVisits: async () => [],
+    erasePersonalDataOfSyncedVisits: async () => 0,
     addVisitsNotStored: async () => 0,
     insertVisitPeople: async (visit) => visit,
     deleteVisitPeople: async () => false,
@@ -72,6 +75,7 @@ function registryOver(location = new FakeLocationPlatform(), store = followedSto
       updates: new FakeAppUpdates(),
     },
     store,
+    new RecordingRetention(),
   );
 }
 

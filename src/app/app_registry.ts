@@ -2,6 +2,7 @@ import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_data
 import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
 import { KeyValueStorageServiceImpl } from '../infrastructure/services/key_value_storage_service_impl';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
+import type { PersonalDataRetention } from '../domain/entities/visits/personal_data_retention';
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
@@ -26,11 +27,12 @@ import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
 /**
  * The application-wide holders over the given platforms, each created at its first lookup, and
  * how screens make the holders they own. The two list holders share `visitsStore`, which may
- * already be reading the stored visits.
+ * already be reading the stored visits; `retention` is the app's one erasing of personal data.
  */
 export function createAppRegistry(
   platforms: AppPlatforms,
   visitsStore: LocalStorageDatasource,
+  retention: PersonalDataRetention,
 ): BlocRegistry {
   const { settings, location, keyValueStore, updates } = platforms;
   const registry = new BlocRegistry();
@@ -48,7 +50,7 @@ export function createAppRegistry(
           new AuthBloc(
             new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
             new KeyValueStorageServiceImpl(keyValueStore),
-            visits,
+            retention,
           ),
       )
       .register(VisitCordinatorZoneFormBloc, () => {
@@ -68,7 +70,8 @@ export function createAppRegistry(
       .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))
       .registerScoped(VisitsBloc, () => {
         const token = signedInToken();
-        return createVisitsBloc(settings, token, registry.lookup(AuthBloc).tokenReceivedAt(token));
+        const receivedAt = registry.lookup(AuthBloc).tokenReceivedAt(token);
+        return createVisitsBloc(settings, token, receivedAt, retention);
       })
       .registerScoped(
         VisitsTransferBloc,

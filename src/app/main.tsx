@@ -1,5 +1,5 @@
 import { settingsLoading } from './start_loading_settings';
-import { listHoldersStore } from './start_reading_visits';
+import { listHoldersStore, personalDataRetention } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
@@ -90,7 +90,9 @@ async function main(): Promise<void> {
   registerServiceWorkerWhenIdle(updates);
   root.render(
     <StrictMode>
-      <BlocRegistryProvider registry={createAppRegistry(platforms, listHoldersStore)}>
+      <BlocRegistryProvider
+        registry={createAppRegistry(platforms, listHoldersStore, personalDataRetention)}
+      >
         <MyApp />
       </BlocRegistryProvider>
     </StrictMode>,

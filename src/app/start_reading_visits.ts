@@ -4,10 +4,12 @@
 // of the app's modules are still being evaluated. Any other first page, such as the capture
 // form, reads nothing (nor loads the database code) before a screen asks.
 //
-// Whenever that store first opens the database (at once on a listing page, at the first save or
-// list elsewhere), it erases the personal data past its retention before anything is read.
-import { personalDataSentUpTo } from '../domain/entities/visits/personal_data_retention';
+// The app's one retention of personal data is made here too, over that store. Whenever the store
+// first opens the database (at once on a listing page, at the first save or list elsewhere), the
+// retention erases the personal data past its time before anything is read.
+import type { PersonalDataRetention } from '../domain/entities/visits/personal_data_retention';
 import { LocalStorageDatasourceImpl } from '../infrastructure/visit_store/local_storage_datasource_impl';
+import { StoredPersonalDataRetention } from '../infrastructure/visit_store/stored_personal_data_retention';
 import { NEWEST_PAGE } from '../presentation/blocs/visits/newest_visits_bloc';
 import { settingsLoading } from './start_loading_settings';
 
@@ -16,9 +18,13 @@ const LISTING_LOCATIONS = [/^\/home\/1$/, /^\/visits\/[^/]+$/];
 /** The store the list holders are made over; it holds the start-up read, if any. */
 export const listHoldersStore = new LocalStorageDatasourceImpl();
 
-listHoldersStore.eraseDuePersonalDataFirst(async () =>
-  personalDataSentUpTo(new Date(), (await settingsLoading).personalDataDays),
+/** The erasing of personal data, for start-up, the sync runs and the sessions' ends. */
+export const personalDataRetention: PersonalDataRetention = new StoredPersonalDataRetention(
+  listHoldersStore,
+  async () => (await settingsLoading).personalDataDays,
 );
+
+listHoldersStore.eraseDuePersonalDataFirst(() => personalDataRetention.eraseDue(new Date()));
 
 if (LISTING_LOCATIONS.some((location) => location.test(window.location.pathname))) {
   listHoldersStore.readAhead(NEWEST_PAGE);

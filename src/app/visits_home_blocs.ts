@@ -6,7 +6,7 @@ import {
   loadScreenClients,
   VisitedRepositoryOnFirstUse,
 } from './clients_on_first_use';
-import { personalDataSentUpTo } from '../domain/entities/visits/personal_data_retention';
+import type { PersonalDataRetention } from '../domain/entities/visits/personal_data_retention';
 import { accessTokenExpiry } from '../infrastructure/services/access_token_expiry';
 import type { Environment } from '../platform/settings/environment';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
@@ -25,6 +25,7 @@ export function createVisitsBloc(
   settings: Environment,
   accessToken: string,
   tokenReceivedAt: number | undefined,
+  retention: PersonalDataRetention,
 ): VisitsBloc {
   // The upload client marks accepted visits through a store object of its own.
   const visits = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
@@ -34,12 +35,7 @@ export function createVisitsBloc(
     ),
     {
       sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt),
-      // After each run, the visits it delivered and older ones lose the personal data whose
-      // retention has ended (all of it at once with 0 days).
-      afterRun: () =>
-        visits.erasePersonalDataOfSyncedVisits(
-          personalDataSentUpTo(new Date(), settings.personalDataDays),
-        ),
+      retention,
     },
   );
 }

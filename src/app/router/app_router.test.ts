@@ -1,11 +1,14 @@
 import { matchRoutes } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
+import { RecordingRetention } from '../../test/recording_retention';
 import { AuthBloc } from '../../presentation/blocs/auth/auth_bloc';
 import { appRoutes } from './app_router';
 import { RouterAuthRefreshStream } from './router_auth_refresh_stream';
 
 // The guard's holder is never asked anything here: only the route table is read.
-const routes = appRoutes(new RouterAuthRefreshStream(new AuthBloc(null as never, null as never)));
+const routes = appRoutes(
+  new RouterAuthRefreshStream(new AuthBloc(null as never, null as never, new RecordingRetention())),
+);
 
 describe('appRoutes', () => {
   it.each([

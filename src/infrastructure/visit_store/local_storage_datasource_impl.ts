@@ -36,7 +36,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   private ahead?: ReadAhead;
   /** The stored ids as last read, and how many record changes had been heard of by then. */
   private storedIds?: { ids: ReadonlySet<number>; changes: number };
-  private firstErasing?: () => Promise<Date>;
+  private firstErasing?: () => Promise<unknown>;
 
   /**
    * The pending or completed opening of the shared database, begun by the first operation (not
@@ -47,7 +47,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
       const erasing = this.firstErasing;
       this.opening = erasing
         ? openVisitsDatabase().then(async (db) => {
-            await this.eraseFirst(db, erasing);
+            await this.eraseFirst(erasing);
             return db;
           })
         : openVisitsDatabase();
@@ -58,18 +58,18 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   /**
-   * Erases the personal data due, as `sentUpTo` says at that moment, as soon as this store
-   * object opens the database and before any of its operations runs: what it reads never holds
-   * data past its retention. Call it before the first operation.
+   * Runs `erasing` (the retention's erasing of what is due) as soon as this store object opens
+   * the database and before any of its operations runs: what it reads never holds data past its
+   * retention. Call it before the first operation; `erasing` may erase through this object.
    */
-  eraseDuePersonalDataFirst(sentUpTo: () => Promise<Date>): void {
-    this.firstErasing = sentUpTo;
+  eraseDuePersonalDataFirst(erasing: () => Promise<unknown>): void {
+    this.firstErasing = erasing;
   }
 
   /** The first erasing; a failure is logged, and the store works on. */
-  private async eraseFirst(db: VisitsDatabase, sentUpTo: () => Promise<Date>): Promise<void> {
+  private async eraseFirst(erasing: () => Promise<unknown>): Promise<void> {
     try {
-      await this.erase(db, await sentUpTo());
+      await erasing();
     } catch (error) {
       debugLog.error('The personal data past its retention was not erased', error);
     }
@@ -201,14 +201,14 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
-    return this.erase(await this.db, sentUpTo);
-  }
-
-  private async erase(db: VisitsDatabase, sentUpTo: Date | undefined): Promise<number> {
+    // Straight on the shared connection, not after this object's first erasing: that erasing
+    // comes through here.
+    const db = await openVisitsDatabase();
     const started = performance.now();
     const erased = await loadedOperations().erasePersonalDataSentUpTo(
       db,
-      sentUpTo?.getTime() ?? Infinity,
+      // No moment: every synchronised visit.
+      sentUpTo === undefined ? Infinity : sentUpTo.getTime(),
     );
     // A user-timing entry, for the benchmarks to read how long the transaction took.
     performance.measure(ERASING_MEASURE, { start: started, detail: { erased } });

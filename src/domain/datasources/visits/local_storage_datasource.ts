@@ -8,7 +8,7 @@ export interface LocalStorageDatasource {
    * The `count` newest records, newest `created` first, as `loadVisits` orders them; records
    * without `created` are left out. Much quicker than `loadVisits` on a long list.
    */
-  loadNewestVisits?(count: number): Promise<VisitPeople[]>;
+  loadNewestVisits(count: number): Promise<VisitPeople[]>;
   /** Every pending record, in the order they were stored. */
   loadPendingVisits(): Promise<VisitPeople[]>;
   /**
@@ -30,7 +30,7 @@ export interface LocalStorageDatasource {
    * synchronised visit that the service confirmed at or before `sentUpTo`, or of all of them
    * when it is not given; pending visits are never touched. Resolves with how many were erased.
    */
-  erasePersonalDataOfSyncedVisits?(sentUpTo?: Date): Promise<number>;
+  erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number>;
   /**
    * Calls `listener` after the stored visits have changed: right after a save, a deletion or an
    * import of this tab, and after changes of the app's other tabs; returns the stop. A run's marks

@@ -12,3 +12,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function personalDataSentUpTo(now: Date, days: number): Date {
   return new Date(now.getTime() - days * DAY_MS);
 }
+
+/** The erasing of the personal data of synchronised visits, as the retention asks for it. */
+export interface PersonalDataRetention {
+  /**
+   * Erases the personal data whose retention has ended at `now` (all of it with 0 days); pending
+   * visits are never touched. Resolves with how many visits lost their personal data.
+   */
+  eraseDue(now: Date): Promise<number>;
+  /** Erases the personal data of every synchronised visit (a session's end). */
+  eraseAll(): Promise<number>;
+}

@@ -11,7 +11,7 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   loadNewestVisits(count: number): Promise<VisitPeople[]> {
-    return this.datasource.loadNewestVisits?.(count) ?? Promise.resolve([]);
+    return this.datasource.loadNewestVisits(count);
   }
 
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
@@ -31,7 +31,7 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
-    return this.datasource.erasePersonalDataOfSyncedVisits?.(sentUpTo) ?? Promise.resolve(0);
+    return this.datasource.erasePersonalDataOfSyncedVisits(sentUpTo);
   }
 
   followChanges(listener: () => void): () => void {

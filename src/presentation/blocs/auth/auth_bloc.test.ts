@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingRetention } from '../../../test/recording_retention';
 import type {
   KeyValueStorageService,
   ValueOf,
@@ -13,7 +14,7 @@ import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login, Logout } from './auth_event';
 import { AuthInitial, AuthState, AuthStatus } from './auth_state';
 import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
-import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
+import { StoredPersonalDataRetention } from '../../../infrastructure/visit_store/stored_personal_data_retention';
 import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
 
@@ -114,7 +115,11 @@ describe('AuthBloc', () => {
   });
 
   it('starts checking, with no user, no message and not loading', () => {
-    const bloc = new AuthBloc(new FakeAuthRepository(), new MemoryStorage());
+    const bloc = new AuthBloc(
+      new FakeAuthRepository(),
+      new MemoryStorage(),
+      new RecordingRetention(),
+    );
     expect(bloc.state).toBeInstanceOf(AuthInitial);
     expect(bloc.state.props).toEqual([checking, null, '', false]);
   });
@@ -123,7 +128,7 @@ describe('AuthBloc', () => {
     it('signs out with no message when no token is stored, and a second check changes nothing', async () => {
       const repository = new FakeAuthRepository();
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage()),
+        build: () => new AuthBloc(repository, new MemoryStorage(), new RecordingRetention()),
         act: async (bloc) => {
           bloc.add(new CheckAuthStatus());
           await bloc.settled();
@@ -137,7 +142,12 @@ describe('AuthBloc', () => {
     it('signs in with the user the stored token stands for', async () => {
       const repository = new FakeAuthRepository().answer(ana);
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage().withToken('stored-token')),
+        build: () =>
+          new AuthBloc(
+            repository,
+            new MemoryStorage().withToken('stored-token'),
+            new RecordingRetention(),
+          ),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: () => [state(authenticated, { user: ana })],
         verify: () => expect(repository.checks).toEqual(['stored-token']),
@@ -154,7 +164,8 @@ describe('AuthBloc', () => {
     ])('removes the token and signs out when the check fails with %o', async (failure, message) => {
       const storage = new MemoryStorage().withToken('stored-token');
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository().answer(failure), storage),
+        build: () =>
+          new AuthBloc(new FakeAuthRepository().answer(failure), storage, new RecordingRetention()),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: () => [state(notAuthenticated, { errorMessage: message })],
         verify: () => expect(storage.entries.has('token')).toBe(false),
@@ -169,7 +180,7 @@ describe('AuthBloc', () => {
       const storage = new MemoryStorage();
       storage.readFailure = new Error('storage not available');
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository(), storage),
+        build: () => new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention()),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: (): AuthState[] => [],
         verify: () => expect(reported).toEqual([storage.readFailure]),
@@ -179,7 +190,7 @@ describe('AuthBloc', () => {
     it('a check started for the login form is handed over to it once, and only that one', async () => {
       const repository = new FakeAuthRepository();
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage()),
+        build: () => new AuthBloc(repository, new MemoryStorage(), new RecordingRetention()),
         act: (bloc) => {
           expect(bloc.takeHandedOverSessionCheck()).toBe(false);
           bloc.checkSessionForLoginForm();
@@ -198,7 +209,7 @@ describe('AuthBloc', () => {
       const repository = new FakeAuthRepository().answer(ana);
       const storage = new MemoryStorage();
       await blocTest({
-        build: () => new AuthBloc(repository, storage),
+        build: () => new AuthBloc(repository, storage, new RecordingRetention()),
         act: (bloc) => bloc.add(new Login(' Ana@Ejemplo.mx', 'clave')),
         expect: () => [state(checking, { loading: true }), state(authenticated, { user: ana })],
         verify: () => {
@@ -215,7 +226,8 @@ describe('AuthBloc', () => {
     ])('signs out with the message of %o and stores no token', async (failure, message) => {
       const storage = new MemoryStorage();
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository().answer(failure), storage),
+        build: () =>
+          new AuthBloc(new FakeAuthRepository().answer(failure), storage, new RecordingRetention()),
         act: (bloc) => bloc.add(new Login('ana@ejemplo.mx', 'mala')),
         expect: () => [
           state(checking, { loading: true }),
@@ -231,7 +243,12 @@ describe('AuthBloc', () => {
         errorMessage: 'Credenciales incorrectas',
       });
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository().answer(beto), new MemoryStorage()),
+        build: () =>
+          new AuthBloc(
+            new FakeAuthRepository().answer(beto),
+            new MemoryStorage(),
+            new RecordingRetention(),
+          ),
         seed: () => earlier,
         act: (bloc) => bloc.add(new Login('beto@ejemplo.mx', 'clave')),
         expect: () => [
@@ -246,7 +263,7 @@ describe('AuthBloc', () => {
       const second = deferred<User>();
       const repository = new FakeAuthRepository().answer(first.promise, second.promise);
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage()),
+        build: () => new AuthBloc(repository, new MemoryStorage(), new RecordingRetention()),
         act: async (bloc) => {
           bloc.add(new Login('ana@ejemplo.mx', 'uno'));
           bloc.add(new Login('beto@ejemplo.mx', 'dos'));
@@ -273,7 +290,7 @@ describe('AuthBloc', () => {
       const bloc = new AuthBloc(
         new FakeAuthRepository().answer(ana),
         storage,
-        undefined,
+        new RecordingRetention(),
         () => signedInAt,
       );
       bloc.add(new Login('ana@ejemplo.mx', 'clave'));
@@ -297,7 +314,7 @@ describe('AuthBloc', () => {
       const bloc = new AuthBloc(
         new FakeAuthRepository().answer(ana),
         storage,
-        undefined,
+        new RecordingRetention(),
         () => signedInAt + 90_000,
       );
       bloc.add(new CheckAuthStatus());
@@ -314,7 +331,7 @@ describe('AuthBloc', () => {
       const bloc = new AuthBloc(
         new FakeAuthRepository().answer(ana),
         storage,
-        undefined,
+        new RecordingRetention(),
         () => signedInAt,
       );
       bloc.add(new CheckAuthStatus());
@@ -331,7 +348,7 @@ describe('AuthBloc', () => {
     it('removes the token, ends the loading and keeps the user', async () => {
       const storage = new MemoryStorage().withToken(ana.accessToken);
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository(), storage),
+        build: () => new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention()),
         seed: () => state(authenticated, { user: ana, loading: true }),
         act: (bloc) => bloc.add(new Logout('')),
         expect: () => [state(notAuthenticated, { user: ana })],
@@ -350,9 +367,10 @@ describe('AuthBloc', () => {
         const sent = await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
         await store.syncVisit(sent.localId!);
         const pending = await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
-        const visits = new LocalStorageRepositoryImpl(store);
+        // Kept for a week: only a session's end erases what was sent a moment ago.
+        const retention = new StoredPersonalDataRetention(store, async () => 7);
         await blocTest({
-          build: () => new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), visits),
+          build: () => new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), retention),
           seed: () => seed,
           act: (bloc) => bloc.add(new Logout('')),
           expect: () => [state(notAuthenticated, { user: seed.user })],

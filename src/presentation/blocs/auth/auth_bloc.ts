@@ -5,7 +5,7 @@ import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { type AuthEvent, CheckAuthStatus, Login, Logout } from './auth_event';
 import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
 import { UNHANDLED_ERROR_MESSAGE } from '../../../domain/texts/auth_texts';
-import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import type { PersonalDataRetention } from '../../../domain/entities/visits/personal_data_retention';
 import { debugLog } from '../../../platform/log/debug_log';
 
 const TOKEN_KEY = 'token';
@@ -26,13 +26,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private receipt?: TokenReceipt;
 
   /**
-   * `visits`, when given, is the visit store whose synchronised visits lose their personal data
-   * whenever a session ends: the next person to hold the phone sees none of it.
+   * `retention` erases the personal data of every synchronised visit whenever a session ends:
+   * the next person to hold the phone sees none of it.
    */
   constructor(
     private readonly repository: AuthRepository,
     private readonly storage: KeyValueStorageService,
-    private readonly visits?: Pick<LocalStorageRepository, 'erasePersonalDataOfSyncedVisits'>,
+    private readonly retention: Pick<PersonalDataRetention, 'eraseAll'>,
     /** This phone's clock; a test may give another. */
     private readonly now: () => number = Date.now,
   ) {
@@ -107,7 +107,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** A failure to erase is logged and does not keep the canvasser signed in. */
   private async eraseSentPersonalData(): Promise<void> {
     try {
-      await this.visits?.erasePersonalDataOfSyncedVisits?.();
+      await this.retention.eraseAll();
     } catch (error) {
       debugLog.error('The personal data of the synchronised visits was not erased', error);
     }

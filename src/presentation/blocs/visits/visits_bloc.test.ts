@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingRetention } from '../../../test/recording_retention';
 import { Environment } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
@@ -11,12 +12,13 @@ import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/
 import { VisitedDataSourceImpl } from '../../../infrastructure/datasources/visits/visited_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
 import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visits/visited_repository_impl';
+import { StoredPersonalDataRetention } from '../../../infrastructure/visit_store/stored_personal_data_retention';
 import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { blocTest } from '../../../test/bloc_test';
 import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
 import { refusingPeer } from '../../../test/loopback_peers';
 import { seedState } from '../../../test/seed_state';
-import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
+import { SYNC_LOCK_NAME, VisitsBloc, type VisitsBlocOptions } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
 
@@ -93,6 +95,12 @@ const runStates = (list: VisitPeople[], end: VisitsState, done = list.length) =>
   end,
 ];
 
+/** The holder's options: a retention that erases nothing, unless the test gives more. */
+const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
+  retention: new RecordingRetention(),
+  ...more,
+});
+
 /** Records the uploads it is given and accepts them. */
 class RecordingRepository implements VisitedRepository {
   readonly sent: Array<{ json: VisitedJson; id: number }> = [];
@@ -106,7 +114,7 @@ class RecordingRepository implements VisitedRepository {
 
 describe('VisitsBloc', () => {
   it('starts idle with nothing to send', () => {
-    expect(new VisitsBloc(new RecordingRepository()).state.props).toEqual([
+    expect(new VisitsBloc(new RecordingRepository(), options()).state.props).toEqual([
       false,
       '',
       false,
@@ -127,7 +135,7 @@ describe('VisitsBloc', () => {
     const list = [visit(), visit()];
 
     await blocTest({
-      build: () => new VisitsBloc(new RecordingRepository()),
+      build: () => new VisitsBloc(new RecordingRepository(), options()),
       act: (bloc) => bloc.add(new ChangeListVisitedPeople(list)),
       expect: () => [
         new VisitsState({ loading: true }),
@@ -142,7 +150,7 @@ describe('VisitsBloc', () => {
     service.answers.set(created, 201).set(refused, 500).set(dropped, 'drop');
 
     await blocTest({
-      build: () => new VisitsBloc(uploadClient()),
+      build: () => new VisitsBloc(uploadClient(), options()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(5, 3)),
@@ -158,7 +166,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit({ openTheDoor: true, names: 'Ana' }), visit());
 
     await blocTest({
-      build: () => new VisitsBloc(uploadClient()),
+      build: () => new VisitsBloc(uploadClient(), options()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(2, 0)),
@@ -170,7 +178,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit(), visit());
     service.answers.set(list[0].uuid, 'html').set(list[2].uuid, 'foreign');
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -190,7 +198,7 @@ describe('VisitsBloc', () => {
     service.answers.set(list[0].uuid, 'hang');
     current = new Environment({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.3' });
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await deletion;
@@ -214,7 +222,7 @@ describe('VisitsBloc', () => {
         current = new Environment({ URL_VISITS: (await refusingPeer()).url });
       } else for (const record of list) service.answers.set(record.uuid, answer);
 
-      const bloc = new VisitsBloc(uploadClient(), { reportsOffline });
+      const bloc = new VisitsBloc(uploadClient(), options({ reportsOffline }));
       seedState(bloc, new VisitsState({ listVisitPeople: list }));
       bloc.add(sendVisit());
       await bloc.settled();
@@ -227,7 +235,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit());
     service.answers.set(list[0].uuid, 'drop').set(list[1].uuid, 503);
 
-    const bloc = new VisitsBloc(uploadClient(), { reportsOffline: () => false });
+    const bloc = new VisitsBloc(uploadClient(), options({ reportsOffline: () => false }));
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -238,12 +246,19 @@ describe('VisitsBloc', () => {
   it('erases the personal data due after the uploads, before the end of the run is told', async () => {
     const list = await stored(visit({ openTheDoor: true, names: 'Ana', phone: '5512345678' }));
     const ended: boolean[] = [];
-    const bloc = new VisitsBloc(uploadClient(), {
-      afterRun: async () => {
-        ended.push(bloc.state.submitSync);
-        await store.erasePersonalDataOfSyncedVisits();
-      },
-    });
+    // Kept for no day: everything sent is due at once.
+    const kept = new StoredPersonalDataRetention(new LocalStorageDatasourceImpl(), async () => 0);
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({
+        retention: {
+          eraseDue: (now) => {
+            ended.push(bloc.state.submitSync);
+            return kept.eraseDue(now);
+          },
+        },
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -260,7 +275,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit(), visit());
     service.answers.set(list[1].uuid, 409);
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -273,7 +288,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit(), visit(), visit());
     service.answers.set(list[1].uuid, 401);
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -288,10 +303,13 @@ describe('VisitsBloc', () => {
   ])('sends nothing with a token %s', async (_case, fromNow) => {
     const list = await stored(visit(), visit());
     const now = Date.UTC(2026, 11, 20, 12);
-    const bloc = new VisitsBloc(uploadClient(), {
-      sessionExpiresAt: now + fromNow,
-      now: () => now,
-    });
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({
+        sessionExpiresAt: now + fromNow,
+        now: () => now,
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -304,10 +322,13 @@ describe('VisitsBloc', () => {
   it('sends with a token that is still good for more than a minute', async () => {
     const list = await stored(visit());
     const now = Date.UTC(2026, 11, 20, 12);
-    const bloc = new VisitsBloc(uploadClient(), {
-      sessionExpiresAt: now + 120_000,
-      now: () => now,
-    });
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({
+        sessionExpiresAt: now + 120_000,
+        now: () => now,
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -323,7 +344,7 @@ describe('VisitsBloc', () => {
     // One time-out, an answer, then three time-outs in a row: the sixth is never sent.
     for (const index of [0, 2, 3, 4]) service.answers.set(list[index].uuid, 'hang');
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -335,12 +356,15 @@ describe('VisitsBloc', () => {
   it('starts no run while another tab holds the synchronisation', async () => {
     const list = await stored(visit());
     const names: string[] = [];
-    const bloc = new VisitsBloc(uploadClient(), {
-      exclusiveRun: (name) => {
-        names.push(name);
-        return Promise.resolve({ ran: false });
-      },
-    });
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({
+        exclusiveRun: (name) => {
+          names.push(name);
+          return Promise.resolve({ ran: false });
+        },
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -353,7 +377,7 @@ describe('VisitsBloc', () => {
 
   it('ends a run over an empty list without sending anything', async () => {
     await blocTest({
-      build: () => new VisitsBloc(uploadClient()),
+      build: () => new VisitsBloc(uploadClient(), options()),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => [new VisitsState({ loading: true }), ended(0, 0)],
     });
@@ -367,7 +391,7 @@ describe('VisitsBloc', () => {
       visitNumber: '2',
       created: new Date('2026-03-10T05:30:00Z'),
     });
-    const bloc = new VisitsBloc(repository);
+    const bloc = new VisitsBloc(repository, options());
     seedState(bloc, new VisitsState({ listVisitPeople: [record] }));
 
     bloc.add(sendVisit({ referenceAuthId: 'ref-9', coordinateZoneId: 'sub-9' }));
@@ -396,7 +420,7 @@ describe('VisitsBloc', () => {
     const list = [visit({ localId: 1 }), visit({ localId: 2 })];
 
     await blocTest({
-      build: () => new VisitsBloc(repository),
+      build: () => new VisitsBloc(repository, options()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit(zone)),
       expect: () => runStates(list, ended(2, 2, { runDone: 0, runEnd: 'stopped' }), 0),
@@ -413,7 +437,7 @@ describe('VisitsBloc', () => {
     const list = [visit({ localId: 1 }), visit({ localId: 2, ...broken }), visit({ localId: 3 })];
 
     await blocTest({
-      build: () => new VisitsBloc(repository),
+      build: () => new VisitsBloc(repository, options()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(3, 1, { runSkipped: 1 })),
@@ -425,7 +449,7 @@ describe('VisitsBloc', () => {
     let open: () => void = () => undefined;
     const repository = new RecordingRepository(new Promise<void>((resolve) => (open = resolve)));
     const first = [visit({ localId: 1 }), visit({ localId: 2 })];
-    const bloc = new VisitsBloc(repository);
+    const bloc = new VisitsBloc(repository, options());
     seedState(bloc, new VisitsState({ listVisitPeople: first }));
 
     bloc.add(sendVisit());
@@ -440,7 +464,7 @@ describe('VisitsBloc', () => {
 
   it('clears submitSync and keeps the report of the run', async () => {
     await blocTest({
-      build: () => new VisitsBloc(new RecordingRepository()),
+      build: () => new VisitsBloc(new RecordingRepository(), options()),
       seed: () => ended(4, 1, { runEnd: 'sessionExpired' }),
       act: (bloc) => bloc.add(new ChangeSubmitSync(false)),
       expect: () => [

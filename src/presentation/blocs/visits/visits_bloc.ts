@@ -1,4 +1,5 @@
 import type { UploadOutcome } from '../../../domain/datasources/visits/visited_datasource';
+import type { PersonalDataRetention } from '../../../domain/entities/visits/personal_data_retention';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import type { VisitedRepository } from '../../../domain/repositories/visits/visited_repository';
 import {
@@ -28,6 +29,11 @@ export const EXPIRY_MARGIN_MS = 60_000;
 export const STALLED_AFTER_TIME_OUTS = 3;
 
 export interface VisitsBlocOptions {
+  /**
+   * Erases, once a run has sent its visits and before its end is told, the personal data whose
+   * retention has ended (a failure is logged).
+   */
+  retention: Pick<PersonalDataRetention, 'eraseDue'>;
   /** When the access token of the run expires (ms since 1970); unknown when absent. */
   sessionExpiresAt?: number;
   /** The current moment; the clock unless a test gives another. */
@@ -36,8 +42,6 @@ export interface VisitsBlocOptions {
   exclusiveRun?: ExclusiveRun;
   /** Whether the device reports no network; the browser's word unless a test gives another. */
   reportsOffline?: () => boolean;
-  /** Work done once a run has sent its visits, before its end is told (a failure is logged). */
-  afterRun?: () => Promise<unknown>;
 }
 
 interface RunReport {
@@ -65,7 +69,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
 
   constructor(
     private readonly repository: VisitedRepository,
-    private readonly options: VisitsBlocOptions = {},
+    private readonly options: VisitsBlocOptions,
   ) {
     super(new VisitsState());
     this.now = options.now ?? Date.now;
@@ -98,8 +102,9 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       const run = await this.exclusiveRun(SYNC_LOCK_NAME, () => this.run(event, visits, emit));
       report = run.ran ? run.value : { ...emptyReport(), end: 'otherTabRunning' };
     }
-    await this.options.afterRun?.().catch((error: unknown) => {
-      debugLog.error('The work after the run failed', error);
+    // The visits it delivered, and older ones, lose the personal data whose retention has ended.
+    await this.options.retention.eraseDue(new Date(this.now())).catch((error: unknown) => {
+      debugLog.error('The personal data past its retention was not erased', error);
     });
     const notAccepted = visits.length - report.delivered - report.deleted;
     const offline =

@@ -26,6 +26,12 @@ class RefusingRepository implements LocalStorageRepository {
   async loadVisits(): Promise<VisitPeople[]> {
     return [...this.records];
   }
+  async loadNewestVisits(count: number): Promise<VisitPeople[]> {
+    return this.records.slice(0, count);
+  }
+  async erasePersonalDataOfSyncedVisits(): Promise<number> {
+    throw this.failure();
+  }
   async insertVisitPeople(): Promise<VisitPeople> {
     throw this.failure();
   }
