@@ -15,7 +15,8 @@ const MAY_IMPORT = {
   domain: ['domain'],
   infrastructure: ['infrastructure', 'domain', 'platform'],
   // presentation may use infrastructure's inputs, mappers, models and errors, never its data
-  // sources, repositories, services or visit store; and platform's layers but its HTTP client.
+  // sources, repositories, services or visit store; and some of platform's layers, never its HTTP
+  // client.
   presentation: [
     'presentation',
     'domain',
@@ -28,7 +29,6 @@ const MAY_IMPORT = {
     'platform/location',
     'platform/locks',
     'platform/log',
-    'platform/network',
     'platform/settings',
     'platform/time',
   ],

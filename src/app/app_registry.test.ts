@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
 import { FakeAppUpdates } from '../test/fake_app_updates';
 import { RecordingRetention } from '../test/recording_retention';
+import { runExclusively } from '../platform/locks/exclusive_run';
 import { FakeLocationPlatform } from '../test/fake_location_platform';
 import type { Bloc } from '../platform/bloc/bloc';
 import type { BlocClass } from '../platform/bloc/bloc_scope';
@@ -73,6 +74,10 @@ function registryOver(location = new FakeLocationPlatform(), store = followedSto
       location,
       keyValueStore: new WebSecureKeyValueStore('registry-test'),
       updates: new FakeAppUpdates(),
+      locks: runExclusively,
+      reportsOffline: () => false,
+      deviceIdentifier: async () => 'device-1',
+      fileDelivery: async () => true,
     },
     store,
     new RecordingRetention(),

@@ -34,14 +34,14 @@ export function createAppRegistry(
   visitsStore: LocalStorageDatasource,
   retention: PersonalDataRetention,
 ): BlocRegistry {
-  const { settings, location, keyValueStore, updates } = platforms;
+  const { settings, location, keyValueStore, updates, deviceIdentifier, fileDelivery } = platforms;
   const registry = new BlocRegistry();
   const visits = new LocalStorageRepositoryImpl(visitsStore);
   return (
     registry
       .register(GpsBloc, () => new GpsBloc(location))
       .register(LocationBloc, () => new LocationBloc(location))
-      .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
+      .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc(deviceIdentifier))
       .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits))
       .register(NewestVisitsBloc, () => new NewestVisitsBloc(visits))
       .register(
@@ -51,6 +51,7 @@ export function createAppRegistry(
             new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
             new KeyValueStorageServiceImpl(keyValueStore),
             retention,
+            Date.now,
           ),
       )
       .register(VisitCordinatorZoneFormBloc, () => {
@@ -71,14 +72,14 @@ export function createAppRegistry(
       .registerScoped(VisitsBloc, () => {
         const token = signedInToken();
         const receivedAt = registry.lookup(AuthBloc).tokenReceivedAt(token);
-        return createVisitsBloc(settings, token, receivedAt, retention);
+        return createVisitsBloc(platforms, token, receivedAt, retention);
       })
       .registerScoped(
         VisitsTransferBloc,
         () =>
           new VisitsTransferBloc(
             new VisitsTransferRepositoryOnFirstUse(async () =>
-              (await loadScreenClients()).createVisitsTransferRepository(visitsStore),
+              (await loadScreenClients()).createVisitsTransferRepository(visitsStore, fileDelivery),
             ),
           ),
       )

@@ -12,7 +12,10 @@ import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
 import type { LocationPlatform } from '../platform/location/location_platform';
 import { WebLocationPlatform } from '../platform/location/web_location_platform';
 import { ServiceWorkerAppUpdates } from '../platform/app_update/service_worker_app_updates';
+import { getDeviceIdentifier } from '../platform/device/device_info';
+import { runExclusively } from '../platform/locks/exclusive_run';
 import { debugLog } from '../platform/log/debug_log';
+import { browserReportsOffline } from '../platform/network/network_status';
 import {
   SettingsFileEmptyError,
   SettingsFileNotFoundError,
@@ -86,6 +89,12 @@ async function main(): Promise<void> {
     location: await selectLocationPlatform(),
     keyValueStore: createSecureKeyValueStore(),
     updates,
+    locks: runExclusively,
+    reportsOffline: browserReportsOffline,
+    deviceIdentifier: getDeviceIdentifier,
+    // The delivery's code comes with the first export, not with the first screen.
+    fileDelivery: async (file) =>
+      (await import('../platform/files/file_delivery')).deliverFile(file),
   };
   registerServiceWorkerWhenIdle(updates);
   root.render(

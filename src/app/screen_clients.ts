@@ -13,7 +13,7 @@ import { VisitsTransferDatasourceImpl } from '../infrastructure/datasources/visi
 import { GeoRepositoryImpl } from '../infrastructure/repositories/geo/geo_repository_impl';
 import { VisitedRepositoryImpl } from '../infrastructure/repositories/visits/visited_repository_impl';
 import { VisitsTransferRepositoryImpl } from '../infrastructure/repositories/visits/visits_transfer_repository_impl';
-import { deliverFile } from '../platform/files/file_delivery';
+import type { FileDelivery } from '../platform/files/file_delivery';
 import type { Environment } from '../platform/settings/environment';
 
 export function createGeoRepository(settings: Environment, accessToken: string): GeoRepository {
@@ -32,8 +32,9 @@ export function createVisitedRepository(
 /** The transfer reads and adds visits through `visits`, the list holders' store object. */
 export function createVisitsTransferRepository(
   visits: LocalStorageDatasource,
+  deliver: FileDelivery,
 ): VisitsTransferRepository {
   return new VisitsTransferRepositoryImpl(
-    new VisitsTransferDatasourceImpl(visits, deliverFile, () => new Date()),
+    new VisitsTransferDatasourceImpl(visits, deliver, () => new Date()),
   );
 }

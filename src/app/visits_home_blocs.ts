@@ -9,6 +9,7 @@ import {
 import type { PersonalDataRetention } from '../domain/entities/visits/personal_data_retention';
 import { accessTokenExpiry } from '../infrastructure/services/access_token_expiry';
 import type { Environment } from '../platform/settings/environment';
+import type { AppPlatforms } from './app_platforms';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 
@@ -22,11 +23,12 @@ export function createGeographyBloc(settings: Environment, accessToken: string):
 
 /** `tokenReceivedAt`: when the token came to this phone, by its own clock (ms since 1970). */
 export function createVisitsBloc(
-  settings: Environment,
+  platforms: Pick<AppPlatforms, 'settings' | 'locks' | 'reportsOffline'>,
   accessToken: string,
   tokenReceivedAt: number | undefined,
   retention: PersonalDataRetention,
 ): VisitsBloc {
+  const { settings, locks, reportsOffline } = platforms;
   // The upload client marks accepted visits through a store object of its own.
   const visits = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   return new VisitsBloc(
@@ -36,6 +38,9 @@ export function createVisitsBloc(
     {
       sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt),
       retention,
+      exclusiveRun: locks,
+      reportsOffline,
+      now: Date.now,
     },
   );
 }

@@ -7,7 +7,9 @@ import { RouterAuthRefreshStream } from './router_auth_refresh_stream';
 
 // The guard's holder is never asked anything here: only the route table is read.
 const routes = appRoutes(
-  new RouterAuthRefreshStream(new AuthBloc(null as never, null as never, new RecordingRetention())),
+  new RouterAuthRefreshStream(
+    new AuthBloc(null as never, null as never, new RecordingRetention(), Date.now),
+  ),
 );
 
 describe('appRoutes', () => {

@@ -26,7 +26,7 @@ describe('AppUpdateBloc', () => {
   it('never moves to a new version by itself; a tap moves at once when nothing is typed', async () => {
     const updates = new FakeAppUpdates();
     await blocTest({
-      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc()),
+      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '')),
       act: async (bloc) => {
         updates.announce();
         await bloc.settled();
@@ -41,7 +41,7 @@ describe('AppUpdateBloc', () => {
 
   it('a tap while a visit is typed waits, and the visit saved lets the update run', async () => {
     const updates = new FakeAppUpdates();
-    const form = new VisitPeopleFormBloc();
+    const form = new VisitPeopleFormBloc(async () => '');
     await blocTest({
       build: () => new AppUpdateBloc(updates, form),
       act: async (bloc) => {
@@ -60,7 +60,7 @@ describe('AppUpdateBloc', () => {
 
   it('typing without a tap holds nothing back and moves nothing', async () => {
     const updates = new FakeAppUpdates();
-    const form = new VisitPeopleFormBloc();
+    const form = new VisitPeopleFormBloc(async () => '');
     await blocTest({
       build: () => new AppUpdateBloc(updates, form),
       act: async (bloc) => {
@@ -78,7 +78,7 @@ describe('AppUpdateBloc', () => {
   it('a tap before any new version is known does nothing', async () => {
     const updates = new FakeAppUpdates();
     await blocTest({
-      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc()),
+      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '')),
       act: (bloc) => bloc.add(new UpdateRequested()),
       expect: (): AppUpdateState[] => [],
       verify: () => expect(updates.applied).toBe(0),

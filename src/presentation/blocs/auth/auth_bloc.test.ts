@@ -119,6 +119,7 @@ describe('AuthBloc', () => {
       new FakeAuthRepository(),
       new MemoryStorage(),
       new RecordingRetention(),
+      Date.now,
     );
     expect(bloc.state).toBeInstanceOf(AuthInitial);
     expect(bloc.state.props).toEqual([checking, null, '', false]);
@@ -128,7 +129,8 @@ describe('AuthBloc', () => {
     it('signs out with no message when no token is stored, and a second check changes nothing', async () => {
       const repository = new FakeAuthRepository();
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage(), new RecordingRetention()),
+        build: () =>
+          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
         act: async (bloc) => {
           bloc.add(new CheckAuthStatus());
           await bloc.settled();
@@ -147,6 +149,7 @@ describe('AuthBloc', () => {
             repository,
             new MemoryStorage().withToken('stored-token'),
             new RecordingRetention(),
+            Date.now,
           ),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: () => [state(authenticated, { user: ana })],
@@ -165,7 +168,12 @@ describe('AuthBloc', () => {
       const storage = new MemoryStorage().withToken('stored-token');
       await blocTest({
         build: () =>
-          new AuthBloc(new FakeAuthRepository().answer(failure), storage, new RecordingRetention()),
+          new AuthBloc(
+            new FakeAuthRepository().answer(failure),
+            storage,
+            new RecordingRetention(),
+            Date.now,
+          ),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: () => [state(notAuthenticated, { errorMessage: message })],
         verify: () => expect(storage.entries.has('token')).toBe(false),
@@ -180,7 +188,8 @@ describe('AuthBloc', () => {
       const storage = new MemoryStorage();
       storage.readFailure = new Error('storage not available');
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention()),
+        build: () =>
+          new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention(), Date.now),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: (): AuthState[] => [],
         verify: () => expect(reported).toEqual([storage.readFailure]),
@@ -190,7 +199,8 @@ describe('AuthBloc', () => {
     it('a check started for the login form is handed over to it once, and only that one', async () => {
       const repository = new FakeAuthRepository();
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage(), new RecordingRetention()),
+        build: () =>
+          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
         act: (bloc) => {
           expect(bloc.takeHandedOverSessionCheck()).toBe(false);
           bloc.checkSessionForLoginForm();
@@ -209,7 +219,7 @@ describe('AuthBloc', () => {
       const repository = new FakeAuthRepository().answer(ana);
       const storage = new MemoryStorage();
       await blocTest({
-        build: () => new AuthBloc(repository, storage, new RecordingRetention()),
+        build: () => new AuthBloc(repository, storage, new RecordingRetention(), Date.now),
         act: (bloc) => bloc.add(new Login(' Ana@Ejemplo.mx', 'clave')),
         expect: () => [state(checking, { loading: true }), state(authenticated, { user: ana })],
         verify: () => {
@@ -227,7 +237,12 @@ describe('AuthBloc', () => {
       const storage = new MemoryStorage();
       await blocTest({
         build: () =>
-          new AuthBloc(new FakeAuthRepository().answer(failure), storage, new RecordingRetention()),
+          new AuthBloc(
+            new FakeAuthRepository().answer(failure),
+            storage,
+            new RecordingRetention(),
+            Date.now,
+          ),
         act: (bloc) => bloc.add(new Login('ana@ejemplo.mx', 'mala')),
         expect: () => [
           state(checking, { loading: true }),
@@ -248,6 +263,7 @@ describe('AuthBloc', () => {
             new FakeAuthRepository().answer(beto),
             new MemoryStorage(),
             new RecordingRetention(),
+            Date.now,
           ),
         seed: () => earlier,
         act: (bloc) => bloc.add(new Login('beto@ejemplo.mx', 'clave')),
@@ -263,7 +279,8 @@ describe('AuthBloc', () => {
       const second = deferred<User>();
       const repository = new FakeAuthRepository().answer(first.promise, second.promise);
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage(), new RecordingRetention()),
+        build: () =>
+          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
         act: async (bloc) => {
           bloc.add(new Login('ana@ejemplo.mx', 'uno'));
           bloc.add(new Login('beto@ejemplo.mx', 'dos'));
@@ -348,7 +365,8 @@ describe('AuthBloc', () => {
     it('removes the token, ends the loading and keeps the user', async () => {
       const storage = new MemoryStorage().withToken(ana.accessToken);
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention()),
+        build: () =>
+          new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention(), Date.now),
         seed: () => state(authenticated, { user: ana, loading: true }),
         act: (bloc) => bloc.add(new Logout('')),
         expect: () => [state(notAuthenticated, { user: ana })],
@@ -370,7 +388,8 @@ describe('AuthBloc', () => {
         // Kept for a week: only a session's end erases what was sent a moment ago.
         const retention = new StoredPersonalDataRetention(store, async () => 7);
         await blocTest({
-          build: () => new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), retention),
+          build: () =>
+            new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), retention, Date.now),
           seed: () => seed,
           act: (bloc) => bloc.add(new Logout('')),
           expect: () => [state(notAuthenticated, { user: seed.user })],

@@ -33,8 +33,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly repository: AuthRepository,
     private readonly storage: KeyValueStorageService,
     private readonly retention: Pick<PersonalDataRetention, 'eraseAll'>,
-    /** This phone's clock; a test may give another. */
-    private readonly now: () => number = Date.now,
+    /** This phone's clock (ms since 1970). */
+    private readonly now: () => number,
   ) {
     super(new AuthInitial());
     this.on(Login, (event, emit) => this.onLogin(event, emit));

@@ -28,6 +28,7 @@ const authBloc = () =>
     new AuthRepositoryImpl(new AuthDataSourceImpl(appSettings)),
     new KeyValueStorageServiceImpl(new WebSecureKeyValueStore()),
     new RecordingRetention(),
+    Date.now,
   );
 
 beforeAll(async () => {

@@ -54,7 +54,8 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
   private typed = false;
   private readonly typedListeners = new Set<(holdsTypedData: boolean) => void>();
 
-  constructor() {
+  /** `deviceIdentifier`: the identifier of this device that the form's records carry. */
+  constructor(readonly deviceIdentifier: () => Promise<string>) {
     super(new VisitPeopleInitial());
     this.on(StreetChange, (event, emit) => this.onStreetChange(event, emit));
     this.on(ExternalNumberChange, (event, emit) => this.onExternalNumberChange(event, emit));

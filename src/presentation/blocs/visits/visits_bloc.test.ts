@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingRetention } from '../../../test/recording_retention';
+import { runExclusively } from '../../../platform/locks/exclusive_run';
+import { browserReportsOffline } from '../../../platform/network/network_status';
 import { Environment } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
@@ -95,9 +97,12 @@ const runStates = (list: VisitPeople[], end: VisitsState, done = list.length) =>
   end,
 ];
 
-/** The holder's options: a retention that erases nothing, unless the test gives more. */
+/** The holder's options: a retention that erases nothing and the browser's own adapters. */
 const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
   retention: new RecordingRetention(),
+  exclusiveRun: runExclusively,
+  reportsOffline: browserReportsOffline,
+  now: Date.now,
   ...more,
 });
 

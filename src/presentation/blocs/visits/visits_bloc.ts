@@ -8,9 +8,8 @@ import {
   type UploadZone,
 } from '../../../infrastructure/models/visited_model';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { type ExclusiveRun, runExclusively } from '../../../platform/locks/exclusive_run';
+import type { ExclusiveRun } from '../../../platform/locks/exclusive_run';
 import { debugLog } from '../../../platform/log/debug_log';
-import { browserReportsOffline } from '../../../platform/network/network_status';
 import {
   ChangeListVisitedPeople,
   ChangeSubmitSync,
@@ -36,12 +35,12 @@ export interface VisitsBlocOptions {
   retention: Pick<PersonalDataRetention, 'eraseDue'>;
   /** When the access token of the run expires (ms since 1970); unknown when absent. */
   sessionExpiresAt?: number;
-  /** The current moment; the clock unless a test gives another. */
-  now?: () => number;
-  /** Keeps runs of several tabs apart; the browser's Web Locks unless a test gives another. */
-  exclusiveRun?: ExclusiveRun;
-  /** Whether the device reports no network; the browser's word unless a test gives another. */
-  reportsOffline?: () => boolean;
+  /** The current moment (ms since 1970). */
+  now: () => number;
+  /** Keeps runs of several tabs apart. */
+  exclusiveRun: ExclusiveRun;
+  /** Whether the device reports no network at all. */
+  reportsOffline: () => boolean;
 }
 
 interface RunReport {
@@ -72,9 +71,9 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     private readonly options: VisitsBlocOptions,
   ) {
     super(new VisitsState());
-    this.now = options.now ?? Date.now;
-    this.exclusiveRun = options.exclusiveRun ?? runExclusively;
-    this.reportsOffline = options.reportsOffline ?? browserReportsOffline;
+    this.now = options.now;
+    this.exclusiveRun = options.exclusiveRun;
+    this.reportsOffline = options.reportsOffline;
     this.on(ChangeListVisitedPeople, (event, emit) => this.onChangeList(event, emit));
     this.on(SendVisit, (event, emit) => this.onSendVisit(event, emit));
     this.on(ChangeSubmitSync, (event, emit) => this.onChangeSubmitSync(event, emit));

@@ -19,7 +19,7 @@ const emptyStorage: KeyValueStorageService = {
 };
 
 async function signedInWithZone() {
-  const auth = new AuthBloc(noRemote, emptyStorage, new RecordingRetention());
+  const auth = new AuthBloc(noRemote, emptyStorage, new RecordingRetention(), Date.now);
   seedState(auth, new AuthInitial().copyWith({ authStatus: AuthStatus.authenticated }));
   const zone = new VisitCordinatorZoneFormBloc();
   clearZoneAtSignOut(auth, zone);
