@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import type { AppUpdates } from '../../../platform/app_update/app_updates';
-import type { VisitPeopleFormBloc } from '../visits/visit_people_form_bloc';
+import type { TypedVisit } from '../visits/typed_visit';
 import {
   NewVersionFound,
   UpdateRequested,
@@ -18,7 +18,7 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
 
   constructor(
     private readonly updates: AppUpdates,
-    form: VisitPeopleFormBloc,
+    form: TypedVisit,
   ) {
     super(new AppUpdateState(updates.newVersionKnown, false, form.holdsTypedData));
     this.on(NewVersionFound, (_, emit) => emit(this.next({ newVersion: true })));

@@ -27,7 +27,7 @@ import {
 } from './visit_people_form_event';
 import { VisitPeopleFormState, VisitPeopleInitial } from './visit_people_form_state';
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
-import { holdsTypedVisit, NOTHING_SAVED, type SavedDoor } from './typed_visit';
+import { holdsTypedVisit, type TypedVisit } from './typed_visit';
 
 /**
  * Values a field is about to take; a field without one is read from the current state. Despite
@@ -48,12 +48,10 @@ interface VisitPeopleFormOverrides {
 
 type Emit = Emitter<VisitPeopleFormState>;
 
-export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormState> {
-  /** The door of the last save, whose street and number stay in the form for the next house. */
-  private saved: SavedDoor = NOTHING_SAVED;
-  private typed = false;
-  private readonly typedListeners = new Set<(holdsTypedData: boolean) => void>();
-
+export class VisitPeopleFormBloc
+  extends Bloc<VisitPeopleEvent, VisitPeopleFormState>
+  implements TypedVisit
+{
   /** `deviceIdentifier`: the identifier of this device that the form's records carry. */
   constructor(readonly deviceIdentifier: () => Promise<string>) {
     super(new VisitPeopleInitial());
@@ -195,12 +193,12 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
   // Street, exterior number and position stay for the next house of the same street. With the
   // door closed only those two fields count, so validity is theirs (true after a normal save).
   private onSubmit(emit: Emit): void {
-    this.saved = {
-      street: this.state.street.value,
-      externalNumber: this.state.externalNumber.value,
-    };
     emit(
       this.state.copyWith({
+        savedDoor: {
+          street: this.state.street.value,
+          externalNumber: this.state.externalNumber.value,
+        },
         formStatus: FormStatus.validating,
         openTheDoor: false,
         isValid: this.validateForm({ openTheDoorStateFlag: false }),
@@ -216,23 +214,16 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
     );
   }
 
-  /** Whether the form holds answers typed since the last save (see `holdsTypedVisit`). */
   get holdsTypedData(): boolean {
-    return this.typed;
+    return holdsTypedVisit(this.state);
   }
 
-  /** Follows `holdsTypedData`; returns the function that stops following. */
   onTypedDataChange(listener: (holdsTypedData: boolean) => void): () => void {
-    this.typedListeners.add(listener);
-    return () => this.typedListeners.delete(listener);
-  }
-
-  // Also after an emission dropped as equal: a save of an unchanged closed door clears it.
-  protected override emit(state: VisitPeopleFormState): void {
-    super.emit(state);
-    const typed = holdsTypedVisit(this.state, this.saved);
-    if (typed === this.typed) return;
-    this.typed = typed;
-    for (const listener of [...this.typedListeners]) listener(typed);
+    let typed = this.holdsTypedData;
+    return this.subscribe((state) => {
+      if (holdsTypedVisit(state) === typed) return;
+      typed = !typed;
+      listener(typed);
+    });
   }
 }
