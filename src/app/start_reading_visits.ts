@@ -1,8 +1,9 @@
-// Imported first by main.tsx. The store object of the app's list holders, made here so that,
-// when the app opens on a page that lists the stored visits (the list of all visits, or the
-// signed-in home, whose first page lists the pending ones), they are being read while the rest
-// of the app's modules are still being evaluated. Any other first page, such as the capture
-// form, reads nothing (nor loads the database code) before a screen asks.
+// Imported by main.tsx right after the settings' loading, ahead of the rest of the app. The
+// store object of the app's list holders, made here so that, when the app opens on a page that
+// lists the stored visits (the list of all visits, or the signed-in home, whose first page lists
+// the pending ones), they are being read while the rest of the app's modules are still being
+// evaluated. Any other first page, such as the capture form, reads nothing (nor loads the
+// database code) before a screen asks.
 //
 // The app's one retention of personal data is made here too, over that store. Whenever the store
 // first opens the database (at once on a listing page, at the first save or list elsewhere), the
