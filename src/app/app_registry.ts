@@ -21,7 +21,7 @@ import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { LoginBloc } from '../presentation/blocs/login/login_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
-import { loadScreenClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
+import { loadLazyClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
 import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
 
 /**
@@ -79,7 +79,7 @@ export function createAppRegistry(
         () =>
           new VisitsTransferBloc(
             new VisitsTransferRepositoryOnFirstUse(async () =>
-              (await loadScreenClients()).createVisitsTransferRepository(visitsStore, fileDelivery),
+              (await loadLazyClients()).createVisitsTransferRepository(visitsStore, fileDelivery),
             ),
           ),
       )

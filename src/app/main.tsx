@@ -1,5 +1,5 @@
 import { settingsLoading } from './start_loading_settings';
-import { listHoldersStore, personalDataRetention } from './start_reading_visits';
+import { appVisitsDatasource, personalDataRetention } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
@@ -100,7 +100,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <BlocRegistryProvider
-        registry={createAppRegistry(platforms, listHoldersStore, personalDataRetention)}
+        registry={createAppRegistry(platforms, appVisitsDatasource, personalDataRetention)}
       >
         <MyApp />
       </BlocRegistryProvider>

@@ -7,7 +7,7 @@ import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
 import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_loading_indicator';
 import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
 import { createRouter } from './router/app_router';
-import { loadScreenClients } from './clients_on_first_use';
+import { loadLazyClients } from './clients_on_first_use';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
 import { preloadDialogs } from '../presentation/widgets/shared/show_dialog';
 import { AppTheme, applyTheme } from './theme/app_theme';
@@ -37,7 +37,7 @@ function usePreloadSignedInScreens(authBloc: AuthBloc): void {
     const preloadWhenSigningIn = (state: AuthBloc['state']) => {
       if (state.loading || state.authStatus === AuthStatus.authenticated) {
         HomeVisitsScreen.preload().catch(() => undefined);
-        loadScreenClients().catch(() => undefined);
+        loadLazyClients().catch(() => undefined);
       }
     };
     // The screens below this root may have started a check before this effect ran.

@@ -16,17 +16,20 @@ import { settingsLoading } from './start_loading_settings';
 
 const LISTING_LOCATIONS = [/^\/home\/1$/, /^\/visits\/[^/]+$/];
 
-/** The store the list holders are made over; it holds the start-up read, if any. */
-export const listHoldersStore = new LocalStorageDatasourceImpl();
+/**
+ * The app's visit data source: the list holders, the transfer and the retention go through it.
+ * It holds the start-up read, if any.
+ */
+export const appVisitsDatasource = new LocalStorageDatasourceImpl();
 
 /** The erasing of personal data, for start-up, the sync runs and the sessions' ends. */
 export const personalDataRetention: PersonalDataRetention = new StoredPersonalDataRetention(
-  listHoldersStore,
+  appVisitsDatasource,
   async () => (await settingsLoading).personalDataDays,
 );
 
-listHoldersStore.eraseDuePersonalDataFirst(() => personalDataRetention.eraseDue(new Date()));
+appVisitsDatasource.eraseDuePersonalDataFirst(() => personalDataRetention.eraseDue(new Date()));
 
 if (LISTING_LOCATIONS.some((location) => location.test(window.location.pathname))) {
-  listHoldersStore.readAhead(NEWEST_PAGE);
+  appVisitsDatasource.readAhead(NEWEST_PAGE);
 }

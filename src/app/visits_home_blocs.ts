@@ -3,7 +3,7 @@ import { LocalStorageDatasourceImpl } from '../infrastructure/visit_store/local_
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import {
   GeoRepositoryOnFirstUse,
-  loadScreenClients,
+  loadLazyClients,
   VisitedRepositoryOnFirstUse,
 } from './clients_on_first_use';
 import type { PersonalDataRetention } from '../domain/entities/visits/personal_data_retention';
@@ -16,7 +16,7 @@ import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 export function createGeographyBloc(settings: Environment, accessToken: string): GeographyBloc {
   return new GeographyBloc(
     new GeoRepositoryOnFirstUse(async () =>
-      (await loadScreenClients()).createGeoRepository(settings, accessToken),
+      (await loadLazyClients()).createGeoRepository(settings, accessToken),
     ),
   );
 }
@@ -33,7 +33,7 @@ export function createVisitsBloc(
   const visits = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
   return new VisitsBloc(
     new VisitedRepositoryOnFirstUse(async () =>
-      (await loadScreenClients()).createVisitedRepository(settings, accessToken, visits),
+      (await loadLazyClients()).createVisitedRepository(settings, accessToken, visits),
     ),
     {
       sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt),

@@ -1,7 +1,7 @@
-// The clients of the signed-in screens and of the transfer menu: the heaviest code the app has
-// (the services' models, the encrypted file format, the native file and share plugins). This
-// module is loaded when one of them is first used, never with the first screen
-// (clients_on_first_use.ts).
+// The clients loaded later: those of the signed-in screens and of the transfer menu (which the
+// signed-out home shows too), the heaviest code the app has (the services' models, the encrypted
+// file format). This module is loaded when one of them is first used, never with the first
+// screen (clients_on_first_use.ts).
 import type { GeoRepository } from '../domain/repositories/geo/geo_repository';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
 import type { LocalStorageRepository } from '../domain/repositories/visits/local_storage_repository';
