@@ -26,6 +26,7 @@ const MAY_IMPORT = {
     'infrastructure/errors',
     'platform/app_update',
     'platform/bloc',
+    'platform/lazy',
     'platform/location',
     'platform/locks',
     'platform/log',

@@ -14,6 +14,7 @@ import { WebLocationPlatform } from '../platform/location/web_location_platform'
 import { ServiceWorkerAppUpdates } from '../platform/app_update/service_worker_app_updates';
 import { getDeviceIdentifier } from '../platform/device/device_info';
 import { runExclusively } from '../platform/locks/exclusive_run';
+import { loadOnce } from '../platform/lazy/load_once';
 import { debugLog } from '../platform/log/debug_log';
 import { browserReportsOffline } from '../platform/network/network_status';
 import {
@@ -38,6 +39,9 @@ import {
 
 // Scroll assist clones the focused input on phones; the browser keeps it in view by itself.
 setupIonicReact({ mode: 'md', scrollAssist: false });
+
+/** The file delivery's code, loaded once (again after a failed load). */
+const fileDeliveryCode = loadOnce(() => import('../platform/files/file_delivery'));
 
 async function selectLocationPlatform(): Promise<LocationPlatform> {
   if (Capacitor.isNativePlatform()) {
@@ -93,8 +97,7 @@ async function main(): Promise<void> {
     reportsOffline: browserReportsOffline,
     deviceIdentifier: getDeviceIdentifier,
     // The delivery's code comes with the first export, not with the first screen.
-    fileDelivery: async (file) =>
-      (await import('../platform/files/file_delivery')).deliverFile(file),
+    fileDelivery: async (file) => (await fileDeliveryCode()).deliverFile(file),
   };
   registerServiceWorkerWhenIdle(updates);
   root.render(
