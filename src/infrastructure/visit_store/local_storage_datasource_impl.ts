@@ -131,26 +131,12 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
 
   async loadPendingVisits(): Promise<VisitPeople[]> {
     const db = await this.db;
-    // One getAll, filtered here: faster than a cursor over the table.
-    const rows = await db.VisitPeople.toArray();
-    return rows.filter((row) => row.syncVisit !== true).map(fromRow);
+    return (await loadedOperations().pendingRows(db)).map(fromRow);
   }
 
   async addVisitsNotStored(visits: readonly VisitPeople[]): Promise<number> {
     const db = await this.db;
-    const table = db.VisitPeople;
-    const added = await db.transaction('rw', table, async () => {
-      const stored = new Set(await table.orderBy('uuid').keys());
-      const fresh = [];
-      for (const visit of visits) {
-        if (stored.has(visit.uuid)) continue;
-        // Twice in one list: the first one counts.
-        stored.add(visit.uuid);
-        fresh.push(toRow(visit));
-      }
-      await table.bulkAdd(fresh);
-      return fresh.length;
-    });
+    const added = await loadedOperations().addRowsNotStored(db, visits.map(toRow));
     // The lists of this tab and the others follow the store's change notice.
     if (added > 0) announceVisitsChanged();
     return added;

@@ -1,6 +1,7 @@
-// The operations that go round Dexie, straight on IndexedDB, where Dexie's layers cost more than
-// the work: a run's marks, the stored ids, and the erasing of personal data. Loaded with the
-// database code (lazy_visits_database.ts).
+// The store's operations that are loaded with the database code (lazy_visits_database.ts), not
+// with the first screen: those that go round Dexie, straight on IndexedDB, where Dexie's layers
+// cost more than the work (a run's marks, the stored ids, the erasing of personal data), and
+// the transfer's reading of the pending rows and adding of new ones.
 import { SENT_AT_INDEX, VISIT_PEOPLE_TABLE, type VisitsDatabase } from './visits_database';
 import {
   ERASED_PERSONAL_FIELDS,
@@ -86,5 +87,31 @@ export function erasePersonalDataSentUpTo(
     tx.oncomplete = () => resolve(erased);
     tx.onerror = () => reject(tx.error ?? new Error('the erasing was not stored'));
     tx.onabort = () => reject(tx.error ?? new Error('the erasing was not stored'));
+  });
+}
+
+/** Every pending row, in the order they were stored. */
+export async function pendingRows(db: VisitsDatabase): Promise<VisitRow[]> {
+  // One getAll, filtered here: faster than a cursor over the table.
+  const rows = await db.VisitPeople.toArray();
+  return rows.filter((row) => row.syncVisit !== true);
+}
+
+/**
+ * Adds, in one transaction, each row whose uuid is not stored yet (of two with one uuid, the
+ * first); resolves with how many were added.
+ */
+export function addRowsNotStored(db: VisitsDatabase, rows: readonly VisitRow[]): Promise<number> {
+  const table = db.VisitPeople;
+  return db.transaction('rw', table, async () => {
+    const stored = new Set<unknown>(await table.orderBy('uuid').keys());
+    const fresh: VisitRow[] = [];
+    for (const row of rows) {
+      if (stored.has(row.uuid)) continue;
+      stored.add(row.uuid);
+      fresh.push(row);
+    }
+    await table.bulkAdd(fresh);
+    return fresh.length;
   });
 }
