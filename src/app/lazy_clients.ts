@@ -13,7 +13,7 @@ import { VisitsTransferDatasourceImpl } from '../infrastructure/datasources/visi
 import { GeoRepositoryImpl } from '../infrastructure/repositories/geo/geo_repository_impl';
 import { VisitedRepositoryImpl } from '../infrastructure/repositories/visits/visited_repository_impl';
 import { VisitsTransferRepositoryImpl } from '../infrastructure/repositories/visits/visits_transfer_repository_impl';
-import type { FileDelivery } from '../platform/files/file_delivery';
+import { deliverFile, type FileDelivery } from '../platform/files/file_delivery';
 import type { Environment } from '../platform/settings/environment';
 
 export function createGeoRepository(settings: Environment, accessToken: string): GeoRepository {
@@ -38,3 +38,6 @@ export function createVisitsTransferRepository(
     new VisitsTransferDatasourceImpl(visits, deliver, () => new Date()),
   );
 }
+
+/** The file delivery over the browser or the phone, loaded with the transfer's clients. */
+export const fileDelivery: FileDelivery = deliverFile;

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppPlatforms } from './app_platforms';
 import type { Environment } from '../platform/settings/environment';
 import { createAppRegistry } from './app_registry';
+import { loadLazyClients } from './clients_on_first_use';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
 import type { LocationPlatform } from '../platform/location/location_platform';
@@ -14,7 +15,6 @@ import { WebLocationPlatform } from '../platform/location/web_location_platform'
 import { ServiceWorkerAppUpdates } from '../platform/app_update/service_worker_app_updates';
 import { getDeviceIdentifier } from '../platform/device/device_info';
 import { runExclusively } from '../platform/locks/exclusive_run';
-import { loadOnce } from '../platform/lazy/load_once';
 import { debugLog } from '../platform/log/debug_log';
 import { browserReportsOffline } from '../platform/network/network_status';
 import {
@@ -39,9 +39,6 @@ import {
 
 // Scroll assist clones the focused input on phones; the browser keeps it in view by itself.
 setupIonicReact({ mode: 'md', scrollAssist: false });
-
-/** The file delivery's code, loaded once (again after a failed load). */
-const fileDeliveryCode = loadOnce(() => import('../platform/files/file_delivery'));
 
 async function selectLocationPlatform(): Promise<LocationPlatform> {
   if (Capacitor.isNativePlatform()) {
@@ -96,8 +93,8 @@ async function main(): Promise<void> {
     locks: runExclusively,
     reportsOffline: browserReportsOffline,
     deviceIdentifier: getDeviceIdentifier,
-    // The delivery's code comes with the first export, not with the first screen.
-    fileDelivery: async (file) => (await fileDeliveryCode()).deliverFile(file),
+    // The delivery's code comes with the transfer's clients, not with the first screen.
+    fileDelivery: async (file) => (await loadLazyClients()).fileDelivery(file),
   };
   registerServiceWorkerWhenIdle(updates);
   root.render(

@@ -3,6 +3,9 @@
 // cost more than the work (a run's marks, the stored ids, the erasing of personal data), and
 // the transfer's reading of the pending rows and adding of new ones.
 import { SENT_AT_INDEX, VISIT_PEOPLE_TABLE, type VisitsDatabase } from './visits_database';
+
+// The connection comes in the same chunk as the operations: one load brings both.
+export { openVisitsDatabase } from './visits_database';
 import {
   ERASED_PERSONAL_FIELDS,
   holdsPersonalData,
