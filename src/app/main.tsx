@@ -26,6 +26,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
+// The theme's colours, from the theme's code (app_theme.ts), as a stylesheet: no script applies them.
+import './theme/app_theme.css';
 import '../presentation/styles/app.css';
 import {
   SETTINGS_FILE_EMPTY_TEXT,
