@@ -3,7 +3,7 @@ import { listHoldersStore } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { AppPlatforms } from './app_platforms';
 import type { Environment } from '../platform/settings/environment';
 import { createAppRegistry } from './app_registry';
@@ -26,6 +26,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
+// The theme's colours, from the theme's code (app_theme.ts), as a stylesheet: no script applies them.
+import './theme/app_theme.css';
 import '../presentation/styles/app.css';
 import {
   SETTINGS_FILE_EMPTY_TEXT,
@@ -74,7 +76,6 @@ async function main(): Promise<void> {
   let settings: Environment;
   try {
     settings = await settingsLoading;
-    initTimeZones();
   } catch (error) {
     debugLog.error('Start-up failed', error);
     root.render(<StartupErrorPage reason={startupFailure(error)} />);
@@ -88,6 +89,7 @@ async function main(): Promise<void> {
     updates,
   };
   registerServiceWorkerWhenIdle(updates);
+  afterFirstPaint(() => checkTimeZones(root));
   root.render(
     <StrictMode>
       <BlocRegistryProvider registry={createAppRegistry(platforms, listHoldersStore)}>
@@ -95,6 +97,26 @@ async function main(): Promise<void> {
       </BlocRegistryProvider>
     </StrictMode>,
   );
+}
+
+/** Runs `work` once the page has painted a frame (a task after the next animation frame). */
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
+ * The app's time zone, checked once the first screen is painted (listing every zone the
+ * runtime knows is one of the slower calls of a start): without it no date can be written, so
+ * the start-up error page takes the screen's place.
+ */
+function checkTimeZones(root: Root): void {
+  try {
+    initTimeZones();
+  } catch (error) {
+    debugLog.error('Start-up failed', error);
+    // The offline shell is registered all the same (registerServiceWorkerWhenIdle).
+    root.render(<StartupErrorPage reason={startupFailure(error)} />);
+  }
 }
 
 function startupFailure(error: unknown): string {

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBlocInstance } from '../platform/bloc/bloc_scope';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { AuthStatus } from '../presentation/blocs/auth/auth_state';
@@ -10,12 +10,9 @@ import { createRouter } from './router/app_router';
 import { loadScreenClients } from './clients_on_first_use';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
 import { preloadDialogs } from '../presentation/widgets/shared/show_dialog';
-import { AppTheme, applyTheme } from './theme/app_theme';
 
-/** The application root: theme, router with its guard, the loading indicator and notices. */
+/** The application root: router with its guard, the loading indicator and notices. */
 export function MyApp() {
-  const [theme] = useState(() => new AppTheme().getTheme());
-  useLayoutEffect(() => applyTheme(theme), [theme]);
   const authBloc = useBlocInstance(AuthBloc);
   const [router] = useState(() => createRouter(authBloc));
   usePreloadSignedInScreens(authBloc);
