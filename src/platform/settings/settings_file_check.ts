@@ -16,7 +16,7 @@ const address = v.pipe(v.string(), v.check(isAbsoluteHttpUrl, NOT_AN_ADDRESS));
  * optional `TILE_URL`, when given and not empty, must be a template the map can fill in.
  */
 const SettingsFileSchema = v.looseObject({
-    TILE_URL: v.optional(
+  TILE_URL: v.optional(
     v.pipe(
       v.string(),
       v.check((text) => text.trim() === '' || isTileUrlTemplate(text.trim()), NOT_A_TILE_TEMPLATE),
