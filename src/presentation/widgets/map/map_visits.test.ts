@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { visit } from '../../../test/visit_fixture';
 import { toEntries } from '../cards/visit_list';
-import { areaOfVisits, toMapVisits, todaySummary } from './map_visits';
+import { areaOfVisits, sameAppDay, toMapVisits, todaySummary } from './map_visits';
 
 // Noon of 10 March in the app's zone (America/Mexico_City, UTC-6 that day).
 const NOW = new Date('2026-03-10T12:00:00-06:00');
@@ -65,5 +65,28 @@ describe('areaOfVisits', () => {
       east: -99.13,
     });
     expect(areaOfVisits([])).toBeUndefined();
+  });
+});
+
+describe('sameAppDay', () => {
+  const onToday = sameAppDay(NOW);
+  it.each([
+    ['the first minute of the day', '2026-03-10T00:00:00-06:00', true],
+    ['the last minute before it', '2026-03-09T23:59:59-06:00', false],
+    ['its last minute', '2026-03-10T23:59:59-06:00', true],
+    ['the next day', '2026-03-11T00:00:00-06:00', false],
+    ['the middle of the day', '2026-03-10T07:00:00-06:00', true],
+    ['a week before', '2026-03-03T12:00:00-06:00', false],
+    ['an unreadable moment', 'not a date', false],
+  ])('%s', (_case, iso, expected) => {
+    expect(onToday(new Date(iso))).toBe(expected);
+  });
+
+  it('agrees with the zone across a change of its offset (the last summer time, 2022)', () => {
+    // 30 October 2022: Mexico City went from UTC-5 back to UTC-6 at 02:00.
+    const onThatDay = sameAppDay(new Date('2022-10-30T20:00:00-06:00'));
+    expect(onThatDay(new Date('2022-10-30T00:10:00-05:00'))).toBe(true);
+    expect(onThatDay(new Date('2022-10-29T23:50:00-05:00'))).toBe(false);
+    expect(onThatDay(new Date('2022-10-30T23:50:00-06:00'))).toBe(true);
   });
 });

@@ -19,12 +19,29 @@ export interface MapVisit {
 
 export type MapFilter = 'today' | 'all';
 
-/** Whether the visit was made on the app-zone day of `now`. */
-export function madeOnDayOf(visit: VisitPeople, now: Date): boolean {
-  return (
-    visit.created !== undefined &&
-    formatInAppZone(visit.created, 'yyyy-MM-dd') === formatInAppZone(now, 'yyyy-MM-dd')
-  );
+const MINUTE = 60_000;
+/** Further than this from the day's edges, a moment is judged without formatting it. */
+const EDGE = 3 * 60 * MINUTE;
+
+/**
+ * Whether a moment falls on the app-zone day of `now`. Formatting every one of thousands of
+ * visits in the zone would take a slow phone most of a second: the day's edges are worked out
+ * once from `now`, and only a moment within a few hours of one (where a change of the zone's
+ * offset could move it) is formatted.
+ */
+export function sameAppDay(now: Date): (moment: Date | undefined) => boolean {
+  const today = formatInAppZone(now, 'yyyy-MM-dd');
+  const [hours, minutes] = formatInAppZone(now, 'HH:mm').split(':').map(Number);
+  const start = Math.floor(now.getTime() / MINUTE) * MINUTE - (hours! * 60 + minutes!) * MINUTE;
+  const end = start + 24 * 60 * MINUTE;
+  return (moment) => {
+    if (moment === undefined) return false;
+    const time = moment.getTime();
+    if (Number.isNaN(time)) return false;
+    if (time > start + EDGE && time < end - EDGE) return true;
+    if (time < start - EDGE || time > end + EDGE) return false;
+    return formatInAppZone(moment, 'yyyy-MM-dd') === today;
+  };
 }
 
 /** The entries the map draws under `filter`; a visit without a usable position is left out. */
@@ -34,9 +51,10 @@ export function toMapVisits(
   now: Date,
 ): MapVisit[] {
   const visits: MapVisit[] = [];
+  const onToday = sameAppDay(now);
   for (const entry of entries) {
     const visit = entry.visit;
-    if (filter === 'today' && !madeOnDayOf(visit, now)) continue;
+    if (filter === 'today' && !onToday(visit.created)) continue;
     const latitude = Number(visit.latitude);
     const longitude = Number(visit.longitude);
     if (!validPosition(latitude, longitude)) continue;
@@ -63,9 +81,10 @@ export function todaySummary(
   let doors = 0;
   let opened = 0;
   let toSend = 0;
+  const onToday = sameAppDay(now);
   for (const visit of all) {
     if (!visit.syncVisit) toSend += 1;
-    if (!madeOnDayOf(visit, now)) continue;
+    if (!onToday(visit.created)) continue;
     doors += 1;
     if (visit.openTheDoor) opened += 1;
   }

@@ -9,14 +9,18 @@ export function VisitsMapSwitch(props: {
   children: ReactNode;
 }) {
   const [onMap, setOnMap] = useState(false);
-  return (
+  const toggle = (
+    <button type="button" className="map-switch__button" onClick={() => setOnMap(!onMap)}>
+      {onMap ? SHOW_LIST_TEXT : SHOW_MAP_TEXT}
+    </button>
+  );
+  // On the map the switch shares its row with the map's own choice of days.
+  return onMap ? (
+    <VisitsMapView entries={props.entries} toggle={toggle} />
+  ) : (
     <>
-      <div className="map-switch">
-        <button type="button" className="map-switch__button" onClick={() => setOnMap(!onMap)}>
-          {onMap ? SHOW_LIST_TEXT : SHOW_MAP_TEXT}
-        </button>
-      </div>
-      {onMap ? <VisitsMapView entries={props.entries} /> : props.children}
+      <div className="map-switch">{toggle}</div>
+      {props.children}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { formatInAppZone } from '../../../platform/time/app_time';
 import { BaseMapBloc } from '../../blocs/map/base_map_bloc';
@@ -34,7 +34,14 @@ const FILTERS: ReadonlyArray<{ filter: MapFilter; text: string }> = [
 ];
 
 /** The visits of a list on a map: today's by default, each marker opening the list's card. */
-export function VisitsMapView({ entries }: { entries: readonly VisitListEntry[] }) {
+export function VisitsMapView({
+  entries,
+  toggle,
+}: {
+  entries: readonly VisitListEntry[];
+  /** "Ver lista", drawn in the map's first row. */
+  toggle: ReactNode;
+}) {
   const tiles = useBloc(BaseMapBloc);
   const stored = useBlocSelector(VisitsPeopleBloc, (state) => state.listVisitPeople);
   const position = useBlocSelector(LocationBloc, (state) => state.lastKnownLocation);
@@ -93,22 +100,25 @@ export function VisitsMapView({ entries }: { entries: readonly VisitListEntry[] 
 
   return (
     <div className="visits-map-view">
+      <div className="visits-map-view__top">
+        {toggle}
+        <div className="visits-map-view__filter" role="group" aria-label={FILTER_LABEL}>
+          {FILTERS.map((choice) => (
+            <button
+              key={choice.filter}
+              type="button"
+              aria-pressed={filter === choice.filter}
+              onClick={() => setFilter(choice.filter)}
+            >
+              {choice.text}
+            </button>
+          ))}
+        </div>
+      </div>
       <p className="visits-map-view__summary" data-testid="map-summary">
         <span>{todayDoorsText(summary.doors, summary.opened)}</span>
         <span>{toSendText(summary.toSend)}</span>
       </p>
-      <div className="visits-map-view__filter" role="group" aria-label={FILTER_LABEL}>
-        {FILTERS.map((choice) => (
-          <button
-            key={choice.filter}
-            type="button"
-            aria-pressed={filter === choice.filter}
-            onClick={() => setFilter(choice.filter)}
-          >
-            {choice.text}
-          </button>
-        ))}
-      </div>
       {!tiles.tileUrl && <p className="visits-map-view__note">{NO_BASE_MAP_TEXT}</p>}
       {visits.length === 0 && (
         <p className="visits-map-view__note">
