@@ -2,7 +2,7 @@
 // drawn, and from the tap on "Todas" to all 10,000 drawn, each as a ratio to the list's own
 // open (navigation start to its first card painted) in the same run; then the frame times of
 // a pan across the map with every visit drawn (p95).
-/* global document, performance, requestAnimationFrame */
+/* global document, requestAnimationFrame */
 import { openWithStoredVisits } from './support/app_flows.mjs';
 import { withCpuSlowdown } from './support/cpu_throttling.mjs';
 import { watchFirstCard } from './support/page_scripts.mjs';
