@@ -44,7 +44,7 @@ test('the app runs under its policy, and an injected inline script is refused', 
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "img-src 'self' https: http:",
+    "img-src 'self' data: https: http:",
   ]) {
     expect(policy).toContain(directive);
   }

@@ -78,6 +78,14 @@ test.beforeEach(async ({ request }) => {
 test('the day on the map: markers by street and number in place, their cards, today first', async ({
   page,
 }) => {
+  // Whatever the map library loads stays within the page's policy.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   await page.clock.setFixedTime(NOON);
   await page.goto('/home/1');
   await seedStoredVisits(page, TODAY_AND_YESTERDAY);
@@ -137,8 +145,19 @@ test('the day on the map: markers by street and number in place, their cards, to
   await readiness.check('map of visits, every day');
   readiness.expectAllReady();
 
+  // Zooming out and in again drops tiles while they load, which the map cancels.
+  await map(page).getByRole('button', { name: 'Alejar' }).click();
+  await map(page).getByRole('button', { name: 'Acercar' }).click();
+  await map(page).getByRole('button', { name: 'Alejar' }).click();
+  await loadedTiles(page);
+
   await visiblePage(page).getByRole('button', { name: 'Ver lista' }).click();
   await expect(visiblePage(page).getByTestId('visited-card')).toHaveCount(4);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { policyViolations: string[] }).policyViolations,
+    ),
+  ).toEqual([]);
 });
 
 test('tiles come from the stand-in and, once seen, are drawn again offline from the cache', async ({
