@@ -7,40 +7,14 @@ import 'leaflet/dist/leaflet.css';
 import type { GeoBounds } from '../../../platform/map/tile_area';
 import type { MapVisit } from './map_visits';
 import { VisitMarkerButtons } from './visit_marker_buttons';
+import { VisitsCanvas } from './visits_canvas';
 import { ZOOM_IN_TEXT, ZOOM_OUT_TEXT } from '../../../domain/texts/map_texts';
 
-const MARKER_RADIUS = 7;
 /** Accuracy circles are drawn from this zoom on, where a few metres show. */
 const ACCURACY_FROM_ZOOM = 15;
 const MAX_ZOOM = 19;
 /** Where the map opens with nothing to show: Mexico City, the city of the app's time zone. */
 const NOTHING_TO_SHOW = { center: [19.4326, -99.1332] as L.LatLngTuple, zoom: 12 };
-
-interface CanvasInternals {
-  _drawing: boolean;
-  _ctx: CanvasRenderingContext2D;
-  _fillStroke(ctx: CanvasRenderingContext2D, layer: L.Path): void;
-}
-
-interface MarkerInternals {
-  _renderer: CanvasInternals;
-  _point: L.Point;
-  _radius: number;
-  _empty(): boolean;
-}
-
-/** A circle marker drawn as a square: the pending visits' shape, on the canvas renderer. */
-const SquareMarker = L.CircleMarker.extend({
-  _updatePath(this: L.CircleMarker & MarkerInternals) {
-    const renderer = this._renderer;
-    if (!renderer._drawing || this._empty()) return;
-    const { x, y } = this._point;
-    const side = this._radius * 1.8;
-    renderer._ctx.beginPath();
-    renderer._ctx.rect(x - side / 2, y - side / 2, side, side);
-    renderer._fillStroke(renderer._ctx, this);
-  },
-}) as unknown as new (at: L.LatLngExpression, options: L.CircleMarkerOptions) => L.CircleMarker;
 
 /** A base map of plain squares, for settings without a tile server. */
 const GridLayer = L.GridLayer.extend({
@@ -58,12 +32,11 @@ export interface BaseMapTiles {
 
 export class VisitsLeafletMap {
   private readonly map: L.Map;
-  private readonly renderer: L.Canvas;
-  /** Accuracy circles under the markers, the own position over them: canvases of their own. */
+  /** The visits, with their accuracy circles. */
+  private readonly visits: VisitsCanvas;
+  /** The own position's accuracy under the visits, its dot over them: canvases of their own. */
   private readonly underRenderer: L.Canvas;
   private readonly overRenderer: L.Canvas;
-  private readonly markers: L.LayerGroup;
-  private readonly accuracy: L.LayerGroup;
   private readonly own: L.LayerGroup;
   private readonly buttons: VisitMarkerButtons;
   private readonly colours: { pending: string; synced: string; own: string };
@@ -88,15 +61,11 @@ export class VisitsLeafletMap {
       : new GridLayer();
     base.addTo(this.map);
     L.control.scale({ imperial: false }).addTo(this.map);
-    this.renderer = L.canvas({ padding: 0.3 });
     this.map.createPane('visitAccuracy').style.zIndex = '350';
     this.map.createPane('ownPosition').style.zIndex = '450';
     this.underRenderer = L.canvas({ padding: 0.3, pane: 'visitAccuracy' });
     this.overRenderer = L.canvas({ padding: 0.3, pane: 'ownPosition' });
-    this.accuracy = L.layerGroup();
-    this.markers = L.layerGroup().addTo(this.map);
     this.own = L.layerGroup().addTo(this.map);
-    this.buttons = new VisitMarkerButtons(this.map, onChoose);
     const style = getComputedStyle(document.documentElement);
     const colour = (name: string, fallback: string) =>
       style.getPropertyValue(name).trim() || fallback;
@@ -105,44 +74,19 @@ export class VisitsLeafletMap {
       synced: colour('--app-synced', '#2E7D32'),
       own: '#1565C0',
     };
-    this.map.on('zoomend', this.showAccuracy, this);
+    this.visits = new VisitsCanvas({
+      padding: 0.3,
+      colours: this.colours,
+      accuracyFromZoom: ACCURACY_FROM_ZOOM,
+    });
+    this.map.addLayer(this.visits);
+    this.buttons = new VisitMarkerButtons(this.map, onChoose);
   }
 
   /** Draws these visits in place of the ones drawn; `fit` frames them all. */
   setVisits(visits: readonly MapVisit[], fit: boolean): void {
-    this.markers.clearLayers();
-    this.accuracy.clearLayers();
-    for (const visit of visits) {
-      const at: L.LatLngTuple = [visit.latitude, visit.longitude];
-      const colour = visit.pending ? this.colours.pending : this.colours.synced;
-      const options: L.CircleMarkerOptions = {
-        renderer: this.renderer,
-        radius: MARKER_RADIUS,
-        color: '#ffffff',
-        weight: 2,
-        fillColor: colour,
-        fillOpacity: 1,
-        // The buttons over the markers take the taps.
-        interactive: false,
-      };
-      this.markers.addLayer(
-        visit.pending ? new SquareMarker(at, options) : L.circleMarker(at, options),
-      );
-      if (visit.accuracy !== undefined) {
-        this.accuracy.addLayer(
-          L.circle(at, {
-            renderer: this.underRenderer,
-            radius: visit.accuracy,
-            color: colour,
-            weight: 1,
-            fillOpacity: 0.08,
-            interactive: false,
-          }),
-        );
-      }
-    }
     if (fit || !this.hasView) this.frame(visits);
-    this.showAccuracy();
+    this.visits.setVisits(visits);
     this.buttons.setVisits(visits);
   }
 
@@ -203,7 +147,6 @@ export class VisitsLeafletMap {
 
   remove(): void {
     this.buttons.remove();
-    this.map.off('zoomend', this.showAccuracy, this);
     this.map.remove();
     this.element.replaceChildren();
   }
@@ -216,12 +159,6 @@ export class VisitsLeafletMap {
     const bounds = L.latLngBounds(visits.map((visit) => [visit.latitude, visit.longitude]));
     this.map.fitBounds(bounds, { padding: [32, 32], maxZoom: 17, animate: false });
     this.hasView = true;
-  }
-
-  private showAccuracy(): void {
-    const close = this.map.getZoom() >= ACCURACY_FROM_ZOOM;
-    if (close && !this.map.hasLayer(this.accuracy)) this.accuracy.addTo(this.map);
-    if (!close && this.map.hasLayer(this.accuracy)) this.accuracy.remove();
   }
 }
 
