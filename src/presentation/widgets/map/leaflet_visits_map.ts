@@ -41,6 +41,10 @@ export class VisitsLeafletMap {
   private readonly buttons: VisitMarkerButtons;
   private readonly colours: { pending: string; synced: string; own: string };
   private hasView = false;
+  /** The page may be hidden (another tab) or resized while the map is open. */
+  private readonly sizes = new ResizeObserver(() => {
+    if (this.element.clientWidth > 0 && this.element.clientHeight > 0) this.map.invalidateSize();
+  });
 
   constructor(
     private readonly element: HTMLElement,
@@ -81,6 +85,7 @@ export class VisitsLeafletMap {
     });
     this.map.addLayer(this.visits);
     this.buttons = new VisitMarkerButtons(this.map, onChoose);
+    this.sizes.observe(element);
   }
 
   /** Draws these visits in place of the ones drawn; `fit` frames them all. */
@@ -140,12 +145,8 @@ export class VisitsLeafletMap {
     requestAnimationFrame(() => requestAnimationFrame(then));
   }
 
-  /** The map's box changed size (a panel opened or closed). */
-  resized(): void {
-    this.map.invalidateSize();
-  }
-
   remove(): void {
+    this.sizes.disconnect();
     this.buttons.remove();
     this.map.remove();
     this.element.replaceChildren();
