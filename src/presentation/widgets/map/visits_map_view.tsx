@@ -135,7 +135,6 @@ export function VisitsMapView({
         />
         {chosen && (
           <div className="visits-map-view__card" role="region" aria-label={CHOSEN_VISIT_LABEL}>
-            <VisitedPeopleCard visit={chosen.entry.visit} index={chosen.entry.index} />
             <button
               type="button"
               className="visits-map-view__close"
@@ -143,6 +142,7 @@ export function VisitsMapView({
             >
               {CLOSE_TEXT}
             </button>
+            <VisitedPeopleCard visit={chosen.entry.visit} index={chosen.entry.index} />
           </div>
         )}
       </div>
