@@ -278,3 +278,31 @@ test.describe('without a tile server in the settings', () => {
     readiness.expectAllReady();
   });
 });
+
+test('with more visits in view than buttons, a tap on any drawn visit still opens its card', async ({
+  page,
+}) => {
+  // Door 1 alone far to the west, 130 more in a row: the 120 nearest the middle get a button.
+  const longitude = (door: number) => (door === 1 ? -99.15 : -99.139 + (door - 2) * 0.0001);
+  const row = Array.from({ length: 131 }, (_, index) => ({
+    street: 'Avenida Larga',
+    externallNumber: String(index + 1),
+    latitude: '19.4330',
+    longitude: longitude(index + 1).toFixed(4),
+    created: Date.now(),
+  }));
+  await page.goto('/home/1');
+  await seedStoredVisits(page, row);
+  await page.reload();
+  await openMap(page);
+  await expect(markers(page)).toHaveCount(120);
+  await expect(marker(page, 'Avenida Larga 1')).toHaveCount(0);
+
+  // Longitude maps to x linearly: two buttons give the place of door 1, drawn only.
+  const a = await center(page, 'Avenida Larga 21');
+  const b = await center(page, 'Avenida Larga 111');
+  const perDegree = (b.x - a.x) / (longitude(111) - longitude(21));
+  await page.mouse.click(a.x + perDegree * (longitude(1) - longitude(21)), a.y);
+  const card = visiblePage(page).getByRole('region', { name: 'Visita elegida' });
+  await expect(card.locator('p', { hasText: /^Numero:\s+1$/ })).toHaveCount(1);
+});

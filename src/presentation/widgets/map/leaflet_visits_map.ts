@@ -13,6 +13,8 @@ import { ZOOM_IN_TEXT, ZOOM_OUT_TEXT } from '../../../domain/texts/map_texts';
 /** Accuracy circles are drawn from this zoom on, where a few metres show. */
 const ACCURACY_FROM_ZOOM = 15;
 const MAX_ZOOM = 19;
+/** How far from a drawn visit a tap on the map still chooses it, in CSS pixels. */
+const TAP_REACH = 24;
 /** Where the map opens with nothing to show: Mexico City, the city of the app's time zone. */
 const NOTHING_TO_SHOW = { center: [19.4326, -99.1332] as L.LatLngTuple, zoom: 12 };
 
@@ -85,6 +87,11 @@ export class VisitsLeafletMap {
     });
     this.map.addLayer(this.visits);
     this.buttons = new VisitMarkerButtons(this.map, onChoose);
+    // A tap on a visit that has no button (more visits in view than buttons) still opens it.
+    this.map.on('click', (event: L.LeafletMouseEvent) => {
+      const visit = this.visits.nearest(event.layerPoint, TAP_REACH);
+      if (visit) onChoose(visit);
+    });
     this.sizes.observe(element);
   }
 

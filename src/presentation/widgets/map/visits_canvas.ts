@@ -29,6 +29,8 @@ interface VisitsCanvasOptions extends L.RendererOptions {
 
 export interface VisitsCanvas extends L.Canvas {
   setVisits(visits: readonly MapVisit[]): void;
+  /** The visit drawn nearest to a point of the map (layer pixels), if one is within `within`. */
+  nearest(point: L.Point, within: number): MapVisit | undefined;
 }
 
 type Self = VisitsCanvas &
@@ -48,16 +50,31 @@ export const VisitsCanvas = L.Canvas.extend({
     if (this._map) this._redraw();
   },
 
+  nearest(this: Self, point: L.Point, within: number): MapVisit | undefined {
+    const map = this._map;
+    const visits = this._visits ?? [];
+    if (!map || visits.length === 0) return undefined;
+    const projected = projectedVisits(this, map);
+    const origin = map.getPixelOrigin();
+    let best: MapVisit | undefined;
+    let bestDistance = within;
+    for (let index = 0; index < visits.length; index += 1) {
+      const at = projected[index]!;
+      const distance = Math.hypot(at.x - origin.x - point.x, at.y - origin.y - point.y);
+      if (distance > bestDistance) continue;
+      best = visits[index];
+      bestDistance = distance;
+    }
+    return best;
+  },
+
   _draw(this: Self) {
     Base.prototype._draw.call(this);
     const map = this._map;
     const visits = this._visits ?? [];
     if (!map || visits.length === 0) return;
     const zoom = map.getZoom();
-    if (this._projectedAt !== zoom) {
-      this._projected = visits.map((visit) => map.project([visit.latitude, visit.longitude], zoom));
-      this._projectedAt = zoom;
-    }
+    projectedVisits(this, map);
     const origin = map.getPixelOrigin();
     const bounds = this._bounds;
     const ctx = this._ctx;
@@ -117,3 +134,15 @@ export const VisitsCanvas = L.Canvas.extend({
     }
   },
 }) as unknown as new (options: VisitsCanvasOptions) => VisitsCanvas;
+
+/** The visits' points at the map's zoom, worked out once per zoom. */
+function projectedVisits(canvas: Self, map: L.Map): L.Point[] {
+  const zoom = map.getZoom();
+  if (canvas._projectedAt !== zoom) {
+    canvas._projected = canvas._visits.map((visit) =>
+      map.project([visit.latitude, visit.longitude], zoom),
+    );
+    canvas._projectedAt = zoom;
+  }
+  return canvas._projected;
+}

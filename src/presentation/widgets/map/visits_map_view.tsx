@@ -108,7 +108,10 @@ export function VisitsMapView({
               key={choice.filter}
               type="button"
               aria-pressed={filter === choice.filter}
-              onClick={() => setFilter(choice.filter)}
+              onClick={() => {
+                setFilter(choice.filter);
+                setChosenKey(undefined);
+              }}
             >
               {choice.text}
             </button>
