@@ -6,6 +6,7 @@ import { entryCompileHints } from './scripts/compile_hints.ts';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
+import { TILE_CACHE_MAX_TILES, TILE_CACHE_NAME } from './src/platform/map/tile_cache.ts';
 
 export default defineConfig({
   plugins: [
@@ -46,6 +47,21 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/\.env$/],
         cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // The base map's tiles (TILE_URL, read at run time, so matched by shape): a GET of
+            // another origin whose path ends in {z}/{x}/{y}, with or without an extension. A tile
+            // seen once is drawn from the cache from then on, also offline.
+            urlPattern: ({ url, sameOrigin }) =>
+              !sameOrigin && /\/\d{1,2}\/\d{1,8}\/\d{1,8}(@2x)?(\.[a-z]{3,4})?$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: TILE_CACHE_NAME,
+              expiration: { maxEntries: TILE_CACHE_MAX_TILES, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -7,6 +7,7 @@ import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
 import { AppUpdateBloc } from '../presentation/blocs/app_update/app_update_bloc';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
+import { BaseMapBloc } from '../presentation/blocs/map/base_map_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
 import { ModalLoadingBloc } from '../presentation/blocs/modal_loading/modal_loading_bloc';
@@ -57,6 +58,16 @@ export function createAppRegistry(
         clearZoneAtSignOut(registry.lookup(AuthBloc), zone);
         return zone;
       })
+      .register(
+        BaseMapBloc,
+        () =>
+          new BaseMapBloc(
+            { tileUrl: settings.tileUrl, attribution: settings.tileAttribution },
+            // Loaded with the map's own code, at the first download.
+            async (...download) =>
+              (await import('../platform/map/zone_download')).downloadZone(...download),
+          ),
+      )
       .register(ModalLoadingBloc, () => new ModalLoadingBloc())
       .register(SnackbarBloc, () => new SnackbarBloc())
       .register(

@@ -52,6 +52,20 @@ describe('Environment', () => {
   });
 
   it.each([
+    [undefined, undefined],
+    ['', undefined],
+    [' https://t.example.mx/{z}/{x}/{y}.png ', 'https://t.example.mx/{z}/{x}/{y}.png'],
+    ['http://127.0.0.1:8180/tiles/{z}/{x}/{y}.svg', 'http://127.0.0.1:8180/tiles/{z}/{x}/{y}.svg'],
+    ['https://{s}.t.example.mx/{z}/{x}/{y}.png', undefined],
+    ['https://t.example.mx/{z}/{x}/{x}.png', undefined],
+    ['/tiles/{z}/{x}/{y}.png', undefined],
+    ['javascript:{z}{x}{y}', undefined],
+  ])('takes TILE_URL=%s as %s', (template, expected) => {
+    const entries: Record<string, string> = template === undefined ? {} : { TILE_URL: template };
+    expect(new Environment(entries).tileUrl).toBe(expected);
+  });
+
+  it.each([
     [undefined, 7],
     ['', 7],
     ['-1', 7],

@@ -2,6 +2,7 @@
 // file lacks takes a fixed "not configured" text, used as if it were the value. The settings are
 // loaded once at start-up and handed to whatever needs them; there is no global copy.
 import { loadSettingsFile } from './settings_file';
+import { isTileUrlTemplate } from './tile_url_template';
 
 type Loader = () => Promise<Record<string, string>>;
 
@@ -80,6 +81,20 @@ export class Environment {
     const text = this.read('PERSONAL_DATA_DAYS', '').trim();
     const days = Number(text);
     return text !== '' && Number.isFinite(days) && days >= 0 ? days : DEFAULT_PERSONAL_DATA_DAYS;
+  }
+
+  /**
+   * Optional `TILE_URL`: the base map's raster tiles, an absolute http(s) address holding
+   * `{z}`, `{x}` and `{y}`. Absent (or not such an address): the map has no base map.
+   */
+  get tileUrl(): string | undefined {
+    const template = this.read('TILE_URL', '').trim();
+    return isTileUrlTemplate(template) ? template : undefined;
+  }
+
+  /** Optional `TILE_ATTRIBUTION`: the tile provider's credit line, shown as plain text. */
+  get tileAttribution(): string {
+    return this.read('TILE_ATTRIBUTION', '').trim();
   }
 
   private read(key: string, fallback: string): string {
