@@ -5,6 +5,10 @@
 // stored visits. Changing any of them without a Dexie migration (a new `version(n)` that keeps
 // the table) wipes or strands every visit kept on the phones.
 import Dexie, { type Table } from 'dexie';
+import {
+  announceVisitsStoreUpgradedElsewhere,
+  resetVisitsStoreUpgradeForTesting,
+} from './visits_store_upgrade';
 
 export const VISITS_DATABASE_NAME = 'default';
 /**
@@ -136,6 +140,7 @@ export function openVisitsDatabase(): Promise<VisitsDatabase> {
   if (opening) return opening;
   askForPersistentStorage();
   const db = new VisitsDatabase();
+  closeForNewerVersion(db);
   const attempt = db.open().then(() => db);
   opening = attempt;
   attempt.catch(() => {
@@ -247,6 +252,23 @@ function withoutPersonalData(row: VisitRow, now: number): VisitRow {
   return kept;
 }
 
+/**
+ * A newer version of the app, open in another tab, wants to upgrade the database: this page's
+ * connection closes at once (the upgrade waits for it) and stays closed, since this version's
+ * code cannot read the new format; everyone is told (`visits_store_upgrade.ts`), so that no run
+ * sends a visit it could not mark and the page offers the new version instead. A deletion of
+ * the database (tests, the browser's "clear site data") is left to Dexie, which closes it too.
+ */
+function closeForNewerVersion(db: VisitsDatabase): void {
+  // Dexie calls the latest listener first; false keeps its own, which would reopen, from running.
+  db.on('versionchange', (event: IDBVersionChangeEvent) => {
+    if (!event.newVersion) return undefined;
+    db.close({ disableAutoOpen: true });
+    announceVisitsStoreUpgradedElsewhere();
+    return false;
+  });
+}
+
 /** Asks the browser not to evict the app's storage under pressure; best effort, once. */
 function askForPersistentStorage(): void {
   if (persistenceAsked) return;
@@ -267,4 +289,5 @@ export async function resetVisitsDatabaseForTesting(): Promise<void> {
     // The opening failed: there is no connection to close.
   }
   await Dexie.delete(VISITS_DATABASE_NAME);
+  resetVisitsStoreUpgradeForTesting();
 }
