@@ -15,3 +15,13 @@ export const runExclusively: ExclusiveRun = async (name, work) => {
     lock ? { ran: true as const, value: await work() } : { ran: false as const },
   );
 };
+
+/**
+ * Runs `work` once no holder of `name` is running (in any tab), and holds `name` meanwhile, so
+ * that no run starts before it is done. Without Web Locks, `work` runs at once.
+ */
+export async function runWhenFree<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return work();
+  return locks.request(name, work);
+}
