@@ -14,6 +14,11 @@ import {
   DUPLICATE_VISIT_MESSAGE,
   UNEXPECTED_ERROR_MESSAGE,
 } from '../../../domain/texts/shared_texts';
+import {
+  VISIT_GONE_MEANWHILE_MESSAGE,
+  VISIT_SYNCED_MEANWHILE_MESSAGE,
+} from '../../../domain/texts/visits_texts';
+import type { PendingDeletion } from '../../../domain/entities/visits/pending_deletion';
 
 type Emit = Emitter<VisitsPeopleState>;
 
@@ -66,17 +71,36 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     }
   }
 
+  /**
+   * A deletion bound to a tapped card deletes its visit only while it is still that pending
+   * visit; one by id alone deletes whatever has the id, and a record already gone counts as done.
+   */
+  private async deletePending(event: DeleteVisitPeople): Promise<PendingDeletion> {
+    if (event.tapped && this.repository.deletePendingVisit) {
+      return this.repository.deletePendingVisit(event.id, event.tapped.uuid);
+    }
+    await this.repository.deleteVisitPeople(event.id);
+    return 'deleted';
+  }
+
   private async onDelete(event: DeleteVisitPeople, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ loading: true }));
     try {
-      await this.repository.deleteVisitPeople(event.id);
-      emit(this.state.copyWith({ loading: false }));
+      const outcome = await this.deletePending(event);
+      // Changed since its card was tapped: said so, and nothing else is deleted in its place.
+      if (outcome === 'deleted') emit(this.state.copyWith({ loading: false }));
+      else emit(this.state.copyWith({ loading: false, error: NOT_DELETED_MESSAGES[outcome] }));
     } catch (error) {
       debugLog.error('The visit could not be deleted', { localId: event.id }, error);
       emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
     }
   }
 }
+
+const NOT_DELETED_MESSAGES: Record<Exclude<PendingDeletion, 'deleted'>, string> = {
+  synchronised: VISIT_SYNCED_MEANWHILE_MESSAGE,
+  gone: VISIT_GONE_MEANWHILE_MESSAGE,
+};
 
 /** A store refusal of a second record with the same uuid. */
 function isDuplicate(error: unknown): boolean {
