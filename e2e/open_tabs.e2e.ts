@@ -105,6 +105,15 @@ test("a delete confirmed while another tab's run marks visits is bound to the ca
   await injectFaults(request, [
     { method: 'PUT', pathPrefix: CREATE_VISITED, delayMs: 1200, times: visits.length },
   ]);
+  // The confirmation as the canvasser sees it, looked at before the run (it takes a while).
+  await other.bringToFront();
+  const readiness = new FieldReadiness(other);
+  const looked = await tapDelete(other, 'Calle 3');
+  await readiness.check('delete confirmation');
+  await looked.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(deleteDialog(other)).toHaveCount(0);
+
+  await page.bringToFront();
   await syncButton(page).click();
 
   // The newest, sent first: marked by the run while its confirmation is open.
@@ -112,7 +121,6 @@ test("a delete confirmed while another tab's run marks visits is bound to the ca
   const first = await tapDelete(other, 'Calle 6');
   await expect(first).toContainText('Visita: Calle 6 15');
   await expect.poll(async () => (await storedByStreet(other)).get('Calle 6')?.syncVisit).toBe(true);
-  await new FieldReadiness(other).check('delete confirmation');
   await first.getByRole('button', { name: 'Eliminar' }).click();
   await expect(noticeMessage(other)).toHaveText(
     'Esa visita se sincronizó mientras confirmabas; no se eliminó.',
@@ -142,6 +150,7 @@ test("a delete confirmed while another tab's run marks visits is bound to the ca
   expect([...stored.values()].every((row) => row.syncVisit === true)).toBe(true);
   const received = (await receivedVisits(request)).map((visit) => visit.uuid).sort();
   expect(received).toEqual([...stored.values()].map((row) => row.uuid as string).sort());
+  readiness.expectAllReady();
 });
 
 test('a visit deleted while its own upload is on its way is told as sent, not as pending', async ({
@@ -151,7 +160,7 @@ test('a visit deleted while its own upload is on its way is told as sent, not as
   const visits = pendingVisits(3);
   const other = await twoSignedInTabs(page, request, visits);
   await injectFaults(request, [
-    { method: 'PUT', pathPrefix: CREATE_VISITED, delayMs: 3000, times: 1 },
+    { method: 'PUT', pathPrefix: CREATE_VISITED, delayMs: 5000, times: 1 },
   ]);
   const firstUpload = page.waitForRequest(
     (sent) => sent.method() === 'PUT' && sent.url().includes(CREATE_VISITED),
