@@ -6,12 +6,18 @@ import { runWhenFree } from '../platform/locks/exclusive_run';
 import { tabBroadcast } from '../platform/tabs/tab_broadcast';
 
 const SESSION_ENDED_CHANNEL = 'molvan-session-ended';
+/**
+ * A run stops before its next upload, so the wait is one upload at most (its time-outs are 10 s
+ * to connect and 20 s for the answer); past this a tab the browser froze mid-run is not waited
+ * for, and that tab erases again once its run stops.
+ */
+const RUNS_WAITED_AT_MOST_MS = 40_000;
 
 export function tabSessionEnds(): SessionEnds {
   const broadcast = tabBroadcast(SESSION_ENDED_CHANNEL);
   return {
     announce: () => broadcast.post(),
     onEndedElsewhere: (listener) => broadcast.listen(listener),
-    afterRuns: (work) => runWhenFree(SYNC_LOCK_NAME, work),
+    afterRuns: (work) => runWhenFree(SYNC_LOCK_NAME, work, RUNS_WAITED_AT_MOST_MS),
   };
 }
