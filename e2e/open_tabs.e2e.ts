@@ -270,7 +270,8 @@ test('a tab left on the old version while a new one upgrades the store stops and
   await syncButton(page).click();
   await expect(pendingCounter(page)).toBeVisible();
   await expect(syncButton(page)).toBeEnabled();
-  await expect(noticeMessage(page)).not.toHaveText(/No se pudieron sincronizar/);
+  // Neither a failed run nor a failed reading of the list: the new-version notice says it all.
+  await expect(notice(page)).toHaveCount(0);
   expect(await receivedVisits(request)).toEqual([]);
   await expect(
     page.getByTestId('new-version-notice').getByRole('button', { name: 'Actualizar' }),

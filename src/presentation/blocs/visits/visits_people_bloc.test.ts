@@ -288,6 +288,17 @@ describe('VisitsPeopleBloc', () => {
     });
   });
 
+  it('ends a failed load quietly once a newer version has closed the store under this tab', async () => {
+    const list = [visit()];
+
+    await blocTest({
+      build: () => new VisitsPeopleBloc(new UnreadableRepository(diskFull), () => true),
+      seed: () => state(false, '', false, list),
+      act: (bloc) => bloc.add(loadVisitPeople),
+      expect: () => [state(true, '', false, list), state(false, '', false, list)],
+    });
+  });
+
   it('clears the outcome on InitVisitedPeople, keeping the list', async () => {
     const list = [visit()];
 

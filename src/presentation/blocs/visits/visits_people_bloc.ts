@@ -1,6 +1,7 @@
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
+import { visitsStoreUpgradedElsewhere } from '../../../platform/db/visits_store_upgrade';
 import {
   AddVisitPeople,
   DeleteVisitPeople,
@@ -26,7 +27,11 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
   private readonly repository: LocalStorageRepository;
   private readonly stopFollowing: () => void;
 
-  constructor(repository: LocalStorageRepository) {
+  constructor(
+    repository: LocalStorageRepository,
+    /** Whether a newer version upgraded the store under this tab; the store's word by default. */
+    private readonly storeUpgraded: () => boolean = visitsStoreUpgradedElsewhere,
+  ) {
     super(new VisitsPeopleState());
     this.repository = repository;
     this.on(InitVisitedPeople, (_event, emit) => this.onInit(emit));
@@ -53,9 +58,11 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       const listVisitPeople = await this.repository.loadVisits();
       emit(this.state.copyWith({ loading: false, listVisitPeople }));
     } catch (error) {
-      // The list screens wait while `loading` is set: a failed load ends it and says so.
+      // The list screens wait while `loading` is set: a failed load ends it and says so, unless
+      // a newer version closed the store under this tab: its notice says what to do.
       debugLog.error('The visits could not be read', error);
-      emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
+      if (this.storeUpgraded()) emit(this.state.copyWith({ loading: false }));
+      else emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
     }
   }
 
