@@ -17,7 +17,8 @@ import {
   resetServices,
   signIn,
   syncButton,
-  useRequestTimeout,
+  // Not a React hook, whatever its name says to the hooks lint.
+  useRequestTimeout as serveRequestTimeout,
 } from './support/session';
 import { seedStoredVisits, storedVisits } from './support/stored_visits';
 
@@ -63,7 +64,7 @@ async function twoSignedInTabs(
   request: APIRequestContext,
   visits: ReturnType<typeof pendingVisits>,
 ): Promise<Page> {
-  await useRequestTimeout(page, request, 10);
+  await serveRequestTimeout(page, request, 10);
   await page.goto('/home/1');
   await seedStoredVisits(page, visits);
   await page.goto('/home/0');
@@ -71,7 +72,7 @@ async function twoSignedInTabs(
   await pickZone(page, '5061', 'Centro');
   await expect(pendingCounter(page)).toContainText(String(visits.length));
   const other = await page.context().newPage();
-  await useRequestTimeout(other, request, 10);
+  await serveRequestTimeout(other, request, 10);
   await other.goto('/visits/0');
   await expect(pendingCounter(other)).toContainText(String(visits.length));
   return other;
