@@ -23,6 +23,7 @@ import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
 import { loadScreenClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
 import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
+import { tabSessionEnds } from './tab_session_ends';
 
 /**
  * The application-wide holders over the given platforms, each created at its first lookup, and
@@ -50,6 +51,8 @@ export function createAppRegistry(
             new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
             new KeyValueStorageServiceImpl(keyValueStore),
             visits,
+            Date.now,
+            tabSessionEnds(),
           ),
       )
       .register(VisitCordinatorZoneFormBloc, () => {
@@ -79,7 +82,7 @@ export function createAppRegistry(
       .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))
       .registerScoped(VisitsBloc, () => {
         const token = signedInToken();
-        return createVisitsBloc(settings, token, registry.lookup(AuthBloc).tokenReceivedAt(token));
+        return createVisitsBloc(settings, token, registry.lookup(AuthBloc));
       })
       .registerScoped(
         VisitsTransferBloc,

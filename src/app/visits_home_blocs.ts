@@ -11,6 +11,7 @@ import { accessTokenExpiry } from '../infrastructure/services/access_token_expir
 import type { Environment } from '../platform/settings/environment';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
+import type { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 
 export function createGeographyBloc(settings: Environment, accessToken: string): GeographyBloc {
   return new GeographyBloc(
@@ -20,11 +21,11 @@ export function createGeographyBloc(settings: Environment, accessToken: string):
   );
 }
 
-/** `tokenReceivedAt`: when the token came to this phone, by its own clock (ms since 1970). */
+/** `session`: whose token it is; it says when the token came and whether it still holds it. */
 export function createVisitsBloc(
   settings: Environment,
   accessToken: string,
-  tokenReceivedAt: number | undefined,
+  session: Pick<AuthBloc, 'tokenReceivedAt' | 'holdsSession'>,
 ): VisitsBloc {
   // The upload client marks accepted visits through a store object of its own.
   const visits = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
@@ -33,7 +34,9 @@ export function createVisitsBloc(
       (await loadScreenClients()).createVisitedRepository(settings, accessToken, visits),
     ),
     {
-      sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt),
+      sessionExpiresAt: accessTokenExpiry(accessToken, session.tokenReceivedAt(accessToken)),
+      // A session ended here or in another tab stops the run before its next upload.
+      sessionOngoing: () => session.holdsSession(accessToken),
       // After each run, the visits it delivered and older ones lose the personal data whose
       // retention has ended (all of it at once with 0 days).
       afterRun: () =>

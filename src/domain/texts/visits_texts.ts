@@ -57,6 +57,13 @@ export const SYNCED_COUNTER_TEXT = 'Sincronizadas:';
 
 export const DELETE_VISIT_QUESTION =
   'La visita aun no ha sido sincronizada en el sistema. ¿Deseas eliminarla?';
+/** The visit a delete confirmation is about: its street and number. */
+export const deleteVisitSubject = (street: string, externallNumber: string) =>
+  `Visita: ${street} ${externallNumber}`;
+export const VISIT_SYNCED_MEANWHILE_MESSAGE =
+  'Esa visita se sincronizó mientras confirmabas; no se eliminó.';
+export const VISIT_GONE_MEANWHILE_MESSAGE =
+  'Esa visita ya no estaba en este teléfono; no se eliminó ninguna otra.';
 export const DELETE_TEXT = 'Eliminar';
 export const DELETE_VISIT_TEXT = 'Eliminar visita';
 export const CARD_NUMBER_TEXT = 'No.';
@@ -105,6 +112,14 @@ export const deletedBeforeSendingText = (count: number) =>
     : count === 1
       ? ' 1 visita se eliminó antes de enviarse.'
       : ` ${count} visitas se eliminaron antes de enviarse.`;
+/** Added after the run's notice, with its leading blank; "" for none. */
+export const sentThenDeletedText = (count: number) =>
+  count === 0
+    ? ''
+    : count === 1
+      ? ' 1 visita llegó al sistema antes de eliminarse de este teléfono.'
+      : ` ${count} visitas llegaron al sistema antes de eliminarse de este teléfono.`;
+export const SESSION_ENDED_MESSAGE = 'La sesión se cerró.';
 export const notSyncedText = (notAccepted: number, sent: number) =>
   `No se pudieron sincronizar ${notAccepted} de ${sent} visitas. Quedan pendientes.`;
 /** Added after the run's notice, with its leading blank; "" for none. */

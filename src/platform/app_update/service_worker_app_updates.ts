@@ -5,6 +5,7 @@
 import { debugLog } from '../log/debug_log';
 import type { AppUpdates } from './app_updates';
 import { newerBuildDeployed } from './deployed_build';
+import { onVisitsStoreUpgradedElsewhere } from '../db/visits_store_upgrade';
 
 export class ServiceWorkerAppUpdates implements AppUpdates {
   private readonly listeners = new Set<() => void>();
@@ -23,6 +24,9 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
       debugLog.warn('A part of the app could not be loaded', event.payload);
       this.checkDeploy();
     });
+    // A newer version open in another tab upgraded the visit store: this page can store nothing
+    // more until it reloads into that version.
+    onVisitsStoreUpgradedElsewhere(() => this.announce());
   }
 
   get newVersionKnown(): boolean {

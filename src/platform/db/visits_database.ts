@@ -5,6 +5,10 @@
 // stored visits. Changing any of them without a Dexie migration (a new `version(n)` that keeps
 // the table) wipes or strands every visit kept on the phones.
 import Dexie, { type Table } from 'dexie';
+import {
+  announceVisitsStoreUpgradedElsewhere,
+  resetVisitsStoreUpgradeForTesting,
+} from './visits_store_upgrade';
 
 export const VISITS_DATABASE_NAME = 'default';
 /**
@@ -136,6 +140,7 @@ export function openVisitsDatabase(): Promise<VisitsDatabase> {
   if (opening) return opening;
   askForPersistentStorage();
   const db = new VisitsDatabase();
+  closeForNewerVersion(db);
   const attempt = db.open().then(() => db);
   opening = attempt;
   attempt.catch(() => {
@@ -196,6 +201,10 @@ export function storedVisitIds(db: VisitsDatabase): Promise<number[]> {
  * visits are never touched. Resolves with how many visits were erased. Straight on IndexedDB,
  * like the mark: one read of the due records through their index and one put each, none waited
  * for on its own (thousands may be due at once; through Dexie the pass took half again as long).
+ *
+ * A confirmation stamped later than `now` (the phone's clock was fast when the visit was sent,
+ * and has been put right since) counts as confirmed now: its stamp is brought back to `now`, so
+ * its retention runs from the present instead of from a moment that has not come yet.
  */
 export function erasePersonalDataSentUpTo(
   db: VisitsDatabase,
@@ -212,16 +221,51 @@ export function erasePersonalDataSentUpTo(
     reading.onsuccess = () => {
       for (const row of reading.result as VisitRow[]) {
         if (row.syncVisit !== true) continue;
-        const kept: VisitRow = { ...row, personalDataErasedAt: now };
-        for (const field of ERASABLE_PERSONAL_FIELDS) delete kept[field];
-        delete kept.personalDataSentAt;
-        table.put(kept);
+        table.put(withoutPersonalData(row, now));
         erased += 1;
+      }
+    };
+    // Stamps ahead of `now` count as `now`: due at once only when `now` itself is.
+    const ahead = table
+      .index(SENT_AT_INDEX)
+      .getAll(IDBKeyRange.lowerBound(Math.max(now, sentUpTo), true));
+    ahead.onsuccess = () => {
+      for (const row of ahead.result as VisitRow[]) {
+        if (row.syncVisit !== true) continue;
+        if (now <= sentUpTo) {
+          table.put(withoutPersonalData(row, now));
+          erased += 1;
+        } else table.put({ ...row, personalDataSentAt: now });
       }
     };
     tx.oncomplete = () => resolve(erased);
     tx.onerror = () => reject(tx.error ?? new Error('the erasing was not stored'));
     tx.onabort = () => reject(tx.error ?? new Error('the erasing was not stored'));
+  });
+}
+
+/** The synchronised visit without its personal fields, erased at `now`. */
+function withoutPersonalData(row: VisitRow, now: number): VisitRow {
+  const kept: VisitRow = { ...row, personalDataErasedAt: now };
+  for (const field of ERASABLE_PERSONAL_FIELDS) delete kept[field];
+  delete kept.personalDataSentAt;
+  return kept;
+}
+
+/**
+ * A newer version of the app, open in another tab, wants to upgrade the database: this page's
+ * connection closes at once (the upgrade waits for it) and stays closed, since this version's
+ * code cannot read the new format; everyone is told (`visits_store_upgrade.ts`), so that no run
+ * sends a visit it could not mark and the page offers the new version instead. A deletion of
+ * the database (tests, the browser's "clear site data") is left to Dexie, which closes it too.
+ */
+function closeForNewerVersion(db: VisitsDatabase): void {
+  // Dexie calls the latest listener first; false keeps its own, which would reopen, from running.
+  db.on('versionchange', (event: IDBVersionChangeEvent) => {
+    if (!event.newVersion) return undefined;
+    db.close({ disableAutoOpen: true });
+    announceVisitsStoreUpgradedElsewhere();
+    return false;
   });
 }
 
@@ -245,4 +289,5 @@ export async function resetVisitsDatabaseForTesting(): Promise<void> {
     // The opening failed: there is no connection to close.
   }
   await Dexie.delete(VISITS_DATABASE_NAME);
+  resetVisitsStoreUpgradeForTesting();
 }

@@ -3,6 +3,7 @@
 // and out of their stored form through visit_row_adapter.ts.
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import type { PendingDeletion } from '../../../domain/entities/visits/pending_deletion';
 import {
   announceVisitsChanged,
   followVisitsChanged,
@@ -147,6 +148,22 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     // Also when nothing was removed: the list that offered the record is out of date.
     announceVisitsChanged();
     return removed > 0;
+  }
+
+  async deletePendingVisit(id: number, uuid: string | undefined): Promise<PendingDeletion> {
+    const db = await this.db;
+    const table = db.VisitPeople;
+    // Read and deleted in one transaction: a mark of another tab's run lands before or after.
+    const result = await db.transaction('rw', table, async (): Promise<PendingDeletion> => {
+      const row = await table.get(id);
+      if (!row || (uuid !== undefined && row.uuid !== uuid)) return 'gone';
+      if (row.syncVisit === true) return 'synchronised';
+      await table.delete(id);
+      return 'deleted';
+    });
+    // Also when nothing was removed: the list that offered the record is out of date.
+    announceVisitsChanged();
+    return result;
   }
 
   /**

@@ -209,12 +209,26 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     expect(await syncFlag()).toBe(false);
   });
 
-  it('reports an accepted visit it cannot mark in the store as failed', async () => {
+  it.each([
+    // The service holds it and nothing is left to send: neither a failure nor pending.
+    ['deleted while its upload was on its way', 'sentThenDeleted'],
+    ['held by a store that cannot write', 'failed'],
+  ] as const)('reports an accepted visit %s as %s', async (what, expected) => {
     const id = await storedVisit();
+    const marks =
+      what === 'held by a store that cannot write'
+        ? Object.assign(Object.create(store) as LocalStorageRepositoryImpl, {
+            syncVisit: () => Promise.reject(new Error('the disk is full')),
+          })
+        : store;
     const deleteOnArrival = await httpPeer((request, response) => {
       request.resume();
       request.on('end', () => {
-        void store.deleteVisitPeople(id).then(() => {
+        const change =
+          what === 'held by a store that cannot write'
+            ? Promise.resolve()
+            : store.deleteVisitPeople(id);
+        void change.then(() => {
           response.writeHead(200, { 'Content-Type': 'application/json' });
           response.end('{}');
         });
@@ -222,8 +236,8 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     });
     try {
       current = new Environment({ URL_VISITS: deleteOnArrival.url });
-      expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
-        'failed',
+      expect(await new VisitedDataSourceImpl(current, 'tok', marks).postVisited(body, id)).toBe(
+        expected,
       );
     } finally {
       await deleteOnArrival.close();

@@ -19,6 +19,7 @@ import { createHttpClient } from '../../../platform/http/http_client';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
 import { requestTimeouts, UPLOAD_TIMEOUTS } from '../request_timeouts';
+import { VisitNotStoredError } from './local_storage_datasource_impl';
 
 export const CREATE_VISITED_PATH = '/visited/createVisited';
 
@@ -88,6 +89,11 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
     try {
       await this.localStorage.syncVisit(id);
     } catch (error) {
+      if (error instanceof VisitNotStoredError) {
+        // Deleted while its upload was on its way: the service holds it, nothing is pending.
+        debugLog.info('The visit was deleted while it was being sent', visit);
+        return 'sentThenDeleted';
+      }
       debugLog.error('The sent visit could not be marked as synchronised', visit, error);
       return 'failed';
     }

@@ -118,6 +118,7 @@ describe('VisitsBloc', () => {
       0,
       0,
       0,
+      0,
       false,
       'completed',
     ]);
@@ -198,6 +199,50 @@ describe('VisitsBloc', () => {
 
     expect(arrived()).toEqual([list[0].uuid, list[1].uuid]);
     expect(bloc.state).toEqual(ended(3, 1, { runDeleted: 1 }));
+  });
+
+  it('counts a visit deleted while its own upload was on its way as delivered, not pending', async () => {
+    const list = await stored(visit(), visit());
+    const repository = new RecordingRepository();
+    // The service took the first; it was deleted on the phone before its answer came back.
+    repository.postVisited = async (json, id) => {
+      repository.sent.push({ json, id });
+      return id === list[0].localId ? 'sentThenDeleted' : 'accepted';
+    };
+    const bloc = new VisitsBloc(repository);
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(repository.sent).toHaveLength(2);
+    expect(bloc.state).toEqual(ended(2, 0, { runSentThenDeleted: 1 }));
+  });
+
+  it.each([
+    ['the session ends (here or in another tab)', 'sessionEnded'],
+    ['a newer version upgrades the store under this tab', 'storeUpgraded'],
+  ] as const)('stops before the next upload when %s', async (_case, end) => {
+    const list = await stored(visit(), visit(), visit());
+    let stopped = false;
+    const repository = new RecordingRepository();
+    const sending = repository.postVisited.bind(repository);
+    repository.postVisited = async (json, id) => {
+      const outcome = await sending(json, id);
+      stopped = true;
+      return outcome;
+    };
+    const bloc = new VisitsBloc(repository, {
+      sessionOngoing: () => end !== 'sessionEnded' || !stopped,
+      storeUpgraded: () => end === 'storeUpgraded' && stopped,
+    });
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(repository.sent.map((upload) => upload.id)).toEqual([list[0].localId]);
+    expect(bloc.state).toEqual(ended(3, 2, { runDone: 1, runEnd: end }));
   });
 
   const offline = (): boolean => true;

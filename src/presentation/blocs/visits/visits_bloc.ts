@@ -10,6 +10,7 @@ import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { type ExclusiveRun, runExclusively } from '../../../platform/locks/exclusive_run';
 import { debugLog } from '../../../platform/log/debug_log';
 import { browserReportsOffline } from '../../../platform/network/network_status';
+import { visitsStoreUpgradedElsewhere } from '../../../platform/db/visits_store_upgrade';
 import {
   ChangeListVisitedPeople,
   ChangeSubmitSync,
@@ -38,6 +39,13 @@ export interface VisitsBlocOptions {
   reportsOffline?: () => boolean;
   /** Work done once a run has sent its visits, before its end is told (a failure is logged). */
   afterRun?: () => Promise<unknown>;
+  /** Whether the session of the run is still on (in any tab); asked before each upload. */
+  sessionOngoing?: () => boolean;
+  /**
+   * Whether a newer version upgraded the store under this tab, which then can mark nothing;
+   * asked before each upload. The store's own word unless a test gives another.
+   */
+  storeUpgraded?: () => boolean;
 }
 
 interface RunReport {
@@ -46,6 +54,8 @@ interface RunReport {
   alreadyStored: number;
   skipped: number;
   deleted: number;
+  /** Sent and taken by the service, but deleted on the phone while the upload was on its way. */
+  sentThenDeleted: number;
   unexpected: number;
   /** Uploads that were tried and did not go through. */
   failed: number;
@@ -56,12 +66,18 @@ interface RunReport {
   end: RunEnd;
 }
 
-const DELIVERED: ReadonlySet<UploadOutcome | 'skipped'> = new Set(['accepted', 'alreadyStored']);
+const DELIVERED: ReadonlySet<UploadOutcome | 'skipped'> = new Set([
+  'accepted',
+  'alreadyStored',
+  'sentThenDeleted',
+]);
 
 export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
   private readonly now: () => number;
   private readonly exclusiveRun: ExclusiveRun;
   private readonly reportsOffline: () => boolean;
+  private readonly sessionOngoing: () => boolean;
+  private readonly storeUpgraded: () => boolean;
 
   constructor(
     private readonly repository: VisitedRepository,
@@ -71,6 +87,8 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     this.now = options.now ?? Date.now;
     this.exclusiveRun = options.exclusiveRun ?? runExclusively;
     this.reportsOffline = options.reportsOffline ?? browserReportsOffline;
+    this.sessionOngoing = options.sessionOngoing ?? (() => true);
+    this.storeUpgraded = options.storeUpgraded ?? visitsStoreUpgradedElsewhere;
     this.on(ChangeListVisitedPeople, (event, emit) => this.onChangeList(event, emit));
     this.on(SendVisit, (event, emit) => this.onSendVisit(event, emit));
     this.on(ChangeSubmitSync, (event, emit) => this.onChangeSubmitSync(event, emit));
@@ -118,6 +136,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
         runAlreadyStored: report.alreadyStored,
         runSkipped: report.skipped,
         runDeleted: report.deleted,
+        runSentThenDeleted: report.sentThenDeleted,
         runUnexpected: report.unexpected,
         runOffline: offline,
         runEnd: report.end,
@@ -147,6 +166,8 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       return { ...report, end: 'stopped' };
     }
     for (const visit of visits) {
+      const stop = this.reasonToStop();
+      if (stop) return { ...report, end: stop };
       const outcome = await this.upload(visit, zone);
       count(report, outcome);
       if (!DELIVERED.has(outcome) && outcome !== 'deleted' && this.reportsOffline()) {
@@ -180,6 +201,13 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     return this.repository.postVisited(json, visit.localId);
   }
 
+  /** Why no further visit may be sent: the session ended, or the store can mark nothing. */
+  private reasonToStop(): RunEnd | undefined {
+    if (!this.sessionOngoing()) return 'sessionEnded';
+    if (this.storeUpgraded()) return 'storeUpgraded';
+    return undefined;
+  }
+
   private sessionHasExpired(): boolean {
     const expiresAt = this.options.sessionExpiresAt;
     return expiresAt !== undefined && expiresAt - this.now() <= EXPIRY_MARGIN_MS;
@@ -193,6 +221,7 @@ function emptyReport(): RunReport {
     alreadyStored: 0,
     skipped: 0,
     deleted: 0,
+    sentThenDeleted: 0,
     unexpected: 0,
     failed: 0,
     unconnected: 0,
@@ -208,6 +237,7 @@ function count(report: RunReport, outcome: UploadOutcome | 'skipped'): void {
   else if (outcome === 'deleted') report.deleted += 1;
   else report.failed += 1;
   if (outcome === 'alreadyStored') report.alreadyStored += 1;
+  if (outcome === 'sentThenDeleted') report.sentThenDeleted += 1;
   if (outcome === 'unexpectedAnswer') report.unexpected += 1;
   if (outcome === 'noConnection') report.unconnected += 1;
 }

@@ -225,6 +225,47 @@ describe('VisitsPeopleBloc', () => {
     expect(bloc.state.props).toEqual([false, '', false, []]);
   });
 
+  it.each([
+    // what happened to the tapped record meanwhile, whether it is deleted, the message
+    ['nothing: still pending', 'pending', true, ''],
+    [
+      "another tab's run marked it",
+      'synchronised',
+      false,
+      'Esa visita se sincronizó mientras confirmabas; no se eliminó.',
+    ],
+    [
+      'it was deleted already',
+      'deleted',
+      false,
+      'Esa visita ya no estaba en este teléfono; no se eliminó ninguna otra.',
+    ],
+    [
+      'its id now holds another visit',
+      'another',
+      false,
+      'Esa visita ya no estaba en este teléfono; no se eliminó ninguna otra.',
+    ],
+  ] as const)(
+    'deletes the tapped visit by its id and uuid, when %s',
+    async (_case, meanwhile, deleted, message) => {
+      const tapped = await store.insertVisitPeople(visit());
+      const other = await store.insertVisitPeople(visit());
+      if (meanwhile === 'synchronised') await store.syncVisit(tapped.localId!);
+      if (meanwhile === 'deleted') await store.deleteVisitPeople(tapped.localId!);
+      const uuid = meanwhile === 'another' ? other.uuid : tapped.uuid;
+      const bloc = holder(store);
+
+      bloc.add(new DeleteVisitPeople(tapped.localId!, { uuid }));
+      await bloc.settled();
+
+      expect(bloc.state.error).toBe(message);
+      const left = (await store.loadVisits()).map((row) => row.uuid);
+      expect(left.includes(tapped.uuid)).toBe(!deleted && meanwhile !== 'deleted');
+      expect(left).toContain(other.uuid);
+    },
+  );
+
   it('reports a failed deletion without reloading', async () => {
     const list = [visit()];
 
@@ -244,6 +285,17 @@ describe('VisitsPeopleBloc', () => {
       seed: () => state(false, '', false, list),
       act: (bloc) => bloc.add(loadVisitPeople),
       expect: () => [state(true, '', false, list), state(false, 'Ocurrio un error', false, list)],
+    });
+  });
+
+  it('ends a failed load quietly once a newer version has closed the store under this tab', async () => {
+    const list = [visit()];
+
+    await blocTest({
+      build: () => new VisitsPeopleBloc(new UnreadableRepository(diskFull), () => true),
+      seed: () => state(false, '', false, list),
+      act: (bloc) => bloc.add(loadVisitPeople),
+      expect: () => [state(true, '', false, list), state(false, '', false, list)],
     });
   });
 
