@@ -28,9 +28,10 @@ export interface CustomTextFormFieldProps {
   autoCapitalize?: 'off' | 'words' | 'characters';
   /**
    * The keyboard's action key: "next" moves to the form's next field, "done" (the last field)
-   * closes the keyboard. Neither submits the form.
+   * closes the keyboard; neither submits the form. "go" submits the field's form, as its
+   * button does (the sign-in password).
    */
-  enterKeyHint?: 'next' | 'done';
+  enterKeyHint?: 'next' | 'done' | 'go';
   onlyDigits?: boolean;
   initialValue?: string;
   maxLength?: number;
@@ -52,9 +53,6 @@ export const CustomTextFormField = memo(
       (key) => key === 'onChanged' || before[key] === after[key],
     ) && Object.keys(before).length === Object.keys(after).length,
 );
-
-// Keys that do not start an edit of a hidden text (the browser's tab and modifier keys).
-const NOT_EDITING_KEYS = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
 
 function markFilled(input: HTMLInputElement, text: string): void {
   input.toggleAttribute('data-filled', text !== '');
@@ -91,8 +89,6 @@ function TextFormField(props: CustomTextFormFieldProps) {
   useLayoutEffect(() => {
     onChanged.current = props.onChanged;
   });
-  // A hidden text is replaced, not extended, by the first key of a new visit to the field.
-  const clearedOnEdit = useRef(false);
   const hasError = errorMessage !== undefined;
   const markKind = isPure ? 'none' : hasError ? 'error' : 'ok';
   // The browser's own maxlength would cut a pasted "55-1234-5678" before the signs are dropped,
@@ -145,7 +141,6 @@ function TextFormField(props: CustomTextFormFieldProps) {
   const onBlur = () => {
     stopFollowing.current?.();
     stopFollowing.current = undefined;
-    if (obscureText) clearedOnEdit.current = false;
   };
   useEffect(() => () => stopFollowing.current?.(), []);
   // An error line that appears under the field being typed in stays on screen too.
@@ -154,20 +149,17 @@ function TextFormField(props: CustomTextFormFieldProps) {
   }, [hasError]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-      // "Next" and "done" move on or close the keyboard; they never submit a form.
-      event.preventDefault();
-      const next = enterKeyHint === 'next' ? nextField(event.currentTarget) : undefined;
-      if (next) next.focus();
-      else event.currentTarget.blur();
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    // "Go" submits the form as its button does (the form decides whether it may).
+    if (enterKeyHint === 'go') {
+      event.currentTarget.form?.requestSubmit();
       return;
     }
-    if (!obscureText) return;
-    const editing = !NOT_EDITING_KEYS.includes(event.key);
-    if (!clearedOnEdit.current && editing && event.currentTarget.value !== '') {
-      changeTo(event.currentTarget, '');
-    }
-    if (editing) clearedOnEdit.current = true;
+    // "Next" and "done" move on or close the keyboard; they never submit a form.
+    const next = enterKeyHint === 'next' ? nextField(event.currentTarget) : undefined;
+    if (next) next.focus();
+    else event.currentTarget.blur();
   };
 
   return (
