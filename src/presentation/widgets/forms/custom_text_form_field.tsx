@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { digitEntry } from './digit_entry';
 import { keepInView, nextField } from './field_focus';
+import type { FieldEntry } from './phone_entry';
 
 export interface CustomTextFormFieldProps {
   label: string;
@@ -36,10 +37,12 @@ export interface CustomTextFormFieldProps {
   initialValue?: string;
   maxLength?: number;
   /**
-   * With `onlyDigits` and `maxLength`: turns an entry with too many digits into one that fits
-   * (or undefined); an entry that does not fit is refused whole, never cut.
+   * Reads an entry in place of the digits-only rule: what the field shows and what the form
+   * holds. Undefined refuses the entry whole: the field keeps what it had and says
+   * `refusedHint` under it.
    */
-  fitOverlong?: (digits: string) => string | undefined;
+  readEntry?: (entered: string) => FieldEntry | undefined;
+  refusedHint?: string;
 }
 
 /**
@@ -77,11 +80,15 @@ function TextFormField(props: CustomTextFormFieldProps) {
     enterKeyHint = 'next',
     onlyDigits = false,
     maxLength,
-    fitOverlong,
+    readEntry,
+    refusedHint,
   } = props;
   const id = useId();
   const [initialValue] = useState(props.initialValue ?? '');
+  // What the field shows, and what the form holds (they differ while a read entry is typed).
   const text = useRef(initialValue);
+  const value = useRef(initialValue);
+  const [refused, setRefused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const field = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
@@ -97,13 +104,15 @@ function TextFormField(props: CustomTextFormFieldProps) {
   // Digit-only fields show their count where a hint goes (hidden under an error); other fields
   // with a maximum show it as a counter.
   const counterKind = maxLength === undefined ? undefined : onlyDigits ? 'hint' : 'counter';
-  const counterText = () => `${text.current.length} / ${maxLength}`;
-  const hasBottom = hasError || counterKind !== undefined;
-  const describedBy = hasError
-    ? `${id}-error`
-    : counterKind === 'hint'
-      ? `${id}-counter`
-      : undefined;
+  const counterText = () => `${value.current.length} / ${maxLength}`;
+  const hasBottom = hasError || counterKind !== undefined || refused;
+  const describedBy =
+    [
+      hasError ? `${id}-error` : counterKind === 'hint' ? `${id}-counter` : undefined,
+      refused ? `${id}-refused` : undefined,
+    ]
+      .filter((part) => part !== undefined)
+      .join(' ') || undefined;
 
   // The counter's text and the filled mark (the caption floats while the field holds text) are
   // written here and at keystrokes, never through a render. A placeholder could tell CSS the
@@ -114,14 +123,29 @@ function TextFormField(props: CustomTextFormFieldProps) {
   });
 
   const changeTo = (input: HTMLInputElement, entered: string) => {
-    let typed = entered;
-    if (onlyDigits) typed = digitEntry(typed, text.current, maxLength, fitOverlong);
-    else if (maxLength !== undefined) typed = typed.slice(0, maxLength);
-    if (typed !== input.value) input.value = typed;
-    if ((typed === '') !== (text.current === '')) markFilled(input, typed);
-    text.current = typed;
+    let entry: FieldEntry | undefined;
+    if (readEntry) entry = readEntry(entered);
+    else if (onlyDigits) {
+      const digits = digitEntry(entered, text.current, maxLength);
+      entry = { shown: digits, value: digits };
+    } else {
+      const kept = maxLength === undefined ? entered : entered.slice(0, maxLength);
+      entry = { shown: kept, value: kept };
+    }
+    if (readEntry && entry === undefined) {
+      // Refused whole: the field shows what it had and says why.
+      input.value = text.current;
+      setRefused(true);
+      return;
+    }
+    if (refused) setRefused(false);
+    const { shown, value: kept } = entry ?? { shown: text.current, value: value.current };
+    if (shown !== input.value) input.value = shown;
+    if ((shown === '') !== (text.current === '')) markFilled(input, shown);
+    text.current = shown;
+    value.current = kept;
     if (counter.current) counter.current.textContent = counterText();
-    onChanged.current(typed);
+    onChanged.current(kept);
   };
 
   const onInput = (event: FormEvent<HTMLInputElement>) => {
@@ -212,6 +236,11 @@ function TextFormField(props: CustomTextFormFieldProps) {
           {hasError && (
             <div className="custom-text-field__error" id={`${id}-error`} role="alert">
               {errorMessage}
+            </div>
+          )}
+          {refused && (
+            <div className="custom-text-field__refused" id={`${id}-refused`} role="status">
+              {refusedHint}
             </div>
           )}
           {counterKind !== undefined && (
