@@ -15,6 +15,7 @@ import { AddVisitPeople, InitVisitedPeople } from '../../blocs/visits/visits_peo
 import { CardGeo } from '../cards/card_geo';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
+import { holdEarlyTaps } from '../shared/dialog_tap_guard';
 import { isFollowUpTap, tapOf, type Tap } from '../shared/follow_up_tap';
 import { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
 import { showDialog } from '../shared/show_dialog';
@@ -174,7 +175,12 @@ export function VisitsPeopleForm() {
       ],
     };
     saveDialog
-      .show(() => showDialog(dialogOptions, followDialogTaps))
+      .show(() =>
+        showDialog(dialogOptions, (dialog) => {
+          holdEarlyTaps(dialog, lastDialogTap.current);
+          followDialogTaps(dialog);
+        }),
+      )
       // The dialog's code could not be loaded: nothing is reset, the canvasser keeps the form.
       .catch(() => snackbar.showSnackbar(TypeSnackbar.error, SAVE_DIALOG_NOT_LOADED_TEXT));
   };
