@@ -43,6 +43,8 @@ export interface CustomTextFormFieldProps {
    */
   readEntry?: (entered: string) => FieldEntry | undefined;
   refusedHint?: string;
+  /** Names the input for a form that moves the focus to it (`data-focus-name`). */
+  focusName?: string;
 }
 
 /**
@@ -209,6 +211,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
           aria-labelledby={`${id}-label`}
           aria-describedby={describedBy}
           aria-invalid={hasError ? true : undefined}
+          data-focus-name={props.focusName}
           onInput={onInput}
           onKeyDown={onKeyDown}
           onFocus={onFocus}
