@@ -23,6 +23,9 @@ export const STREET_TOO_SHORT_MESSAGE = 'Minimo 3 caracteres';
 export const NAME_TOO_SHORT_MESSAGE = 'Minimo 2 caracteres';
 export const AGE_OUT_OF_RANGE_MESSAGE = 'La edad debe ser de 18 a 110 años';
 export const PHONE_LENGTH_MESSAGE = 'Los telefonos deben contener 10 digitos';
+/** Under the phone when an entry with too many digits was refused. */
+export const PHONE_TOO_LONG_HINT =
+  'Caben 10 dígitos: escribe el número sin lada de país, o con +52 al inicio.';
 
 /** The save dialog's line on a closed door: "Juárez 30, no abrieron la puerta.". */
 export const closedDoorSummaryText = (street: string, number: string) =>

@@ -18,7 +18,9 @@ export function VisitListInSyncView() {
     <>
       <IonHeader>
         <IonToolbar className="app-bar">
-          <IonTitle>{VISIT_LIST_TITLE}</IonTitle>
+          <IonTitle>
+            <span className="app-title">{VISIT_LIST_TITLE}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

@@ -52,7 +52,9 @@ export function VisitListSyncView() {
             <IonButtons slot="start">
               <IonMenuButton aria-label={OPEN_MENU_TEXT} />
             </IonButtons>
-            <IonTitle>{SYNC_VISITS_TITLE}</IonTitle>
+            <IonTitle>
+              <span className="app-title">{SYNC_VISITS_TITLE}</span>
+            </IonTitle>
             <IonButtons slot="end">
               <VisitsTransferMenu />
             </IonButtons>

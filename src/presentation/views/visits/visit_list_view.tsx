@@ -36,7 +36,9 @@ export function VisitListView() {
           <IonButtons slot="start">
             <TransferMenuBalance />
           </IonButtons>
-          <IonTitle>{VISIT_LIST_TITLE}</IonTitle>
+          <IonTitle>
+            <span className="app-title">{VISIT_LIST_TITLE}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <VisitsTransferMenu />
           </IonButtons>

@@ -5,12 +5,13 @@ import {
   PhoneChange,
   SurNameChange,
 } from '../../blocs/visits/visit_people_form_event';
-import { mexicanNationalNumber } from './digit_entry';
+import { phoneEntry } from './phone_entry';
 import { VisitTextField } from './visit_text_field';
 import {
   LAST_NAME_CAPTION,
   NAMES_CAPTION,
   PHONE_CAPTION,
+  PHONE_TOO_LONG_HINT,
   SUR_NAME_CAPTION,
 } from '../../../domain/texts/visits_texts';
 
@@ -46,7 +47,8 @@ export function VisitsPeopleExtendPersonalForm() {
         onlyDigits
         maxLength={10}
         enterKeyHint="done"
-        fitOverlong={mexicanNationalNumber}
+        readEntry={phoneEntry}
+        refusedHint={PHONE_TOO_LONG_HINT}
         input={(form) => form.phone}
         change={(text) => new PhoneChange(text)}
       />

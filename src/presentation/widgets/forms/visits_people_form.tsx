@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { keypadOutline, saveOutline, trailSignOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { VisitPeopleMapper } from '../../../infrastructure/mappers/visit_people_mapper';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
@@ -15,6 +15,7 @@ import { AddVisitPeople, InitVisitedPeople } from '../../blocs/visits/visits_peo
 import { CardGeo } from '../cards/card_geo';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
+import { holdEarlyTaps } from '../shared/dialog_tap_guard';
 import { isFollowUpTap, tapOf, type Tap } from '../shared/follow_up_tap';
 import { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
 import { showDialog } from '../shared/show_dialog';
@@ -39,6 +40,9 @@ import {
   CANCEL_TEXT,
   UNEXPECTED_ERROR_MESSAGE,
 } from '../../../domain/texts/shared_texts';
+
+// The field the next house starts with: the street stays, the number changes.
+const NEXT_HOUSE = 'next-house';
 
 /** "Guardar" and, while it is disabled, what is missing: they follow only the form's validity. */
 function SaveButton({ onClick }: { onClick: (event: MouseEvent) => void }) {
@@ -74,10 +78,23 @@ export function VisitsPeopleForm() {
   const lastDialogTap = useRef<Tap | undefined>(undefined);
   // The form is reset only once the store has confirmed the save, so nothing typed is lost.
   const awaitingSave = useRef(false);
+  // After a save the focus goes to the field the next house starts with (the street stays),
+  // once the dialog has gone and can no longer hand the focus back to the page.
+  const column = useRef<HTMLDivElement>(null);
+  const focusNextHouse = useRef(false);
+  const focusNextHouseWhenDue = useCallback(() => {
+    if (!focusNextHouse.current || saveDialog.isOpen) return;
+    focusNextHouse.current = false;
+    column.current?.querySelector<HTMLInputElement>(`[data-focus-name="${NEXT_HOUSE}"]`)?.focus();
+  }, [saveDialog]);
 
   useEffect(() => {
     if (list.add) {
-      if (awaitingSave.current) formBloc.add(new SubmitVisitedPeople());
+      if (awaitingSave.current) {
+        formBloc.add(new SubmitVisitedPeople());
+        focusNextHouse.current = true;
+        focusNextHouseWhenDue();
+      }
       awaitingSave.current = false;
       // The list follows the save through the store's change notice: no reload of its own.
       listBloc.add(new InitVisitedPeople());
@@ -87,7 +104,7 @@ export function VisitsPeopleForm() {
       listBloc.add(new InitVisitedPeople());
       snackbar.showSnackbar(TypeSnackbar.error, list.error);
     }
-  }, [list, formBloc, listBloc, snackbar]);
+  }, [list, formBloc, listBloc, snackbar, focusNextHouseWhenDue]);
 
   const save = async () => {
     try {
@@ -174,13 +191,24 @@ export function VisitsPeopleForm() {
       ],
     };
     saveDialog
-      .show(() => showDialog(dialogOptions, followDialogTaps))
+      .show(() =>
+        showDialog(dialogOptions, (dialog) => {
+          holdEarlyTaps(dialog, lastDialogTap.current);
+          followDialogTaps(dialog);
+        }),
+      )
+      .then(focusNextHouseWhenDue)
       // The dialog's code could not be loaded: nothing is reset, the canvasser keeps the form.
       .catch(() => snackbar.showSnackbar(TypeSnackbar.error, SAVE_DIALOG_NOT_LOADED_TEXT));
   };
 
   return (
-    <div className="form-column app-fade-in" data-fields onClickCapture={ignoreFollowUpTap}>
+    <div
+      ref={column}
+      className="form-column app-fade-in"
+      data-fields
+      onClickCapture={ignoreFollowUpTap}
+    >
       <CardGeo />
       <VisitTextField
         label={STREET_CAPTION}
@@ -195,6 +223,7 @@ export function VisitsPeopleForm() {
         icon={keypadOutline}
         autoCapitalize="characters"
         enterKeyHint={openTheDoor ? 'next' : 'done'}
+        focusName={NEXT_HOUSE}
         startWithFormText
         input={(form) => form.externalNumber}
         change={(text) => new ExternalNumberChange(text)}
