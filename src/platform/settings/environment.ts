@@ -23,6 +23,8 @@ const defaultLoader: Loader = () => {
 
 /** Days the personal data of a synchronised visit is kept when the settings do not say. */
 export const DEFAULT_PERSONAL_DATA_DAYS = 7;
+/** Days pending visits may wait unsent before the app reminds of them, when the settings do not say. */
+export const DEFAULT_PENDING_REMINDER_DAYS = 3;
 
 export class Environment {
   private readonly entries: Readonly<Record<string, string>>;
@@ -80,6 +82,18 @@ export class Environment {
     const text = this.read('PERSONAL_DATA_DAYS', '').trim();
     const days = Number(text);
     return text !== '' && Number.isFinite(days) && days >= 0 ? days : DEFAULT_PERSONAL_DATA_DAYS;
+  }
+
+  /**
+   * Optional `PENDING_REMINDER_DAYS`: after how many days unsent (and not exported) the oldest
+   * pending visit is reminded of at start. 3 when absent or not a whole number >= 1.
+   */
+  get pendingReminderDays(): number {
+    const text = this.read('PENDING_REMINDER_DAYS', '').trim();
+    const days = Number(text);
+    return text !== '' && Number.isInteger(days) && days >= 1
+      ? days
+      : DEFAULT_PENDING_REMINDER_DAYS;
   }
 
   private read(key: string, fallback: string): string {
