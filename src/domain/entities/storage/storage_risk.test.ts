@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VisitPeople } from '../visits/visit_people';
-import {
-  RiskCause,
-  StorageProtection,
-  riskCause,
-  storageProtection,
-} from './storage_protection';
+import { RiskCause, StorageProtection, riskCause, storageProtection } from './storage_protection';
 import { spaceRunningOut } from './storage_space';
 import { DAY_MS, dailyNoticeDue, pendingSummary, reminderDue, unsentDays } from './unsent_days';
 

@@ -14,6 +14,8 @@ import {
   DUPLICATE_VISIT_MESSAGE,
   UNEXPECTED_ERROR_MESSAGE,
 } from '../../../domain/texts/shared_texts';
+import { SAVE_REFUSED_FOR_SPACE_MESSAGE } from '../../../domain/texts/storage_risk_texts';
+import { isQuotaExceeded } from '../../../infrastructure/errors/quota_exceeded';
 
 type Emit = Emitter<VisitsPeopleState>;
 
@@ -61,7 +63,11 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       emit(this.state.copyWith({ loading: false, add: true }));
     } catch (error) {
       debugLog.error('The visit could not be saved', { uuid: event.visitPeople.uuid }, error);
-      const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : UNEXPECTED_ERROR_MESSAGE;
+      const message = isQuotaExceeded(error)
+        ? SAVE_REFUSED_FOR_SPACE_MESSAGE
+        : isDuplicate(error)
+          ? DUPLICATE_VISIT_MESSAGE
+          : UNEXPECTED_ERROR_MESSAGE;
       emit(this.state.copyWith({ loading: false, error: message }));
     }
   }
