@@ -1,0 +1,201 @@
+// The notices about pending visits the browser may lose, above every screen like the notice of
+// a new version: the screens fill what they leave, so they cover no control. One at a time.
+import { IonButton, IonIcon } from '@ionic/react';
+import { shieldHalfOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { installOffered, offerInstall } from '../../../platform/app_install/install_prompt';
+import { followMoments } from '../../../platform/storage/stored_moments';
+import { RiskCause } from '../../../domain/entities/storage/storage_protection';
+import { pendingSummary } from '../../../domain/entities/storage/unsent_days';
+import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
+import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
+import { StorageRiskBloc } from '../../blocs/storage_risk/storage_risk_bloc';
+import {
+  BackupExported,
+  CheckStorage,
+  CloseStorageNotice,
+  StorageCheckMoment,
+} from '../../blocs/storage_risk/storage_risk_event';
+import { StorageNoticeKind, type StorageNotice } from '../../blocs/storage_risk/storage_risk_state';
+import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
+import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
+import { TransferOutcomeShown } from '../../blocs/visits/visits_transfer_event';
+import { TransferStatus } from '../../blocs/visits/visits_transfer_state';
+import { askPendingExport } from './passphrase_dialog';
+import { browserRiskCause, browserStorageChecks } from './storage_checks';
+import { VisitsTransferProgress } from './visits_transfer_progress';
+import {
+  APPLE_RISK_TEXT,
+  APPLE_STEPS,
+  APPLE_STEPS_TEXT,
+  BROWSER_RISK_TEXT,
+  BROWSER_STEPS,
+  BROWSER_STEPS_TEXT,
+  EXPORT_ACTION_TEXT,
+  INSTALL_TEXT,
+  SPACE_LOW_TEXT,
+  pendingReminderText,
+} from '../../../domain/texts/storage_risk_texts';
+import { EXPORTING_TEXT } from '../../../domain/texts/visits_transfer_texts';
+import { CLOSE_TEXT } from '../../../domain/texts/shared_texts';
+import './storage_notices.css';
+
+/** Loaded once the first screen is up and the browser is idle; runs the checks from then on. */
+export function StorageNotices({ pendingReminderDays }: { pendingReminderDays: number }) {
+  const [scope] = useState(() => [
+    {
+      type: StorageRiskBloc,
+      create: () =>
+        new StorageRiskBloc(browserStorageChecks, browserRiskCause(), pendingReminderDays),
+    },
+    VisitsTransferBloc,
+  ]);
+  return (
+    <BlocScope blocs={scope}>
+      <StorageNoticeHost />
+    </BlocScope>
+  );
+}
+
+/**
+ * Checks once the stored visits are read (they are read now, if no screen has read them yet),
+ * then after each save, once the list holds the saved visit.
+ */
+function useStorageChecks(): void {
+  const risk = useBlocInstance(StorageRiskBloc);
+  const listBloc = useBlocInstance(VisitsPeopleBloc);
+  useEffect(() => {
+    let started = false;
+    let sawLoading = listBloc.state.loading;
+    let savedOver: unknown = undefined;
+    const stop = listBloc.subscribe((state) => {
+      if (state.loading) sawLoading = true;
+      if (!started) {
+        if (!sawLoading || state.loading) return;
+        started = true;
+        risk.add(new CheckStorage(pendingSummary(state.listVisitPeople), StorageCheckMoment.start));
+        return;
+      }
+      if (state.add && savedOver === undefined) savedOver = state.listVisitPeople;
+      if (savedOver !== undefined && !state.loading && state.listVisitPeople !== savedOver) {
+        savedOver = undefined;
+        risk.add(new CheckStorage(pendingSummary(state.listVisitPeople), StorageCheckMoment.save));
+      }
+    });
+    listBloc.add(new LoadVisitPeople());
+    const stopMoments = followMoments(() => risk.add(new BackupExported()));
+    return () => {
+      stop();
+      stopMoments();
+    };
+  }, [risk, listBloc]);
+}
+
+function StorageNoticeHost() {
+  useStorageChecks();
+  const { notices } = useBloc(StorageRiskBloc);
+  const transfer = useBloc(VisitsTransferBloc);
+  const transferBloc = useBlocInstance(VisitsTransferBloc);
+  const snackbar = useBlocInstance(SnackbarBloc);
+  useEffect(() => {
+    if (transfer.status === TransferStatus.done) {
+      snackbar.showSnackbar(TypeSnackbar.success, transfer.message);
+      transferBloc.add(new TransferOutcomeShown());
+    } else if (transfer.status === TransferStatus.failed) {
+      snackbar.showSnackbar(TypeSnackbar.error, transfer.message);
+      transferBloc.add(new TransferOutcomeShown());
+    }
+  }, [transfer, transferBloc, snackbar]);
+  const notice = notices[0];
+  return (
+    <>
+      {notice && <NoticeBox key={notice.kind} notice={notice} />}
+      {transfer.working && (
+        <VisitsTransferProgress text={EXPORTING_TEXT} progress={transfer.progress} />
+      )}
+    </>
+  );
+}
+
+function NoticeBox({ notice }: { notice: StorageNotice }) {
+  const risk = useBlocInstance(StorageRiskBloc);
+  const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const snackbar = useBlocInstance(SnackbarBloc);
+  const transferBloc = useBlocInstance(VisitsTransferBloc);
+  const [stepsShown, setStepsShown] = useState(false);
+  const close = () => risk.add(new CloseStorageNotice(notice.kind));
+  let text: string;
+  let action: { text: string; run: () => void; expanded?: boolean } | undefined;
+  let steps: string | undefined;
+  switch (notice.kind) {
+    case StorageNoticeKind.space:
+      text = SPACE_LOW_TEXT;
+      break;
+    case StorageNoticeKind.reminder:
+      text = pendingReminderText(notice.count, notice.days);
+      action = {
+        text: EXPORT_ACTION_TEXT,
+        run: () => askPendingExport(listBloc, snackbar, transferBloc),
+      };
+      break;
+    case StorageNoticeKind.risk:
+      if (notice.cause === RiskCause.appleBrowser) {
+        text = APPLE_RISK_TEXT;
+        steps = APPLE_STEPS;
+        action = {
+          text: APPLE_STEPS_TEXT,
+          run: () => setStepsShown((shown) => !shown),
+          expanded: stepsShown,
+        };
+      } else if (installOffered()) {
+        text = BROWSER_RISK_TEXT;
+        action = {
+          text: INSTALL_TEXT,
+          run: () =>
+            void offerInstall().then(
+              () => close(),
+              () => undefined,
+            ),
+        };
+      } else {
+        text = BROWSER_RISK_TEXT;
+        steps = BROWSER_STEPS;
+        action = {
+          text: BROWSER_STEPS_TEXT,
+          run: () => setStepsShown((shown) => !shown),
+          expanded: stepsShown,
+        };
+      }
+      break;
+  }
+  return (
+    <div className="storage-notice" role="status" data-testid="storage-notice">
+      <IonIcon className="storage-notice__icon" icon={shieldHalfOutline} aria-hidden="true" />
+      <div className="storage-notice__body">
+        <p className="storage-notice__text">{text}</p>
+        {steps && stepsShown && (
+          <p className="storage-notice__steps" id="storage-notice-steps">
+            {steps}
+          </p>
+        )}
+      </div>
+      <div className="storage-notice__actions">
+        {action && (
+          <IonButton
+            className="storage-notice__action"
+            aria-expanded={action.expanded}
+            aria-controls={action.expanded === undefined ? undefined : 'storage-notice-steps'}
+            onClick={action.run}
+          >
+            {action.text}
+          </IonButton>
+        )}
+        <IonButton className="storage-notice__close" fill="clear" onClick={close}>
+          {CLOSE_TEXT}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
