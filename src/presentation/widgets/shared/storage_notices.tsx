@@ -1,6 +1,6 @@
 // The notices about pending visits the browser may lose, above every screen like the notice of
 // a new version: the screens fill what they leave, so they cover no control. One at a time.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { shieldHalfOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
@@ -95,7 +95,7 @@ function useStorageChecks(): void {
 
 function StorageNoticeHost() {
   useStorageChecks();
-  const { notices } = useBloc(StorageRiskBloc);
+  const { notices, protection } = useBloc(StorageRiskBloc);
   const transfer = useBloc(VisitsTransferBloc);
   const transferBloc = useBlocInstance(VisitsTransferBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
@@ -109,13 +109,14 @@ function StorageNoticeHost() {
     }
   }, [transfer, transferBloc, snackbar]);
   const notice = notices[0];
+  // The protection found by the last check is kept on the box, for whoever inspects the page.
   return (
-    <>
+    <div className="storage-notices" data-protection={protection}>
       {notice && <NoticeBox key={notice.kind} notice={notice} />}
       {transfer.working && (
         <VisitsTransferProgress text={EXPORTING_TEXT} progress={transfer.progress} />
       )}
-    </>
+    </div>
   );
 }
 
@@ -183,18 +184,19 @@ function NoticeBox({ notice }: { notice: StorageNotice }) {
       </div>
       <div className="storage-notice__actions">
         {action && (
-          <IonButton
+          <button
+            type="button"
             className="storage-notice__action"
             aria-expanded={action.expanded}
-            aria-controls={action.expanded === undefined ? undefined : 'storage-notice-steps'}
+            aria-controls={action.expanded ? 'storage-notice-steps' : undefined}
             onClick={action.run}
           >
             {action.text}
-          </IonButton>
+          </button>
         )}
-        <IonButton className="storage-notice__close" fill="clear" onClick={close}>
+        <button type="button" className="storage-notice__close" onClick={close}>
           {CLOSE_TEXT}
-        </IonButton>
+        </button>
       </div>
     </div>
   );
