@@ -6,7 +6,7 @@ import { AuthStatus } from '../presentation/blocs/auth/auth_state';
 import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
 import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_loading_indicator';
 import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
-import { StorageNotices } from '../presentation/widgets/shared/storage_notices_lazy';
+import { StorageNoticesWhenDue } from '../presentation/widgets/shared/storage_notices_lazy';
 import { MountWhenIdle } from '../presentation/widgets/layout/mount_when_idle';
 import { createRouter } from './router/app_router';
 import { loadScreenClients } from './clients_on_first_use';
@@ -30,7 +30,7 @@ export function MyApp({ pendingReminderDays }: { pendingReminderDays: number }) 
       <NewVersionNotice />
       {/* What may erase the pending visits: checked once the first screen is up and idle. */}
       <MountWhenIdle shown={false}>
-        <StorageNotices pendingReminderDays={pendingReminderDays} />
+        <StorageNoticesWhenDue pendingReminderDays={pendingReminderDays} />
       </MountWhenIdle>
       {/* The screens fill what the notice leaves, so it never covers a control. */}
       <div className="app-screens">{router}</div>

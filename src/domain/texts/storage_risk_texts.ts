@@ -23,10 +23,6 @@ export const EXPORT_ACTION_TEXT = 'Exportar';
 
 export const SPACE_LOW_TEXT =
   'Queda poco espacio para guardar visitas en este teléfono. Sincroniza o exporta un respaldo, y libera espacio antes de que no se puedan guardar.';
-/** A save the browser refused for lack of space; the form keeps what was typed. */
-export const SAVE_REFUSED_FOR_SPACE_MESSAGE =
-  'No se guardó la visita: el teléfono no tiene espacio libre. Lo que escribiste se conserva; libera espacio y vuelve a guardar.';
-
 /** The side menu's line on whether the browser may erase the visits. */
 export const PROTECTED_TEXT = 'Visitas protegidas: el navegador no las borrará.';
 export const AT_RISK_TEXT = 'Visitas en riesgo: el navegador puede borrarlas. Instala la app.';

@@ -5,8 +5,9 @@
 // stored visits. Changing any of them without a Dexie migration (a new `version(n)` that keeps
 // the table) wipes or strands every visit kept on the phones.
 import Dexie, { type Table } from 'dexie';
+import { VISITS_DATABASE_NAME } from './visits_database_name';
 
-export const VISITS_DATABASE_NAME = 'default';
+export { VISITS_DATABASE_NAME };
 /**
  * 1: the first stored format. 2: a visit may carry `positionAccuracy` and `positionTime`;
  * records of version 1 stay as they are and are read without them. 3: a synchronised visit

@@ -1,6 +1,6 @@
-// What the browser says about the app's storage: whether the app runs installed, whether
-// persistent storage was granted, and how much space is used and allowed. Every read is best
-// effort: a browser without the API (some WebKit builds, Node) answers "no" or "not known".
+// What the browser says about the app's storage: whether the app runs installed and whether
+// persistent storage was granted. Every read is best effort: a browser without the API (some
+// WebKit builds, Node) answers "no".
 import { Capacitor } from '@capacitor/core';
 
 declare global {
@@ -15,13 +15,6 @@ export interface StorageFacts {
   readonly installed: boolean;
   /** `navigator.storage.persisted()` answered true. */
   readonly persisted: boolean;
-}
-
-export interface StorageSpace {
-  /** Bytes used by the site. */
-  readonly usage: number;
-  /** Bytes the browser allows the site. */
-  readonly quota: number;
 }
 
 /** Reads how the app runs and whether its storage is persisted. */
@@ -45,18 +38,6 @@ async function storagePersisted(): Promise<boolean> {
     return await storage.persisted();
   } catch {
     return false;
-  }
-}
-
-/** `navigator.storage.estimate()`, or undefined when the browser does not say. */
-export async function estimateStorage(): Promise<StorageSpace | undefined> {
-  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-  if (typeof storage?.estimate !== 'function') return undefined;
-  try {
-    const { usage, quota } = await storage.estimate();
-    return usage === undefined || quota === undefined ? undefined : { usage, quota };
-  } catch {
-    return undefined;
   }
 }
 

@@ -14,7 +14,7 @@ import {
   loadVisitPeople,
 } from './visits_people_event';
 import { VisitsPeopleState } from './visits_people_state';
-import { SAVE_REFUSED_FOR_SPACE_MESSAGE } from '../../../domain/texts/storage_risk_texts';
+import { SAVE_REFUSED_FOR_SPACE_MESSAGE } from '../../../domain/texts/shared_texts';
 
 const diskFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 /** How Dexie passes on a write that aborted its transaction: the browser's failure inside. */

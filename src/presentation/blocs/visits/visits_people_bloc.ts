@@ -12,9 +12,9 @@ import {
 import { VisitsPeopleState } from './visits_people_state';
 import {
   DUPLICATE_VISIT_MESSAGE,
+  SAVE_REFUSED_FOR_SPACE_MESSAGE,
   UNEXPECTED_ERROR_MESSAGE,
 } from '../../../domain/texts/shared_texts';
-import { SAVE_REFUSED_FOR_SPACE_MESSAGE } from '../../../domain/texts/storage_risk_texts';
 import { isQuotaExceeded } from '../../../infrastructure/errors/quota_exceeded';
 
 type Emit = Emitter<VisitsPeopleState>;

@@ -23,9 +23,8 @@ import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
 import { TransferOutcomeShown } from '../../blocs/visits/visits_transfer_event';
 import { TransferStatus } from '../../blocs/visits/visits_transfer_state';
-import { askPendingExport } from './passphrase_dialog';
 import { browserRiskCause, browserStorageChecks } from './storage_checks';
-import { VisitsTransferProgress } from './visits_transfer_progress';
+import { lazyComponent } from '../layout/lazy_component';
 import {
   APPLE_RISK_TEXT,
   APPLE_STEPS,
@@ -40,10 +39,23 @@ import {
 } from '../../../domain/texts/storage_risk_texts';
 import { EXPORTING_TEXT } from '../../../domain/texts/visits_transfer_texts';
 import { CLOSE_TEXT } from '../../../domain/texts/shared_texts';
+import { DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import './storage_notices.css';
 
+// The export's progress loads with the first export started here.
+const VisitsTransferProgress = lazyComponent(
+  async () => (await import('./visits_transfer_progress')).VisitsTransferProgress,
+  null,
+);
+
 /** Loaded once the first screen is up and the browser is idle; runs the checks from then on. */
-export function StorageNotices({ pendingReminderDays }: { pendingReminderDays: number }) {
+export function StorageNotices(props: {
+  pendingReminderDays: number;
+  /** A save brought the notices in (else the start): the first check is one after a save. */
+  afterSave: boolean;
+}) {
+  const { pendingReminderDays } = props;
+  const first = props.afterSave ? StorageCheckMoment.save : StorageCheckMoment.start;
   const [scope] = useState(() => [
     {
       type: StorageRiskBloc,
@@ -54,16 +66,17 @@ export function StorageNotices({ pendingReminderDays }: { pendingReminderDays: n
   ]);
   return (
     <BlocScope blocs={scope}>
-      <StorageNoticeHost />
+      <StorageNoticeHost first={first} />
     </BlocScope>
   );
 }
 
 /**
  * Checks once the stored visits are read (they are read now, if no screen has read them yet),
- * then after each save, once the list holds the saved visit.
+ * then after each save, once the list holds the saved visit. `first` is the moment of the first
+ * check: a save that brought these notices in has been stored already.
  */
-function useStorageChecks(): void {
+function useStorageChecks(first: StorageCheckMoment): void {
   const risk = useBlocInstance(StorageRiskBloc);
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   useEffect(() => {
@@ -75,7 +88,7 @@ function useStorageChecks(): void {
       if (!started) {
         if (!sawLoading || state.loading) return;
         started = true;
-        risk.add(new CheckStorage(pendingSummary(state.listVisitPeople), StorageCheckMoment.start));
+        risk.add(new CheckStorage(pendingSummary(state.listVisitPeople), first));
         return;
       }
       if (state.add && savedOver === undefined) savedOver = state.listVisitPeople;
@@ -90,11 +103,11 @@ function useStorageChecks(): void {
       stop();
       stopMoments();
     };
-  }, [risk, listBloc]);
+  }, [risk, listBloc, first]);
 }
 
-function StorageNoticeHost() {
-  useStorageChecks();
+function StorageNoticeHost({ first }: { first: StorageCheckMoment }) {
+  useStorageChecks(first);
   const { notices, protection } = useBloc(StorageRiskBloc);
   const transfer = useBloc(VisitsTransferBloc);
   const transferBloc = useBlocInstance(VisitsTransferBloc);
@@ -138,7 +151,11 @@ function NoticeBox({ notice }: { notice: StorageNotice }) {
       text = pendingReminderText(notice.count, notice.days);
       action = {
         text: EXPORT_ACTION_TEXT,
-        run: () => askPendingExport(listBloc, snackbar, transferBloc),
+        run: () =>
+          void import('./passphrase_dialog').then(
+            ({ askPendingExport }) => askPendingExport(listBloc, snackbar, transferBloc),
+            () => snackbar.showSnackbar(TypeSnackbar.error, DIALOG_NOT_LOADED_TEXT),
+          ),
       };
       break;
     case StorageNoticeKind.risk:
