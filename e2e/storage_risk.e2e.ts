@@ -1,6 +1,6 @@
 // Pending visits the browser may erase are named as such, with what to do: an iPhone browser
 // tab (erased after 7 days without use), storage not persisted (evicted under pressure), space
-// running out, and visits left unsent for days.
+// running out, and visits left unsent for days. (A save refused for space: capture.e2e.ts.)
 import { expect, test, type Page } from '@playwright/test';
 import { CapturePage, noticeMessage } from './support/app';
 import { FieldReadiness } from './support/field_checks';
@@ -51,20 +51,6 @@ async function estimateSpace(page: Page, usage: number, quota: number): Promise<
     },
     [usage, quota],
   );
-}
-
-/**
- * From now on the browser refuses to store anything in IndexedDB for lack of space, as it does
- * with a full disk (Chromium cannot be given a small quota in a test profile).
- */
-async function fillTheDisk(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const refuse = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    IDBObjectStore.prototype.add = refuse;
-    IDBObjectStore.prototype.put = refuse;
-  });
 }
 
 async function looksRight(page: Page, name: string): Promise<void> {
@@ -230,20 +216,4 @@ test('space running out is said at start', async ({ page }) => {
     /^Queda poco espacio para guardar visitas/,
   );
   await looksRight(page, 'storage-notice-space');
-});
-
-test('a save refused for space keeps everything typed and says why', async ({ page }) => {
-  const capture = new CapturePage(page);
-  await captureSignedOut(page, [CLOSED_DOOR]);
-  await fillTheDisk(page);
-  await capture.field('Calle').fill('');
-  await capture.fill(OPENED_DOOR);
-  await capture.save();
-  await expect(noticeMessage(page)).toHaveText(
-    'No se guardó la visita: el teléfono no tiene espacio libre. Lo que escribiste se conserva; libera espacio y vuelve a guardar.',
-  );
-  await expect(capture.field('Calle')).toHaveValue('Calle Hidalgo');
-  await expect(capture.field('Nombres')).toHaveValue('Ana María');
-  await expect(capture.field('Telefono')).toHaveValue('5512345678');
-  await expect(capture.switch('¿Abrieron la puerta?')).toBeChecked();
 });
