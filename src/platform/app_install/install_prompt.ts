@@ -9,15 +9,19 @@ interface InstallPromptEvent extends Event {
 }
 
 let offered: InstallPromptEvent | undefined;
+/** Told on the window whenever the offer comes or goes. */
+const OFFER_CHANGED = 'molvan-install-offer';
 
 /** Keeps the browser's install offer from now on, instead of the browser's own banner. */
 export function keepInstallPrompt(target: Window): void {
   target.addEventListener('beforeinstallprompt', (event) => {
     event.preventDefault();
     offered = event as InstallPromptEvent;
+    target.dispatchEvent(new Event(OFFER_CHANGED));
   });
   target.addEventListener('appinstalled', () => {
     offered = undefined;
+    target.dispatchEvent(new Event(OFFER_CHANGED));
   });
 }
 
@@ -26,12 +30,19 @@ export function installOffered(): boolean {
   return offered !== undefined;
 }
 
+/** Calls `listener` whenever the offer comes or goes; returns the stop. */
+export function followInstallOffer(listener: () => void): () => void {
+  window.addEventListener(OFFER_CHANGED, listener);
+  return () => window.removeEventListener(OFFER_CHANGED, listener);
+}
+
 /** Shows the browser's install dialog; resolves whether the app was installed. */
 export async function offerInstall(): Promise<boolean> {
   const event = offered;
   if (!event) return false;
   // An offer can be shown once: a later one comes with a new event.
   offered = undefined;
+  window.dispatchEvent(new Event(OFFER_CHANGED));
   await event.prompt();
   return (await event.userChoice).outcome === 'accepted';
 }

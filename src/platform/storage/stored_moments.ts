@@ -31,19 +31,24 @@ export function writeMoment(key: string, moment: number): void {
     // Full or blocked: the moment is not remembered, nothing else fails.
     return;
   }
-  if (typeof window !== 'undefined') window.dispatchEvent(new Event(WRITTEN_EVENT));
+  if (typeof window !== 'undefined') {
+    window.dispatchEvent(new CustomEvent(WRITTEN_EVENT, { detail: key }));
+  }
 }
 
-/** Calls `listener` after any moment was written, in this tab or another; returns the stop. */
-export function followMoments(listener: () => void): () => void {
+/** Calls `listener` after the moment under `key` was written, here or in another tab; returns the stop. */
+export function followMoment(key: string, listener: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  const onStorage = (event: StorageEvent) => {
-    if (event.key === null || event.key.startsWith(PREFIX)) listener();
+  const onWritten = (event: Event) => {
+    if ((event as CustomEvent<string>).detail === key) listener();
   };
-  window.addEventListener(WRITTEN_EVENT, listener);
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === null || event.key === PREFIX + key) listener();
+  };
+  window.addEventListener(WRITTEN_EVENT, onWritten);
   window.addEventListener('storage', onStorage);
   return () => {
-    window.removeEventListener(WRITTEN_EVENT, listener);
+    window.removeEventListener(WRITTEN_EVENT, onWritten);
     window.removeEventListener('storage', onStorage);
   };
 }

@@ -7,7 +7,7 @@ import {
 } from '../../../domain/entities/storage/storage_protection';
 import { LAST_EXPORT_MOMENT } from '../../../domain/entities/storage/remembered_moments';
 import { readStorageFacts } from '../../../platform/storage/storage_state';
-import { followMoments, readMoment } from '../../../platform/storage/stored_moments';
+import { followMoment, readMoment } from '../../../platform/storage/stored_moments';
 import { formatInAppZone } from '../../../platform/time/app_time';
 import {
   AT_RISK_TEXT,
@@ -30,9 +30,11 @@ function useStorageProtection(changes: unknown): StorageProtection {
   return protection;
 }
 
+const followLastExport = (listener: () => void) => followMoment(LAST_EXPORT_MOMENT, listener);
+
 export function SideMenuStorage(props: { pending: number; changes: unknown }) {
   const protection = useStorageProtection(props.changes);
-  const lastExport = useSyncExternalStore(followMoments, () => readMoment(LAST_EXPORT_MOMENT));
+  const lastExport = useSyncExternalStore(followLastExport, () => readMoment(LAST_EXPORT_MOMENT));
   const when =
     lastExport === undefined
       ? undefined

@@ -2,10 +2,15 @@
 // a new version: the screens fill what they leave, so they cover no control. One at a time.
 import { IonIcon } from '@ionic/react';
 import { shieldHalfOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
-import { installOffered, offerInstall } from '../../../platform/app_install/install_prompt';
-import { followMoments } from '../../../platform/storage/stored_moments';
+import {
+  followInstallOffer,
+  installOffered,
+  offerInstall,
+} from '../../../platform/app_install/install_prompt';
+import { followMoment } from '../../../platform/storage/stored_moments';
+import { LAST_EXPORT_MOMENT } from '../../../domain/entities/storage/remembered_moments';
 import { RiskCause } from '../../../domain/entities/storage/storage_protection';
 import { pendingSummary } from '../../../domain/entities/storage/unsent_days';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
@@ -98,7 +103,7 @@ function useStorageChecks(first: StorageCheckMoment): void {
       }
     });
     listBloc.add(new LoadVisitPeople());
-    const stopMoments = followMoments(() => risk.add(new BackupExported()));
+    const stopMoments = followMoment(LAST_EXPORT_MOMENT, () => risk.add(new BackupExported()));
     return () => {
       stop();
       stopMoments();
@@ -139,6 +144,7 @@ function NoticeBox({ notice }: { notice: StorageNotice }) {
   const snackbar = useBlocInstance(SnackbarBloc);
   const transferBloc = useBlocInstance(VisitsTransferBloc);
   const [stepsShown, setStepsShown] = useState(false);
+  const offered = useSyncExternalStore(followInstallOffer, installOffered);
   const close = () => risk.add(new CloseStorageNotice(notice.kind));
   let text: string;
   let action: { text: string; run: () => void; expanded?: boolean } | undefined;
@@ -167,7 +173,7 @@ function NoticeBox({ notice }: { notice: StorageNotice }) {
           run: () => setStepsShown((shown) => !shown),
           expanded: stepsShown,
         };
-      } else if (installOffered()) {
+      } else if (offered) {
         text = BROWSER_RISK_TEXT;
         action = {
           text: INSTALL_TEXT,
