@@ -13,6 +13,7 @@ import type { LocationPlatform } from '../platform/location/location_platform';
 import { WebLocationPlatform } from '../platform/location/web_location_platform';
 import { ServiceWorkerAppUpdates } from '../platform/app_update/service_worker_app_updates';
 import { debugLog } from '../platform/log/debug_log';
+import { keepInstallPrompt } from '../platform/app_install/install_prompt';
 import {
   SettingsFileEmptyError,
   SettingsFileNotFoundError,
@@ -93,7 +94,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <BlocRegistryProvider registry={createAppRegistry(platforms, listHoldersStore)}>
-        <MyApp />
+        <MyApp pendingReminderDays={settings.pendingReminderDays} />
       </BlocRegistryProvider>
     </StrictMode>,
   );
@@ -124,6 +125,9 @@ function startupFailure(error: unknown): string {
   if (error instanceof SettingsFileEmptyError) return SETTINGS_FILE_EMPTY_TEXT;
   return TIME_ZONE_FAILED_TEXT;
 }
+
+// The browser's offer to install the app may come before any screen could use it.
+keepInstallPrompt(window);
 
 // The start location is "/splash", unless the platform opened another page of the app.
 if (window.location.pathname === '/') window.history.replaceState(null, '', '/splash');

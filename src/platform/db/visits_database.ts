@@ -9,8 +9,9 @@ import {
   announceVisitsStoreUpgradedElsewhere,
   resetVisitsStoreUpgradeForTesting,
 } from './visits_store_upgrade';
+import { VISITS_DATABASE_NAME } from './visits_database_name';
 
-export const VISITS_DATABASE_NAME = 'default';
+export { VISITS_DATABASE_NAME };
 /**
  * 1: the first stored format. 2: a visit may carry `positionAccuracy` and `positionTime`;
  * records of version 1 stay as they are and are read without them. 3: a synchronised visit

@@ -78,6 +78,21 @@ describe('Environment', () => {
     expect(new Environment(entries).personalDataDays).toBe(expected);
   });
 
+  it.each([
+    [undefined, 3],
+    ['', 3],
+    ['0', 3],
+    ['-2', 3],
+    ['1.5', 3],
+    ['tres', 3],
+    [' 5 ', 5],
+    ['1', 1],
+  ])('takes PENDING_REMINDER_DAYS=%s as %s days', (days, expected) => {
+    const entries: Record<string, string> =
+      days === undefined ? {} : { PENDING_REMINDER_DAYS: days };
+    expect(new Environment(entries).pendingReminderDays).toBe(expected);
+  });
+
   it('passes a loading failure to the caller', async () => {
     await expect(
       Environment.initEnvironment(async () => Promise.reject(new Error('missing'))),

@@ -24,6 +24,8 @@ const defaultLoader: Loader = () => {
 
 /** Days the personal data of a synchronised visit is kept when the settings do not say. */
 export const DEFAULT_PERSONAL_DATA_DAYS = 7;
+/** Days pending visits may wait unsent before the app reminds of them, when the settings do not say. */
+export const DEFAULT_PENDING_REMINDER_DAYS = 3;
 
 export class Environment {
   private readonly entries: Readonly<Record<string, string>>;
@@ -95,6 +97,18 @@ export class Environment {
   /** Optional `TILE_ATTRIBUTION`: the tile provider's credit line, shown as plain text. */
   get tileAttribution(): string {
     return this.read('TILE_ATTRIBUTION', '').trim();
+  }
+
+  /**
+   * Optional `PENDING_REMINDER_DAYS`: after how many days unsent (and not exported) the oldest
+   * pending visit is reminded of at start. 3 when absent or not a whole number >= 1.
+   */
+  get pendingReminderDays(): number {
+    const text = this.read('PENDING_REMINDER_DAYS', '').trim();
+    const days = Number(text);
+    return text !== '' && Number.isInteger(days) && days >= 1
+      ? days
+      : DEFAULT_PENDING_REMINDER_DAYS;
   }
 
   private read(key: string, fallback: string): string {

@@ -14,8 +14,13 @@ import {
   loadVisitPeople,
 } from './visits_people_event';
 import { VisitsPeopleState } from './visits_people_state';
+import { SAVE_REFUSED_FOR_SPACE_MESSAGE } from '../../../domain/texts/shared_texts';
 
 const diskFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+/** How Dexie passes on a write that aborted its transaction: the browser's failure inside. */
+const abortedFull = () =>
+  Object.assign(new Error('Transaction aborted'), { name: 'AbortError', inner: diskFull() });
+const SPACE = SAVE_REFUSED_FOR_SPACE_MESSAGE;
 
 /** A store that refuses every write with the given failure. */
 class RefusingRepository implements LocalStorageRepository {
@@ -166,7 +171,9 @@ describe('VisitsPeopleBloc', () => {
       () => new RefusingRepository(() => new Error('Unique index violated on uuid')),
       'Ya registrado',
     ],
-    ['a full disk', () => new RefusingRepository(diskFull), 'Ocurrio un error'],
+    ['a full disk', () => new RefusingRepository(diskFull), SPACE],
+    ['a full disk aborting the write', () => new RefusingRepository(abortedFull), SPACE],
+    ['any other failure', () => new RefusingRepository(() => new Error('I/O')), 'Ocurrio un error'],
   ])('reports a save refused for %s and keeps the list', async (_case, repository, message) => {
     const kept = await store.insertVisitPeople(visit({ uuid: 'taken' }));
     await nextTask(); // the notice of this write, before the holder is there

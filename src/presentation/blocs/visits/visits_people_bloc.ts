@@ -13,6 +13,7 @@ import {
 import { VisitsPeopleState } from './visits_people_state';
 import {
   DUPLICATE_VISIT_MESSAGE,
+  SAVE_REFUSED_FOR_SPACE_MESSAGE,
   UNEXPECTED_ERROR_MESSAGE,
 } from '../../../domain/texts/shared_texts';
 import {
@@ -20,6 +21,7 @@ import {
   VISIT_SYNCED_MEANWHILE_MESSAGE,
 } from '../../../domain/texts/visits_texts';
 import type { PendingDeletion } from '../../../domain/entities/visits/pending_deletion';
+import { isQuotaExceeded } from '../../../infrastructure/errors/quota_exceeded';
 
 type Emit = Emitter<VisitsPeopleState>;
 
@@ -73,7 +75,11 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       emit(this.state.copyWith({ loading: false, add: true }));
     } catch (error) {
       debugLog.error('The visit could not be saved', { uuid: event.visitPeople.uuid }, error);
-      const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : UNEXPECTED_ERROR_MESSAGE;
+      const message = isQuotaExceeded(error)
+        ? SAVE_REFUSED_FOR_SPACE_MESSAGE
+        : isDuplicate(error)
+          ? DUPLICATE_VISIT_MESSAGE
+          : UNEXPECTED_ERROR_MESSAGE;
       emit(this.state.copyWith({ loading: false, error: message }));
     }
   }

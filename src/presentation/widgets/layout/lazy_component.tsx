@@ -36,7 +36,11 @@ export function lazyComponent<P extends object>(
       'loading',
     );
     useEffect(() => {
-      if (component) return;
+      // Loaded between this render and its effect (a preload finishing): draw it now.
+      if (component) {
+        settle('loaded');
+        return;
+      }
       preload().then(
         () => settle('loaded'),
         (error: unknown) => {
