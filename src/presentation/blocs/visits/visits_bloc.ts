@@ -47,6 +47,8 @@ interface RunReport {
   skipped: number;
   deleted: number;
   unexpected: number;
+  /** Answered 400: the service refuses the visit as it is. */
+  refused: number;
   /** Uploads that were tried and did not go through. */
   failed: number;
   /** Of those, the ones that found no connection to the service. */
@@ -119,6 +121,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
         runSkipped: report.skipped,
         runDeleted: report.deleted,
         runUnexpected: report.unexpected,
+        runRefused: report.refused,
         runOffline: offline,
         runEnd: report.end,
       }),
@@ -194,6 +197,7 @@ function emptyReport(): RunReport {
     skipped: 0,
     deleted: 0,
     unexpected: 0,
+    refused: 0,
     failed: 0,
     unconnected: 0,
     offlineSeen: false,
@@ -209,5 +213,6 @@ function count(report: RunReport, outcome: UploadOutcome | 'skipped'): void {
   else report.failed += 1;
   if (outcome === 'alreadyStored') report.alreadyStored += 1;
   if (outcome === 'unexpectedAnswer') report.unexpected += 1;
+  if (outcome === 'refused') report.refused += 1;
   if (outcome === 'noConnection') report.unconnected += 1;
 }

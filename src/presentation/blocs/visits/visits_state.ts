@@ -31,6 +31,8 @@ export interface VisitsStateFields {
   runDeleted: number;
   /** How many got a 200 that was not the service's answer (an HTML page, another visit's). */
   runUnexpected: number;
+  /** How many the service refused as they are (answered 400); they need checking. */
+  runRefused: number;
   /** Visits stayed pending for want of a network: the browser said so, or no upload connected. */
   runOffline: boolean;
   runEnd: RunEnd;
@@ -48,6 +50,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
   readonly runSkipped: number;
   readonly runDeleted: number;
   readonly runUnexpected: number;
+  readonly runRefused: number;
   readonly runOffline: boolean;
   readonly runEnd: RunEnd;
 
@@ -63,6 +66,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
     this.runSkipped = fields.runSkipped ?? 0;
     this.runDeleted = fields.runDeleted ?? 0;
     this.runUnexpected = fields.runUnexpected ?? 0;
+    this.runRefused = fields.runRefused ?? 0;
     this.runOffline = fields.runOffline ?? false;
     this.runEnd = fields.runEnd ?? 'completed';
   }
@@ -84,6 +88,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
       this.runSkipped,
       this.runDeleted,
       this.runUnexpected,
+      this.runRefused,
       this.runOffline,
       this.runEnd,
     ];
@@ -102,6 +107,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
       runSkipped: this.runSkipped,
       runDeleted: this.runDeleted,
       runUnexpected: this.runUnexpected,
+      runRefused: this.runRefused,
       runOffline: this.runOffline,
       runEnd: this.runEnd,
     };

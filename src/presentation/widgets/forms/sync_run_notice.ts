@@ -12,6 +12,7 @@ import {
   deletedBeforeSendingText,
   notPreparedText,
   notSyncedText,
+  refusedByServiceText,
   syncedBeforeStopText,
   unexpectedAnswerText,
 } from '../../../domain/texts/visits_texts';
@@ -39,6 +40,8 @@ export function runNotice(state: VisitsState): RunNotice {
   const parts = [notSyncedText(state.runNotAccepted, total)];
   if (state.runOffline) parts.push(OFFLINE_MESSAGE);
   if (state.runEnd === 'networkStalled') parts.push(NETWORK_STALLED_MESSAGE);
+  const refused = refusedByServiceText(state.runRefused);
+  if (refused) parts.push(refused);
   const unexpected = unexpectedAnswerText(state.runUnexpected);
   if (unexpected) parts.push(unexpected);
   const notPrepared = notPreparedText(state.runSkipped);
