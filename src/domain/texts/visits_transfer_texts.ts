@@ -35,6 +35,7 @@ export const NOT_SHARED_MESSAGE =
 const DEFECT_TEXTS: Record<RecordDefect, string> = {
   [RecordDefect.identifier]: 'identificador no válido',
   [RecordDefect.moment]: 'fecha u hora no válida',
+  [RecordDefect.undated]: 'sin fecha de captura',
   [RecordDefect.visitNumber]: 'número de visita no válido',
   [RecordDefect.position]: 'coordenadas no válidas',
   [RecordDefect.overlong]: `texto de más de ${thousands(MAX_RECORD_TEXT_LENGTH)} caracteres`,
