@@ -6,6 +6,7 @@ import { AuthStatus } from '../presentation/blocs/auth/auth_state';
 import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
 import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_loading_indicator';
 import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
+import { OfflineReadyNotice } from '../presentation/widgets/shared/offline_ready_notice';
 import { createRouter } from './router/app_router';
 import { loadScreenClients } from './clients_on_first_use';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
@@ -27,6 +28,7 @@ export function MyApp() {
       <div className="app-screens">{router}</div>
       <ModalLoadingIndicator />
       <SnackbarHost />
+      <OfflineReadyNotice />
     </IonApp>
   );
 }
