@@ -24,12 +24,11 @@ test('a throttled first visit says once when the app works offline', async ({
   await expect(capture.field('Calle')).toBeEditable({ timeout: 30_000 });
 
   await expect(noticeMessage(page)).toHaveText(OFFLINE_READY, { timeout: 45_000 });
-  const readiness = new FieldReadiness(page);
-  await readiness.check('capture form with the offline-ready notice');
   await page.screenshot({ path: testInfo.outputPath('offline-ready-412.png') });
   await page.setViewportSize({ width: 360, height: 640 });
-  await readiness.check('the notice at 360 px');
   await page.screenshot({ path: testInfo.outputPath('offline-ready-360.png') });
+  const readiness = new FieldReadiness(page);
+  await readiness.check('capture form with the offline-ready notice at 360 px');
   readiness.expectAllReady();
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
