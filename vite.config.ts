@@ -6,6 +6,7 @@ import { entryCompileHints } from './scripts/compile_hints.ts';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
+import { precacheOrder } from './scripts/precache_order.ts';
 
 export default defineConfig({
   plugins: [
@@ -46,6 +47,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/\.env$/],
         cleanupOutdatedCaches: true,
+        // The worker fetches its copy file by file: what the first screen needs comes first.
+        manifestTransforms: [precacheOrder('dist')],
       },
     }),
   ],
