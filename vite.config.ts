@@ -8,8 +8,11 @@ import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
 import { precacheOrder } from './scripts/precache_order.ts';
 
+const precache = precacheOrder();
+
 export default defineConfig({
   plugins: [
+    precache.plugin,
     react(),
     checkSettingsFile(),
     ionicComponentModules(),
@@ -48,7 +51,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/\.env$/],
         cleanupOutdatedCaches: true,
         // The worker fetches its copy file by file: what the first screen needs comes first.
-        manifestTransforms: [precacheOrder('dist')],
+        manifestTransforms: [precache.transform],
       },
     }),
   ],

@@ -4,7 +4,8 @@
 // them (and has them already in the browser's cache); then the other parts, smallest first, so
 // that the screens come before the passphrase estimator's lists, which only an export needs.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 
 type Entry = { url: string; size: number };
@@ -32,10 +33,22 @@ export function firstScreenFirst<E extends Entry>(entries: readonly E[], pageFil
   return [...entries].sort((a, b) => rank(a) - rank(b) || a.size - b.size);
 }
 
-/** The build's list put in that order, reading the page the build wrote into `outDir`. */
-export function precacheOrder(outDir: string): ManifestTransform {
-  return async (entries) => {
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    return { manifest: firstScreenFirst(entries, filesNamedByPage(html)), warnings: [] };
+/**
+ * The build's list put in that order, reading the page the build wrote: `plugin` learns where
+ * the build writes (a benchmark builds elsewhere than dist/), `transform` goes to Workbox.
+ */
+export function precacheOrder(): { plugin: Plugin; transform: ManifestTransform } {
+  let outDir = 'dist';
+  return {
+    plugin: {
+      name: 'precache-order',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
+    transform: async (entries) => {
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      return { manifest: firstScreenFirst(entries, filesNamedByPage(html)), warnings: [] };
+    },
   };
 }
