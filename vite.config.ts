@@ -46,7 +46,17 @@ export default defineConfig({
       workbox: {
         // The settings file is a dotfile, which Workbox skips unless it is named.
         globPatterns: ['**/*.{js,css,html,png,svg,ico}', '.env'],
-        globIgnores: ['**/node_modules/**'],
+        // The passphrase estimator's lists (a quarter of the copy) would hold back the moment the
+        // app works offline: they are kept in a cache of their own once it does (see
+        // src/platform/app_update/offline_extras.ts, whose cache name this route reads).
+        globIgnores: ['**/node_modules/**', '**/passphrase_strength-*.js'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/passphrase_strength-[\w-]+\.js$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'passphrase-estimator', expiration: { maxEntries: 1 } },
+          },
+        ],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/\.env$/],
         cleanupOutdatedCaches: true,

@@ -1,7 +1,7 @@
 // The first visit on a slow link: the form is usable long before the offline copy is complete,
 // and the app says once, when it is, that it now works with no network.
 import { expect, test } from '@playwright/test';
-import { CapturePage, noticeMessage } from './support/app';
+import { CapturePage, noticeMessage, tab, visiblePage } from './support/app';
 import { FieldReadiness } from './support/field_checks';
 
 const OFFLINE_READY =
@@ -37,10 +37,35 @@ test('a throttled first visit says once when the app works offline', async ({
     uploadThroughput: -1,
   });
 
+  // The export's estimator, left out of the first copy, follows it into a cache of its own.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('passphrase-estimator')).keys()).length),
+    )
+    .toBe(1);
+
   // It does: with no network at all, the app starts from its copy.
   await context.setOffline(true);
   await page.reload();
   await expect(capture.field('Calle')).toBeEditable();
+  // An export made there still judges the passphrase with the estimator.
+  await capture.saveAndConfirm({ street: 'Avenida Juárez', number: '12' });
+  await tab(page, 'Capturados');
+  await visiblePage(page).getByRole('button', { name: 'Exportar o importar visitas' }).click();
+  await page
+    .locator('ion-action-sheet')
+    .last()
+    .getByRole('button', { name: 'Exportar visitas pendientes' })
+    .click();
+  const dialog = page.getByRole('alertdialog').last();
+  await dialog.getByLabel('Contraseña', { exact: true }).fill('password1234');
+  await dialog.getByLabel('Repite la contraseña').fill('password1234');
+  await dialog.getByRole('button', { name: 'Exportar' }).click();
+  await expect(dialog.locator('.alert-sub-title')).toHaveText(
+    'Esa contraseña es de las más usadas y se adivina en segundos. Elige otra.',
+  );
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await tab(page, 'Visitas');
 
   // Said once: a later start, with the copy already complete, says nothing of it.
   await context.setOffline(false);

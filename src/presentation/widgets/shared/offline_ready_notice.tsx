@@ -7,6 +7,7 @@ import { OfflineReadyTold } from '../../blocs/app_update/offline_ready_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { OFFLINE_READY_TEXT } from '../../../domain/texts/app_update_texts';
+import { keepPassphraseEstimatorForOffline } from '../forms/passphrase_estimator_loading';
 
 export function OfflineReadyNotice() {
   const bloc = useBlocInstance(OfflineReadyBloc);
@@ -17,6 +18,10 @@ export function OfflineReadyNotice() {
     if (!untold || notice) return;
     snackbar.showSnackbar(TypeSnackbar.info, OFFLINE_READY_TEXT);
     bloc.add(new OfflineReadyTold());
+    // What the copy left out for exports (the estimator) comes in now, when the page is idle.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(keepPassphraseEstimatorForOffline);
+    } else setTimeout(keepPassphraseEstimatorForOffline, 0);
   }, [untold, notice, snackbar, bloc]);
   return null;
 }
