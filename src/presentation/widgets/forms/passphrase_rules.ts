@@ -9,13 +9,15 @@ import type {
 import {
   FILE_PASSPHRASE_MISSING_MESSAGE,
   PASSPHRASES_DIFFER_MESSAGE,
+  passphraseTooShortMessage,
+} from '../../../domain/texts/visits_transfer_texts';
+import {
   PASSPHRASE_COMMON_MESSAGE,
   PASSPHRASE_GUESSABLE_MESSAGE,
   PASSPHRASE_KEYBOARD_MESSAGE,
   PASSPHRASE_REPETITION_MESSAGE,
   passphraseStrengthText,
-  passphraseTooShortMessage,
-} from '../../../domain/texts/visits_transfer_texts';
+} from '../../../domain/texts/passphrase_texts';
 
 /** Three short words with blanks are about this long; eight characters fell to a short list. */
 export const MIN_PASSPHRASE_LENGTH = 12;
