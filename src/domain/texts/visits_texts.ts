@@ -98,13 +98,6 @@ export const unexpectedAnswerText = (count: number) =>
     : count === 1
       ? '1 visita recibió una respuesta inesperada del servicio.'
       : `${count} visitas recibieron una respuesta inesperada del servicio.`;
-/** The visits the service refused as they are (answered 400); undefined for none. */
-export const refusedByServiceText = (count: number) =>
-  count === 0
-    ? undefined
-    : count === 1
-      ? '1 visita fue rechazada por el servicio y necesita revisión; sigue guardada en este teléfono.'
-      : `${count} visitas fueron rechazadas por el servicio y necesitan revisión; siguen guardadas en este teléfono.`;
 /** Added after the run's notice, with its leading blank; "" for none. */
 export const deletedBeforeSendingText = (count: number) =>
   count === 0

@@ -12,10 +12,10 @@ import {
   deletedBeforeSendingText,
   notPreparedText,
   notSyncedText,
-  refusedByServiceText,
   syncedBeforeStopText,
   unexpectedAnswerText,
 } from '../../../domain/texts/visits_texts';
+import { refusedByServiceText } from '../../../domain/texts/sync_refusal_texts';
 
 interface RunNotice {
   type: TypeSnackbar;
