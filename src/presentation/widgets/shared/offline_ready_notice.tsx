@@ -7,7 +7,7 @@ import { OfflineReadyTold } from '../../blocs/app_update/offline_ready_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { OFFLINE_READY_TEXT } from '../../../domain/texts/app_update_texts';
-import { keepPassphraseEstimatorForOffline } from '../forms/passphrase_estimator_loading';
+import { debugLog } from '../../../platform/log/debug_log';
 
 export function OfflineReadyNotice() {
   const bloc = useBlocInstance(OfflineReadyBloc);
@@ -19,9 +19,17 @@ export function OfflineReadyNotice() {
     snackbar.showSnackbar(TypeSnackbar.info, OFFLINE_READY_TEXT);
     bloc.add(new OfflineReadyTold());
     // What the copy left out for exports (the estimator) comes in now, when the page is idle.
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(keepPassphraseEstimatorForOffline);
-    } else setTimeout(keepPassphraseEstimatorForOffline, 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(keepEstimator);
+    else setTimeout(keepEstimator, 0);
   }, [untold, notice, snackbar, bloc]);
   return null;
+}
+
+/** Its loader, too, stays out of the first screen's code. */
+function keepEstimator(): void {
+  import('../forms/passphrase_estimator_loading').then(
+    (module) => module.keepPassphraseEstimatorForOffline(),
+    // Not lost: the export dialog loads it later, through the worker's route into that cache.
+    (error: unknown) => debugLog.warn('The passphrase estimator was not kept', String(error)),
+  );
 }
