@@ -6,6 +6,7 @@ import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visit
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
 import { AppUpdateBloc } from '../presentation/blocs/app_update/app_update_bloc';
+import { OfflineReadyBloc } from '../presentation/blocs/app_update/offline_ready_bloc';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { BaseMapBloc } from '../presentation/blocs/map/base_map_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
@@ -77,6 +78,7 @@ export function createAppRegistry(
         AppUpdateBloc,
         () => new AppUpdateBloc(updates, registry.lookup(VisitPeopleFormBloc)),
       )
+      .register(OfflineReadyBloc, () => new OfflineReadyBloc(updates))
       // Each login view, the visits home and each transfer menu make their own.
       .registerScoped(LoginBloc, () => new LoginBloc())
       .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))

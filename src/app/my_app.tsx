@@ -8,6 +8,7 @@ import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_load
 import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
 import { StorageNoticesWhenDue } from '../presentation/widgets/shared/storage_notices_lazy';
 import { MountWhenIdle } from '../presentation/widgets/layout/mount_when_idle';
+import { OfflineReadyNotice } from '../presentation/widgets/shared/offline_ready_notice';
 import { createRouter } from './router/app_router';
 import { loadScreenClients } from './clients_on_first_use';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
@@ -33,6 +34,7 @@ export function MyApp({ pendingReminderDays }: { pendingReminderDays: number }) 
       <div className="app-screens">{router}</div>
       <ModalLoadingIndicator />
       <SnackbarHost />
+      <OfflineReadyNotice />
     </IonApp>
   );
 }

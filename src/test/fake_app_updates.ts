@@ -4,7 +4,20 @@ import type { AppUpdates } from '../platform/app_update/app_updates';
 export class FakeAppUpdates implements AppUpdates {
   applied = 0;
   newVersionKnown = false;
+  offlineReadyKnown = false;
   private readonly listeners = new Set<() => void>();
+  private readonly offlineListeners = new Set<() => void>();
+
+  onOfflineReady(listener: () => void): () => void {
+    this.offlineListeners.add(listener);
+    return () => this.offlineListeners.delete(listener);
+  }
+
+  /** The offline copy is complete. */
+  completeOfflineCopy(): void {
+    this.offlineReadyKnown = true;
+    for (const listener of this.offlineListeners) listener();
+  }
 
   onNewVersion(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -9,7 +9,9 @@ import { onVisitsStoreUpgradedElsewhere } from '../db/visits_store_upgrade';
 
 export class ServiceWorkerAppUpdates implements AppUpdates {
   private readonly listeners = new Set<() => void>();
+  private readonly offlineListeners = new Set<() => void>();
   private known = false;
+  private offlineReady = false;
   private applying = false;
   private updateServiceWorker?: () => Promise<void>;
   private registration?: ServiceWorkerRegistration;
@@ -38,12 +40,26 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
     return () => this.listeners.delete(listener);
   }
 
+  get offlineReadyKnown(): boolean {
+    return this.offlineReady;
+  }
+
+  onOfflineReady(listener: () => void): () => void {
+    this.offlineListeners.add(listener);
+    return () => this.offlineListeners.delete(listener);
+  }
+
   /** Registers the service worker; call once, in a production web build only. */
   async register(): Promise<void> {
     const { registerSW } = await import('virtual:pwa-register');
     this.updateServiceWorker = registerSW({
       immediate: true,
       onNeedRefresh: () => this.announce(),
+      // The first worker has every file of the app: from now on it starts with no network.
+      onOfflineReady: () => {
+        this.offlineReady = true;
+        for (const listener of [...this.offlineListeners]) listener();
+      },
       // A worker took over: from this page's tap, or from another tab's. Only a tap reloads.
       onNeedReload: () => {
         if (this.applying) this.reload();

@@ -85,7 +85,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
 
   it.each([
     [201, 'rejected'],
-    [400, 'rejected'],
+    [400, 'refused'],
     [500, 'rejected'],
     [401, 'unauthorized'],
   ] as const)('leaves the visit pending on %i (%s)', async (status, expected) => {
@@ -109,6 +109,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
       '{"id":9,"uuid":"0b6fd1c2-0000-4000-8000-00000000000f"}',
     ],
     ['JSON with a uuid that is no text', 'application/json', '{"id":9,"uuid":7}'],
+    ['JSON cut off in the middle', 'application/json', '{"id": 1, "uuid": "0b6f'],
   ])('leaves the visit pending on a 200 with %s', async (_case, contentType, answer) => {
     service.reply = { contentType, body: answer };
     const id = await storedVisit();
@@ -150,6 +151,36 @@ describe('VisitedDataSourceImpl.postVisited', () => {
 
   it('marks the visit on 409: the service already holds a visit with that uuid', async () => {
     service.status = 409;
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'alreadyStored',
+    );
+    expect(await syncFlag()).toBe(true);
+  });
+
+  it.each([
+    ['an HTML page', 'text/html', '<html><body>Portal</body></html>'],
+    [
+      'JSON naming another visit',
+      'application/json',
+      '{"uuid":"0b6fd1c2-0000-4000-8000-00000000000f"}',
+    ],
+    ['JSON cut off in the middle', 'application/json', '{"errors": ["a diff'],
+  ])('leaves the visit pending on a 409 with %s', async (_case, contentType, answer) => {
+    service.status = 409;
+    service.reply = { contentType, body: answer };
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'unexpectedAnswer',
+    );
+    expect(await syncFlag()).toBe(false);
+  });
+
+  it("marks the visit on the service's own 409, which names no uuid", async () => {
+    service.status = 409;
+    service.reply = { contentType: 'application/json', body: '{"errors":["already stored"]}' };
     const id = await storedVisit();
 
     expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(

@@ -119,6 +119,7 @@ describe('VisitsBloc', () => {
       0,
       0,
       0,
+      0,
       false,
       'completed',
     ]);
@@ -179,6 +180,19 @@ describe('VisitsBloc', () => {
     expect(bloc.state).toEqual(ended(3, 2, { runUnexpected: 2 }));
     const synced = (await store.loadVisits()).filter((v) => v.syncVisit).map((v) => v.uuid);
     expect(synced).toEqual([list[1].uuid]);
+  });
+
+  it('counts apart the visits the service refused with 400, and leaves them pending', async () => {
+    const list = await stored(visit(), visit(), visit());
+    service.answers.set(list[0].uuid, 400).set(list[1].uuid, 500).set(list[2].uuid, 400);
+
+    const bloc = new VisitsBloc(uploadClient());
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(bloc.state).toEqual(ended(3, 3, { runRefused: 2 }));
+    expect((await store.loadVisits()).some((v) => v.syncVisit)).toBe(false);
   });
 
   it('does not send, nor count as pending, a visit deleted in another tab during the run', async () => {

@@ -57,6 +57,8 @@ interface RunReport {
   /** Sent and taken by the service, but deleted on the phone while the upload was on its way. */
   sentThenDeleted: number;
   unexpected: number;
+  /** Answered 400: the service refuses the visit as it is. */
+  refused: number;
   /** Uploads that were tried and did not go through. */
   failed: number;
   /** Of those, the ones that found no connection to the service. */
@@ -138,6 +140,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
         runDeleted: report.deleted,
         runSentThenDeleted: report.sentThenDeleted,
         runUnexpected: report.unexpected,
+        runRefused: report.refused,
         runOffline: offline,
         runEnd: report.end,
       }),
@@ -223,6 +226,7 @@ function emptyReport(): RunReport {
     deleted: 0,
     sentThenDeleted: 0,
     unexpected: 0,
+    refused: 0,
     failed: 0,
     unconnected: 0,
     offlineSeen: false,
@@ -239,5 +243,6 @@ function count(report: RunReport, outcome: UploadOutcome | 'skipped'): void {
   if (outcome === 'alreadyStored') report.alreadyStored += 1;
   if (outcome === 'sentThenDeleted') report.sentThenDeleted += 1;
   if (outcome === 'unexpectedAnswer') report.unexpected += 1;
+  if (outcome === 'refused') report.refused += 1;
   if (outcome === 'noConnection') report.unconnected += 1;
 }

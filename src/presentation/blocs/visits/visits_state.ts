@@ -44,6 +44,8 @@ export interface VisitsStateFields {
   runSentThenDeleted: number;
   /** How many got a 200 that was not the service's answer (an HTML page, another visit's). */
   runUnexpected: number;
+  /** How many the service refused as they are (answered 400); they need checking. */
+  runRefused: number;
   /** Visits stayed pending for want of a network: the browser said so, or no upload connected. */
   runOffline: boolean;
   runEnd: RunEnd;
@@ -62,6 +64,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
   readonly runDeleted: number;
   readonly runSentThenDeleted: number;
   readonly runUnexpected: number;
+  readonly runRefused: number;
   readonly runOffline: boolean;
   readonly runEnd: RunEnd;
 
@@ -78,6 +81,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
     this.runDeleted = fields.runDeleted ?? 0;
     this.runSentThenDeleted = fields.runSentThenDeleted ?? 0;
     this.runUnexpected = fields.runUnexpected ?? 0;
+    this.runRefused = fields.runRefused ?? 0;
     this.runOffline = fields.runOffline ?? false;
     this.runEnd = fields.runEnd ?? 'completed';
   }
@@ -100,6 +104,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
       this.runDeleted,
       this.runSentThenDeleted,
       this.runUnexpected,
+      this.runRefused,
       this.runOffline,
       this.runEnd,
     ];
@@ -119,6 +124,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
       runDeleted: this.runDeleted,
       runSentThenDeleted: this.runSentThenDeleted,
       runUnexpected: this.runUnexpected,
+      runRefused: this.runRefused,
       runOffline: this.runOffline,
       runEnd: this.runEnd,
     };

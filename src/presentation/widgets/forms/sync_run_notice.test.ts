@@ -75,6 +75,18 @@ describe('runNotice', () => {
       'No se pudieron sincronizar 1 de 1 visitas. Quedan pendientes. 1 visita recibió una respuesta inesperada del servicio.',
     ],
     [
+      'visits the service refused',
+      { runSent: 4, runNotAccepted: 3, runRefused: 2, runUnexpected: 1 },
+      TypeSnackbar.error,
+      'No se pudieron sincronizar 3 de 4 visitas. Quedan pendientes. 2 visitas fueron rechazadas por el servicio y necesitan revisión; siguen guardadas en este teléfono. 1 visita recibió una respuesta inesperada del servicio.',
+    ],
+    [
+      'one visit the service refused',
+      { runSent: 1, runNotAccepted: 1, runRefused: 1 },
+      TypeSnackbar.error,
+      'No se pudieron sincronizar 1 de 1 visitas. Quedan pendientes. 1 visita fue rechazada por el servicio y necesita revisión; sigue guardada en este teléfono.',
+    ],
+    [
       'no network',
       { runSent: 1, runNotAccepted: 1, runOffline: true },
       TypeSnackbar.error,

@@ -17,6 +17,7 @@ import {
   syncedBeforeStopText,
   unexpectedAnswerText,
 } from '../../../domain/texts/visits_texts';
+import { refusedByServiceText } from '../../../domain/texts/sync_refusal_texts';
 
 interface RunNotice {
   type: TypeSnackbar;
@@ -49,6 +50,8 @@ export function runNotice(state: VisitsState): RunNotice | undefined {
   const parts = [notSyncedText(state.runNotAccepted, total)];
   if (state.runOffline) parts.push(OFFLINE_MESSAGE);
   if (state.runEnd === 'networkStalled') parts.push(NETWORK_STALLED_MESSAGE);
+  const refused = refusedByServiceText(state.runRefused);
+  if (refused) parts.push(refused);
   const unexpected = unexpectedAnswerText(state.runUnexpected);
   if (unexpected) parts.push(unexpected);
   const notPrepared = notPreparedText(state.runSkipped);

@@ -5,7 +5,8 @@ import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import type { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import type { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
 import { ExportPendingVisits } from '../../blocs/visits/visits_transfer_event';
-import { newPassphraseProblem } from '../forms/passphrase_rules';
+import { newPassphraseProblem, passphraseStrengthLine } from '../forms/passphrase_rules';
+import { loadPassphraseEstimator } from '../forms/passphrase_estimator_loading';
 import { showDialog } from './show_dialog';
 import {
   EXPORT_MENU_TEXT,
@@ -26,13 +27,19 @@ export function askPendingExport(
     snackbar.showSnackbar(TypeSnackbar.info, NOTHING_TO_EXPORT_MESSAGE);
     return;
   }
-  askPassphrase({
-    header: EXPORT_MENU_TEXT,
-    message: EXPORT_PASSPHRASE_ADVICE,
-    confirm: EXPORT_TEXT,
-    repeat: true,
-    check: (values) => newPassphraseProblem(values.passphrase, values.repeated),
-    done: (values) => transferBloc.add(new ExportPendingVisits(values.passphrase)),
+  void loadPassphraseEstimator().then((estimator) => {
+    const estimate = (passphrase: string) => estimator?.estimate(passphrase);
+    askPassphrase({
+      header: EXPORT_MENU_TEXT,
+      message: EXPORT_PASSPHRASE_ADVICE,
+      confirm: EXPORT_TEXT,
+      repeat: true,
+      strength:
+        estimator && ((passphrase) => passphraseStrengthLine(passphrase, estimate(passphrase))),
+      check: (values) =>
+        newPassphraseProblem(values.passphrase, values.repeated, estimate(values.passphrase)),
+      done: (values) => transferBloc.add(new ExportPendingVisits(values.passphrase)),
+    });
   });
 }
 
@@ -49,6 +56,8 @@ export function askPassphrase(options: {
   repeat: boolean;
   /** Shown at once, as when the last passphrase typed did not open the file. */
   problem?: string;
+  /** The strength line shown under the advice while a new passphrase is typed. */
+  strength?: (passphrase: string) => string;
   check: (values: PassphraseValues) => string | undefined;
   done: (values: PassphraseValues) => void;
 }): void {
@@ -60,32 +69,56 @@ export function askPassphrase(options: {
     attributes: { 'aria-label': caption, autocomplete },
   });
   let dialog: HTMLIonAlertElement | undefined;
-  void showDialog({
-    cssClass: 'passphrase-dialog',
-    header: options.header,
-    subHeader: options.problem,
-    message: options.message,
-    inputs: options.repeat
-      ? [field('passphrase', PASSWORD_CAPTION), field('repeated', REPEAT_PASSPHRASE_CAPTION)]
-      : [field('passphrase', PASSWORD_CAPTION)],
-    buttons: [
-      { text: CANCEL_TEXT, role: 'cancel', cssClass: 'alert-button-cancel-grey' },
-      {
-        text: options.confirm,
-        cssClass: 'alert-button-primary',
-        handler: (data: Partial<PassphraseValues>) => {
-          const values = { passphrase: data.passphrase ?? '', repeated: data.repeated ?? '' };
-          const problem = options.check(values);
-          if (problem) {
-            if (dialog) dialog.subHeader = problem;
-            return false;
-          }
-          options.done(values);
-          return true;
+  void showDialog(
+    {
+      cssClass: 'passphrase-dialog',
+      header: options.header,
+      subHeader: options.problem,
+      message: options.message,
+      inputs: options.repeat
+        ? [field('passphrase', PASSWORD_CAPTION), field('repeated', REPEAT_PASSPHRASE_CAPTION)]
+        : [field('passphrase', PASSWORD_CAPTION)],
+      buttons: [
+        { text: CANCEL_TEXT, role: 'cancel', cssClass: 'alert-button-cancel-grey' },
+        {
+          text: options.confirm,
+          cssClass: 'alert-button-primary',
+          handler: (data: Partial<PassphraseValues>) => {
+            const values = { passphrase: data.passphrase ?? '', repeated: data.repeated ?? '' };
+            const problem = options.check(values);
+            if (problem) {
+              if (dialog) dialog.subHeader = problem;
+              return false;
+            }
+            options.done(values);
+            return true;
+          },
         },
-      },
-    ],
-  }).then((shown) => {
+      ],
+    },
+    (created) => {
+      if (options.strength) followStrength(created, options.strength);
+    },
+  ).then((shown) => {
     dialog = shown;
+  });
+}
+
+/** Shows, under the dialog's fields, the strength of the passphrase in its first field. */
+function followStrength(dialog: HTMLIonAlertElement, strength: (passphrase: string) => string) {
+  // Followed from before the dialog is shown (a fast typist starts at once), on the dialog
+  // itself, since it may draw its fields anew.
+  dialog.addEventListener('input', (event) => {
+    const field = dialog.querySelector('input');
+    const fields = dialog.querySelector('.alert-input-group');
+    if (!field || !fields || event.target !== field) return;
+    let line = dialog.querySelector('.passphrase-strength');
+    if (!line) {
+      line = document.createElement('p');
+      line.className = 'passphrase-strength';
+      line.setAttribute('aria-live', 'polite');
+      fields.after(line);
+    }
+    line.textContent = strength(field.value);
   });
 }
