@@ -4,6 +4,8 @@ import type { AppUpdates } from '../platform/app_update/app_updates';
 export class FakeAppUpdates implements AppUpdates {
   applied = 0;
   newVersionKnown = false;
+  /** How many of the next moves fail, as a worker that cannot take over makes them fail. */
+  failingApplies = 0;
   private readonly listeners = new Set<() => void>();
 
   onNewVersion(listener: () => void): () => void {
@@ -18,6 +20,10 @@ export class FakeAppUpdates implements AppUpdates {
 
   apply(): Promise<void> {
     this.applied += 1;
+    if (this.failingApplies > 0) {
+      this.failingApplies -= 1;
+      return Promise.reject(new Error('the new version could not take over'));
+    }
     return Promise.resolve();
   }
 }

@@ -59,15 +59,22 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
 
   async apply(): Promise<void> {
     this.applying = true;
-    if (this.registration?.waiting && this.updateServiceWorker) {
-      // The waiting worker takes over, then the page reloads.
-      this.window.navigator.serviceWorker.addEventListener('controllerchange', this.reload, {
-        once: true,
-      });
-      await this.updateServiceWorker();
-      return;
+    try {
+      if (this.registration?.waiting && this.updateServiceWorker) {
+        // The waiting worker takes over, then the page reloads.
+        this.window.navigator.serviceWorker.addEventListener('controllerchange', this.reload, {
+          once: true,
+        });
+        await this.updateServiceWorker();
+        return;
+      }
+      this.reload();
+    } catch (error) {
+      // Nothing moved: a later tap tries again, and another tab's worker does not reload this one.
+      this.applying = false;
+      this.window.navigator.serviceWorker?.removeEventListener('controllerchange', this.reload);
+      throw error;
     }
-    this.reload();
   }
 
   private checkDeploy(): void {

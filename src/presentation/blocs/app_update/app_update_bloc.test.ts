@@ -21,6 +21,7 @@ const found = new AppUpdateState(true, false, false);
 const typing = new AppUpdateState(true, false, true);
 const waiting = new AppUpdateState(true, true, true);
 const updating = new AppUpdateState(true, true, false);
+const failed = new AppUpdateState(true, false, false, true);
 
 describe('AppUpdateBloc', () => {
   it('never moves to a new version by itself; a tap moves at once when nothing is typed', async () => {
@@ -82,6 +83,23 @@ describe('AppUpdateBloc', () => {
       act: (bloc) => bloc.add(new UpdateRequested()),
       expect: (): AppUpdateState[] => [],
       verify: () => expect(updates.applied).toBe(0),
+    });
+  });
+
+  it('a move that fails offers "Actualizar" again, and the next tap tries again', async () => {
+    const updates = new FakeAppUpdates();
+    updates.failingApplies = 1;
+    await blocTest({
+      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc()),
+      act: async (bloc) => {
+        updates.announce();
+        await bloc.settled();
+        bloc.add(new UpdateRequested());
+        await bloc.settled();
+        bloc.add(new UpdateRequested());
+      },
+      expect: () => [found, updating, failed, updating],
+      verify: () => expect(updates.applied).toBe(2),
     });
   });
 });

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import type { AppUpdates } from '../../../platform/app_update/app_updates';
+import { debugLog } from '../../../platform/log/debug_log';
 import type { VisitPeopleFormBloc } from '../visits/visit_people_form_bloc';
 import {
   NewVersionFound,
@@ -37,8 +38,8 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
 
   private async onUpdateRequested(emit: Emitter<AppUpdateState>): Promise<void> {
     if (!this.state.newVersion || this.state.requested) return;
-    emit(this.next({ requested: true }));
-    if (this.state.updating) await this.updates.apply();
+    emit(this.next({ requested: true, failed: false }));
+    if (this.state.updating) await this.apply(emit);
   }
 
   private async onVisitInProgressChange(
@@ -47,13 +48,25 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
   ): Promise<void> {
     const wasWaiting = this.state.waitsForVisit;
     emit(this.next({ visitInProgress: event.inProgress }));
-    if (wasWaiting && this.state.updating) await this.updates.apply();
+    if (wasWaiting && this.state.updating) await this.apply(emit);
+  }
+
+  /** Moves to the new version; when that fails, "Actualizar" is offered again and says so. */
+  private async apply(emit: Emitter<AppUpdateState>): Promise<void> {
+    try {
+      await this.updates.apply();
+    } catch (error) {
+      debugLog.warn('The new version could not be applied', error);
+      emit(this.next({ requested: false, failed: true }));
+    }
   }
 
   private next(
-    changes: Partial<Pick<AppUpdateState, 'newVersion' | 'requested' | 'visitInProgress'>>,
+    changes: Partial<
+      Pick<AppUpdateState, 'newVersion' | 'requested' | 'visitInProgress' | 'failed'>
+    >,
   ) {
-    const { newVersion, requested, visitInProgress } = { ...this.state, ...changes };
-    return new AppUpdateState(newVersion, requested, visitInProgress);
+    const { newVersion, requested, visitInProgress, failed } = { ...this.state, ...changes };
+    return new AppUpdateState(newVersion, requested, visitInProgress, failed);
   }
 }

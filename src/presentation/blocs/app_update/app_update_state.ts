@@ -9,6 +9,8 @@ export class AppUpdateState implements Equatable {
     readonly requested = false,
     /** The capture form holds typed answers, which a reload would lose. */
     readonly visitInProgress = false,
+    /** The last move to the new version failed; "Actualizar" is offered again. */
+    readonly failed = false,
   ) {}
 
   /** Asked for, and held back until the visit in progress is saved or cleared. */
@@ -22,6 +24,6 @@ export class AppUpdateState implements Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.newVersion, this.requested, this.visitInProgress];
+    return [this.newVersion, this.requested, this.visitInProgress, this.failed];
   }
 }
