@@ -130,6 +130,15 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return fromRows(rows.sort(newestFirst));
   }
 
+  async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
+    const db = await this.db;
+    const rows = await db.VisitPeople.where('created')
+      .aboveOrEqual(since.getTime())
+      .reverse()
+      .toArray();
+    return rows.map(fromRow);
+  }
+
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
     const db = await this.db;
     const table = db.VisitPeople;

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { keypadOutline, saveOutline, trailSignOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { VisitPeopleMapper } from '../../../infrastructure/mappers/visit_people_mapper';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
 import {
@@ -20,7 +21,7 @@ import { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
 import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { missingFields } from './missing_fields';
-import { recentSameDoor, sameDoorWarning } from './same_door';
+import { recentSameDoor, sameDoorWarning, sameDoorWindowStart } from './same_door';
 import { visitSummary } from './visit_summary';
 import { VisitTextField } from './visit_text_field';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
@@ -130,16 +131,22 @@ export function VisitsPeopleForm() {
     let saving = false;
     const current = formBloc.state;
     const now = new Date();
-    const sameDoor = recentSameDoor(
-      listBloc.state.listVisitPeople,
-      current.street.value,
-      current.externalNumber.value,
-      now,
-    );
-    const warnings = [
-      sameDoor ? sameDoorWarning(sameDoor, now) : undefined,
-      savePositionWarning(current, now),
-    ].filter((line): line is string => line !== undefined && line !== '');
+    // The same door is looked for in the store itself: the list is loaded only by some pages.
+    const sameDoorLine = async () => {
+      let visits: readonly VisitPeople[];
+      try {
+        visits = await listBloc.visitsCapturedSince(sameDoorWindowStart(now));
+      } catch {
+        visits = listBloc.state.listVisitPeople;
+      }
+      const sameDoor = recentSameDoor(
+        visits,
+        current.street.value,
+        current.externalNumber.value,
+        now,
+      );
+      return sameDoor ? sameDoorWarning(sameDoor, now) : undefined;
+    };
     const summary = visitSummary({
       street: current.street.value,
       number: current.externalNumber.value,
@@ -153,7 +160,7 @@ export function VisitsPeopleForm() {
       surName: current.surName.value,
       phone: current.phone.value,
     });
-    const dialogOptions = {
+    const dialogOptions = (warnings: string[]) => ({
       header: ARE_YOU_SURE_TEXT,
       subHeader: summary,
       message: warnings.length > 0 ? warnings.join(' ') : undefined,
@@ -172,9 +179,14 @@ export function VisitsPeopleForm() {
           },
         },
       ],
-    };
+    });
     saveDialog
-      .show(() => showDialog(dialogOptions, followDialogTaps))
+      .show(async () => {
+        const warnings = [await sameDoorLine(), savePositionWarning(current, now)].filter(
+          (line): line is string => line !== undefined && line !== '',
+        );
+        return showDialog(dialogOptions(warnings), followDialogTaps);
+      })
       // The dialog's code could not be loaded: nothing is reset, the canvasser keeps the form.
       .catch(() => snackbar.showSnackbar(TypeSnackbar.error, SAVE_DIALOG_NOT_LOADED_TEXT));
   };
