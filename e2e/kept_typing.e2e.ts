@@ -6,6 +6,52 @@ import { resetServices } from './support/session';
 
 const DOOR = { street: 'Calle Juárez', number: '30' };
 
+const DRAFT_RESTORED = 'Recuperamos la visita que estabas capturando.';
+
+/** The age in the draft the app keeps on the device, or undefined without a draft. */
+function draftAge(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('default');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('VisitDraft')) return undefined;
+      const rows = await new Promise<Array<{ age?: unknown }>>((resolve, reject) => {
+        const reading = db.transaction('VisitDraft').objectStore('VisitDraft').getAll();
+        reading.onsuccess = () => resolve(reading.result as Array<{ age?: unknown }>);
+        reading.onerror = () => reject(reading.error);
+      });
+      return rows[0]?.age;
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Street, number, door opened and age typed, and not saved; waits until the draft is stored. */
+async function typeHalfVisit(page: Page): Promise<void> {
+  const capture = new CapturePage(page);
+  await capture.field('Calle').fill(DOOR.street);
+  await capture.field('Numero exterior').fill(DOOR.number);
+  await capture.switch('¿Abrieron la puerta?').click();
+  await capture.field('Edad').fill('41');
+  await page.getByRole('radio', { name: 'Mujer' }).click();
+  await expect.poll(() => draftAge(page)).toBe('41');
+}
+
+async function expectHalfVisit(page: Page): Promise<void> {
+  const capture = new CapturePage(page);
+  await expect(noticeMessage(page)).toHaveText(DRAFT_RESTORED);
+  await expect(capture.field('Calle')).toHaveValue(DOOR.street);
+  await expect(capture.field('Numero exterior')).toHaveValue(DOOR.number);
+  await expect(capture.switch('¿Abrieron la puerta?')).toBeChecked();
+  await expect(capture.field('Edad')).toHaveValue('41');
+  await expect(page.getByRole('radio', { name: 'Mujer' })).toBeChecked();
+  await expect(capture.saveButton).toBeEnabled();
+}
+
 async function closeNotice(page: Page): Promise<void> {
   await notice(page).getByRole('button', { name: 'Cerrar' }).click();
 }
@@ -41,14 +87,14 @@ for (const start of ['/', '/home/2']) {
 test('a store the browser refused to open fails that save only; the next save works', async ({
   page,
 }) => {
+  // The browser refuses to open the store (as a private window or a full disk can make it do)
+  // until the test lets it: every opening the page asks for meanwhile fails.
   await page.addInitScript(() => {
-    // The browser refuses the store's first two openings: the one the dialog's same-door check
-    // asks for, and the one the save asks for.
     const open = IDBFactory.prototype.open;
-    let refusals = 2;
+    let refusing = true;
+    (window as unknown as { letStoreOpen: () => void }).letStoreOpen = () => (refusing = false);
     IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
-      if (refusals > 0 && args[0] === 'default') {
-        refusals -= 1;
+      if (refusing && args[0] === 'default') {
         throw new DOMException('The store could not be opened.', 'SecurityError');
       }
       return open.apply(this, args);
@@ -63,9 +109,53 @@ test('a store the browser refused to open fails that save only; the next save wo
   await expect(capture.field('Calle')).toHaveValue(DOOR.street);
   await closeNotice(page);
 
+  await page.evaluate(() => (window as unknown as { letStoreOpen: () => void }).letStoreOpen());
   await capture.save();
   await expect(noticeMessage(page)).toHaveText('Visita agregada correctamente');
   await closeNotice(page);
   await tab(page, 'Capturados');
   await expect(page.getByTestId('visited-card')).toHaveCount(1);
+});
+
+test('a half-typed visit comes back after a reload, and is gone once saved', async ({ page }) => {
+  await page.goto('/home/2');
+  await typeHalfVisit(page);
+  await page.reload();
+  await expectHalfVisit(page);
+
+  const capture = new CapturePage(page);
+  await closeNotice(page);
+  await capture.save();
+  await expect(noticeMessage(page)).toHaveText('Visita agregada correctamente');
+  await page.reload();
+  // The street and number stay for the next house; the answers of the saved visit do not.
+  await expect(capture.field('Calle')).toHaveValue(DOOR.street);
+  await expect(capture.field('Numero exterior')).toHaveValue(DOOR.number);
+  await expect(capture.switch('¿Abrieron la puerta?')).not.toBeChecked();
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a half-typed visit comes back in a new page after its tab was closed', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/home/2');
+  await typeHalfVisit(page);
+  await page.close();
+  const fresh = await context.newPage();
+  await fresh.goto('/home/2');
+  await expectHalfVisit(fresh);
+});
+
+test('a cleared form leaves no draft to bring back', async ({ page }) => {
+  await page.goto('/home/2');
+  const capture = new CapturePage(page);
+  await typeHalfVisit(page);
+  await capture.switch('¿Abrieron la puerta?').click();
+  await capture.field('Calle').fill('');
+  await capture.field('Numero exterior').fill('');
+  await expect.poll(() => draftAge(page)).toBeUndefined();
+  await page.reload();
+  await expect(capture.field('Calle')).toHaveValue('');
+  await expect(notice(page)).toHaveCount(0);
 });

@@ -6,6 +6,9 @@ import { debugLog } from '../log/debug_log';
 import type { AppUpdates } from './app_updates';
 import { newerBuildDeployed } from './deployed_build';
 
+/** How long a waiting version may take to take over once asked. */
+const TAKE_OVER_MS = 10_000;
+
 export class ServiceWorkerAppUpdates implements AppUpdates {
   private readonly listeners = new Set<() => void>();
   private known = false;
@@ -61,20 +64,37 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
     this.applying = true;
     try {
       if (this.registration?.waiting && this.updateServiceWorker) {
-        // The waiting worker takes over, then the page reloads.
-        this.window.navigator.serviceWorker.addEventListener('controllerchange', this.reload, {
-          once: true,
-        });
+        // The waiting worker takes over, then the page reloads; a worker that never takes over
+        // (it was replaced or failed meanwhile) fails the move instead of leaving it hanging.
+        const tookOver = this.takeOver();
+        tookOver.catch(() => undefined);
         await this.updateServiceWorker();
+        await tookOver;
         return;
       }
       this.reload();
     } catch (error) {
       // Nothing moved: a later tap tries again, and another tab's worker does not reload this one.
       this.applying = false;
-      this.window.navigator.serviceWorker?.removeEventListener('controllerchange', this.reload);
       throw error;
     }
+  }
+
+  /** Resolves at the next change of controller, reloading the page; fails after a while. */
+  private takeOver(): Promise<void> {
+    const workers = this.window.navigator.serviceWorker;
+    return new Promise((resolve, reject) => {
+      const changed = () => {
+        clearTimeout(timer);
+        resolve();
+        this.reload();
+      };
+      const timer = setTimeout(() => {
+        workers.removeEventListener('controllerchange', changed);
+        reject(new Error('the new version did not take over'));
+      }, TAKE_OVER_MS);
+      workers.addEventListener('controllerchange', changed, { once: true });
+    });
   }
 
   private checkDeploy(): void {

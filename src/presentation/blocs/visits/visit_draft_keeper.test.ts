@@ -52,12 +52,12 @@ beforeEach(async () => {
 describe('the capture form draft', () => {
   it('is written once typing pauses and brings the half-typed visit back on the next page', async () => {
     const first = pageForm();
-    expect(await first.restoreDraft()).toBe(false);
+    expect(await first.restoreDraft()).toBe('nothing');
     await typeInto(first, HALF_TYPED);
     await pause();
 
     const next = pageForm();
-    expect(await next.restoreDraft()).toBe(true);
+    expect(await next.restoreDraft()).toBe('visit');
     const form = next.state;
     expect([form.street.value, form.externalNumber.value, form.openTheDoor]).toEqual([
       'Calle Juárez',
@@ -66,7 +66,7 @@ describe('the capture form draft', () => {
     ]);
     expect([form.age?.value, form.sex, form.isValid]).toEqual(['41', Sex.M, true]);
     // The draft is read once per page.
-    expect(await next.restoreDraft()).toBe(false);
+    expect(await next.restoreDraft()).toBe('nothing');
   });
 
   it('is stored at once when asked, with no pause', async () => {
@@ -74,7 +74,7 @@ describe('the capture form draft', () => {
     await first.restoreDraft();
     await typeInto(first, HALF_TYPED);
     expect(await first.keepDraftNow()).toBe(true);
-    expect(await pageForm().restoreDraft()).toBe(true);
+    expect(await pageForm().restoreDraft()).toBe('visit');
   });
 
   it('gives way to the door kept for the next house once the visit is saved', async () => {
@@ -84,7 +84,7 @@ describe('the capture form draft', () => {
     await first.keepDraftNow();
 
     const next = pageForm();
-    expect(await next.restoreDraft()).toBe(false);
+    expect(await next.restoreDraft()).toBe('door');
     const form = next.state;
     expect([form.street.value, form.externalNumber.value]).toEqual(['Calle Juárez', '30']);
     expect([form.openTheDoor, form.age?.value ?? '', form.isValid]).toEqual([false, '', true]);
@@ -99,7 +99,7 @@ describe('the capture form draft', () => {
     await typeInto(first, [new StreetChange('')]);
     await first.keepDraftNow();
     const next = pageForm();
-    expect(await next.restoreDraft()).toBe(false);
+    expect(await next.restoreDraft()).toBe('nothing');
     expect(next.state.street.value).toBe('');
   });
 
@@ -110,9 +110,9 @@ describe('the capture form draft', () => {
     await first.keepDraftNow();
 
     const later = pageForm(() => new Date(Date.now() + 8 * DAY_MS));
-    expect(await later.restoreDraft()).toBe(false);
+    expect(await later.restoreDraft()).toBe('nothing');
     expect(later.state.street.value).toBe('');
-    expect(await pageForm().restoreDraft()).toBe(false);
+    expect(await pageForm().restoreDraft()).toBe('nothing');
   });
 
   it('is not written before it was read, and never restored over what was typed meanwhile', async () => {
@@ -125,7 +125,7 @@ describe('the capture form draft', () => {
     const next = pageForm();
     await typeInto(next, [new LatitudeChange('19.43'), new StreetChange('Reforma')]);
     await pause();
-    expect(await next.restoreDraft()).toBe(false);
+    expect(await next.restoreDraft()).toBe('nothing');
     expect(next.state.street.value).toBe('Reforma');
   });
 });

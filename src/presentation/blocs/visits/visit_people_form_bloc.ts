@@ -51,6 +51,9 @@ interface VisitPeopleFormOverrides {
 
 type Emit = Emitter<VisitPeopleFormState>;
 
+/** What a draft brought back into the form. */
+export type DraftRestoration = 'visit' | 'door' | 'nothing';
+
 export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormState> {
   /** The door of the last save, whose street and number stay in the form for the next house. */
   private saved: SavedDoor = NOTHING_SAVED;
@@ -86,16 +89,16 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
 
   /**
    * Brings back the draft kept on the device, once, unless something was typed or saved in the
-   * meantime; true when it brought back a typed visit (not only the door kept from a save).
+   * meantime. Says what it brought back: a typed visit, only the door kept from a save, nothing.
    */
-  async restoreDraft(): Promise<boolean> {
+  async restoreDraft(): Promise<DraftRestoration> {
     const draft = await this.drafts?.readOnce();
     if (!draft || this.saved !== NOTHING_SAVED || holdsTypedVisit(this.state, NOTHING_SAVED)) {
-      return false;
+      return 'nothing';
     }
     this.add(new DraftRestored(draft));
     await this.settled();
-    return holdsTypedVisit(this.state, this.saved);
+    return holdsTypedVisit(this.state, this.saved) ? 'visit' : 'door';
   }
 
   /**

@@ -22,6 +22,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={NAMES_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.names}
         change={(text) => new NamesChange(text)}
       />
@@ -29,6 +30,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={LAST_NAME_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.lastName}
         change={(text) => new LastNameChange(text)}
       />
@@ -36,6 +38,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={SUR_NAME_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.surName}
         change={(text) => new SurNameChange(text)}
       />
@@ -47,6 +50,7 @@ export function VisitsPeopleExtendPersonalForm() {
         maxLength={10}
         enterKeyHint="done"
         fitOverlong={mexicanNationalNumber}
+        startWithFormText
         input={(form) => form.phone}
         change={(text) => new PhoneChange(text)}
       />

@@ -14,6 +14,7 @@ import {
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { AddVisitPeople, InitVisitedPeople } from '../../blocs/visits/visits_people_event';
 import { CardGeo } from '../cards/card_geo';
+import { whenIdle } from '../layout/mount_when_idle';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { isFollowUpTap, tapOf, type Tap } from '../shared/follow_up_tap';
@@ -33,6 +34,7 @@ import {
   SAVE_TEXT,
   STREET_CAPTION,
   VISIT_ADDED_MESSAGE,
+  DRAFT_RESTORED_MESSAGE,
 } from '../../../domain/texts/visits_texts';
 import { SAVE_DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import {
@@ -75,6 +77,22 @@ export function VisitsPeopleForm() {
   const lastDialogTap = useRef<Tap | undefined>(undefined);
   // The form is reset only once the store has confirmed the save, so nothing typed is lost.
   const awaitingSave = useRef(false);
+  // Street and number keep their own text: they are built again once a draft has filled them.
+  const [restorations, setRestorations] = useState(0);
+
+  // What was typed before a reload or a closed tab comes back once the page is on screen.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void formBloc.restoreDraft().then((restored) => {
+          if (restored === 'nothing') return;
+          setRestorations((count) => count + 1);
+          if (restored === 'visit')
+            snackbar.showSnackbar(TypeSnackbar.info, DRAFT_RESTORED_MESSAGE);
+        });
+      }),
+    [formBloc, snackbar],
+  );
 
   useEffect(() => {
     if (list.add) {
@@ -195,6 +213,7 @@ export function VisitsPeopleForm() {
     <div className="form-column app-fade-in" data-fields onClickCapture={ignoreFollowUpTap}>
       <CardGeo />
       <VisitTextField
+        key={`street-${restorations}`}
         label={STREET_CAPTION}
         icon={trailSignOutline}
         autoCapitalize="words"
@@ -203,6 +222,7 @@ export function VisitsPeopleForm() {
         change={(text) => new StreetChange(text)}
       />
       <VisitTextField
+        key={`number-${restorations}`}
         label={EXTERNAL_NUMBER_CAPTION}
         icon={keypadOutline}
         autoCapitalize="characters"
