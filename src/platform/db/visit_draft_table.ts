@@ -23,3 +23,51 @@ export interface VisitDraftRow {
   savedStreet?: string;
   savedExternalNumber?: string;
 }
+
+/** The table's name in IndexedDB. */
+const VISIT_DRAFT_TABLE = 'VisitDraft';
+
+/**
+ * Reads the draft straight from IndexedDB, without the database code (Dexie), so a capture form
+ * at start-up loads none to find there is nothing to bring back; a draft written before
+ * `keptSince` (ms) is deleted in the same transaction without being read. Undefined when the
+ * database, or its draft table (an older version), does not exist yet. The connection is closed
+ * at once, so it never holds back the app's own opening or an upgrade.
+ */
+export async function readStoredDraft(
+  databaseName: string,
+  keptSince: number,
+): Promise<VisitDraftRow | undefined> {
+  const known = await indexedDB.databases?.();
+  if (known && !known.some((database) => database.name === databaseName)) return undefined;
+  const db = await new Promise<IDBDatabase | undefined>((resolve, reject) => {
+    const opening = indexedDB.open(databaseName);
+    // No database after all: nothing is created here; the app's own opening makes it.
+    opening.onupgradeneeded = () => opening.transaction?.abort();
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => {
+      if (opening.error?.name === 'AbortError') resolve(undefined);
+      else reject(opening.error);
+    };
+  });
+  if (!db) return undefined;
+  db.onversionchange = () => db.close();
+  try {
+    if (!db.objectStoreNames.contains(VISIT_DRAFT_TABLE)) return undefined;
+    return await new Promise<VisitDraftRow | undefined>((resolve, reject) => {
+      const tx = db.transaction(VISIT_DRAFT_TABLE, 'readwrite');
+      const table = tx.objectStore(VISIT_DRAFT_TABLE);
+      let row: VisitDraftRow | undefined;
+      table.delete(IDBKeyRange.upperBound(keptSince, true));
+      const newest = table.openCursor(null, 'prev');
+      newest.onsuccess = () => {
+        row = newest.result?.value as VisitDraftRow | undefined;
+      };
+      tx.oncomplete = () => resolve(row);
+      tx.onerror = () => reject(tx.error ?? new Error('the draft could not be read'));
+      tx.onabort = () => reject(tx.error ?? new Error('the draft could not be read'));
+    });
+  } finally {
+    db.close();
+  }
+}

@@ -6,8 +6,9 @@
 // the table) wipes or strands every visit kept on the phones.
 import Dexie, { type Table } from 'dexie';
 import { VISIT_DRAFT_SCHEMA, type VisitDraftRow } from './visit_draft_table';
+import { VISITS_DATABASE_NAME } from './visits_database_name';
 
-export const VISITS_DATABASE_NAME = 'default';
+export { VISITS_DATABASE_NAME };
 /**
  * 1: the first stored format. 2: a visit may carry `positionAccuracy` and `positionTime`;
  * records of version 1 stay as they are and are read without them. 3: a synchronised visit

@@ -75,4 +75,10 @@ describe('VisitDraftDatasourceImpl', () => {
       phone: '',
     });
   });
+
+  it('finds no draft, and creates nothing, where the database does not exist yet', async () => {
+    expect(await new VisitDraftDatasourceImpl().readDraft(new Date(0))).toBeUndefined();
+    const names = (await indexedDB.databases()).map((database) => database.name);
+    expect(names).not.toContain('default');
+  });
 });

@@ -2,7 +2,8 @@
 // personal data). One row at most: each write replaces the draft before it in one transaction.
 import type { VisitDraftDatasource } from '../../../domain/datasources/visits/visit_draft_datasource';
 import type { StoredVisitDraft, VisitDraft } from '../../../domain/entities/visits/visit_draft';
-import type { VisitDraftRow } from '../../../platform/db/visit_draft_table';
+import { readStoredDraft, type VisitDraftRow } from '../../../platform/db/visit_draft_table';
+import { VISITS_DATABASE_NAME } from '../../../platform/db/visits_database_name';
 import { openVisitsDatabase } from './lazy_visits_database';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -28,13 +29,8 @@ function draftOf(row: VisitDraftRow): VisitDraft {
 
 export class VisitDraftDatasourceImpl implements VisitDraftDatasource {
   async readDraft(keptSince: Date): Promise<StoredVisitDraft | undefined> {
-    const db = await openVisitsDatabase();
-    const table = db.VisitDraft;
-    const row = await db.transaction('rw', table, async () => {
-      // By key alone: a draft past its retention is deleted without its fields being read.
-      await table.where(':id').below(keptSince.getTime()).delete();
-      return table.orderBy(':id').last();
-    });
+    // Straight on IndexedDB: at start-up, finding no draft costs no database code.
+    const row = await readStoredDraft(VISITS_DATABASE_NAME, keptSince.getTime());
     return row ? { draft: draftOf(row), savedAt: new Date(row.savedAt) } : undefined;
   }
 
