@@ -54,20 +54,40 @@ export async function readStoredDraft(
   db.onversionchange = () => db.close();
   try {
     if (!db.objectStoreNames.contains(VISIT_DRAFT_TABLE)) return undefined;
-    return await new Promise<VisitDraftRow | undefined>((resolve, reject) => {
-      const tx = db.transaction(VISIT_DRAFT_TABLE, 'readwrite');
-      const table = tx.objectStore(VISIT_DRAFT_TABLE);
-      let row: VisitDraftRow | undefined;
-      table.delete(IDBKeyRange.upperBound(keptSince, true));
-      const newest = table.openCursor(null, 'prev');
-      newest.onsuccess = () => {
-        row = newest.result?.value as VisitDraftRow | undefined;
-      };
-      tx.oncomplete = () => resolve(row);
-      tx.onerror = () => reject(tx.error ?? new Error('the draft could not be read'));
-      tx.onabort = () => reject(tx.error ?? new Error('the draft could not be read'));
+    const newest = await inTransaction<IDBValidKey | undefined>(db, 'readonly', (table, done) => {
+      const keys = table.openKeyCursor(null, 'prev');
+      keys.onsuccess = () => done(keys.result?.key);
+    });
+    if (newest === undefined) return undefined;
+    if (typeof newest !== 'number' || newest < keptSince) {
+      // Past its retention: deleted by key range, its fields never read.
+      await inTransaction<void>(db, 'readwrite', (table, done) => {
+        table.delete(IDBKeyRange.upperBound(keptSince, true));
+        done(undefined);
+      });
+      return undefined;
+    }
+    return await inTransaction<VisitDraftRow | undefined>(db, 'readonly', (table, done) => {
+      const reading = table.get(newest);
+      reading.onsuccess = () => done(reading.result as VisitDraftRow | undefined);
     });
   } finally {
     db.close();
   }
+}
+
+/** Runs `work` on the draft table in one transaction; resolves with what it gave, once complete. */
+function inTransaction<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (table: IDBObjectStore, done: (result: T) => void) => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(VISIT_DRAFT_TABLE, mode);
+    let result: T;
+    work(tx.objectStore(VISIT_DRAFT_TABLE), (given) => (result = given));
+    tx.oncomplete = () => resolve(result);
+    tx.onerror = () => reject(tx.error ?? new Error('the draft could not be read'));
+    tx.onabort = () => reject(tx.error ?? new Error('the draft could not be read'));
+  });
 }
