@@ -14,6 +14,7 @@ import {
   wasReloaded,
   writeNextBuild,
 } from './support/deploys';
+import { FieldReadiness } from './support/field_checks';
 import { CANVASSER, loginErrorCard, resetServices, submitSignIn } from './support/session';
 
 const DRAFT_RESTORED = 'Recuperamos la visita que estabas capturando.';
@@ -125,6 +126,10 @@ test.describe('a new version under an open app', () => {
       timeout: 20_000,
     });
     await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(0);
+    await expect(updateButton(page)).toBeVisible();
+    const ready = new FieldReadiness(page);
+    await ready.check('update that could not run');
+    ready.expectAllReady();
 
     // The next tap tries again, and this time the new version takes over.
     await page.evaluate(() => (window as unknown as { restorePost: () => void }).restorePost());
@@ -188,7 +193,8 @@ test.describe('a part of the app whose code is gone', () => {
         await expect(newVersionNotice(page)).toContainText('Hay una nueva versión');
         await markDocument(page);
         await updateButton(page).click();
-        await expect.poll(() => wasReloaded(page)).toBe(true);
+        // Asked while the page navigates, the question has no answer yet: not reloaded so far.
+        await expect.poll(() => wasReloaded(page).catch(() => false)).toBe(true);
         // The draft kept the door through the reload.
         await page.unrouteAll();
         await page.reload();

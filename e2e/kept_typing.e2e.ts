@@ -2,6 +2,7 @@
 // app started on, and a store that failed to open once works again at the next save.
 import { expect, test, type Page } from '@playwright/test';
 import { CapturePage, noticeMessage, notice, tab } from './support/app';
+import { FieldReadiness } from './support/field_checks';
 import { resetServices } from './support/session';
 
 const DOOR = { street: 'Calle Juárez', number: '30' };
@@ -159,3 +160,21 @@ test('a cleared form leaves no draft to bring back', async ({ page }) => {
   await expect(capture.field('Calle')).toHaveValue('');
   await expect(notice(page)).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`the restored visit and its notice are ready for the field at ${viewport.width}x${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/home/2');
+    await typeHalfVisit(page);
+    await page.reload();
+    await expectHalfVisit(page);
+    const ready = new FieldReadiness(page);
+    await ready.check(`restored visit at ${viewport.width}px`);
+    ready.expectAllReady();
+  });
+}
