@@ -7,6 +7,7 @@ import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
 import { AppUpdateBloc } from '../presentation/blocs/app_update/app_update_bloc';
 import { OfflineReadyBloc } from '../presentation/blocs/app_update/offline_ready_bloc';
+import { savedNoticeFirst } from '../presentation/blocs/app_update/saved_notice_first';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { BaseMapBloc } from '../presentation/blocs/map/base_map_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
@@ -17,6 +18,10 @@ import { clearZoneAtSignOut } from '../presentation/blocs/visits/cordinator_zone
 import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
 import { NewestVisitsBloc } from '../presentation/blocs/visits/newest_visits_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
+import { VisitDraftKeeper } from '../presentation/blocs/visits/visit_draft_keeper';
+import { VisitDraftDatasourceImpl } from '../infrastructure/datasources/visits/visit_draft_datasource_impl';
+import { VisitDraftRepositoryImpl } from '../infrastructure/repositories/visits/visit_draft_repository_impl';
+import { keepDraftWhenHidden } from './keep_draft_when_hidden';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { LoginBloc } from '../presentation/blocs/login/login_bloc';
@@ -42,7 +47,16 @@ export function createAppRegistry(
     registry
       .register(GpsBloc, () => new GpsBloc(location))
       .register(LocationBloc, () => new LocationBloc(location))
-      .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc())
+      .register(VisitPeopleFormBloc, () => {
+        const form = new VisitPeopleFormBloc(
+          new VisitDraftKeeper(
+            new VisitDraftRepositoryImpl(new VisitDraftDatasourceImpl()),
+            settings.personalDataDays,
+          ),
+        );
+        keepDraftWhenHidden(form);
+        return form;
+      })
       .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits))
       .register(NewestVisitsBloc, () => new NewestVisitsBloc(visits))
       .register(
@@ -76,7 +90,12 @@ export function createAppRegistry(
       .register(SnackbarBloc, () => new SnackbarBloc())
       .register(
         AppUpdateBloc,
-        () => new AppUpdateBloc(updates, registry.lookup(VisitPeopleFormBloc)),
+        () =>
+          new AppUpdateBloc(
+            updates,
+            registry.lookup(VisitPeopleFormBloc),
+            savedNoticeFirst(registry.lookup(SnackbarBloc)),
+          ),
       )
       .register(OfflineReadyBloc, () => new OfflineReadyBloc(updates))
       // Each login view, the visits home and each transfer menu make their own.

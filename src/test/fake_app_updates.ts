@@ -5,6 +5,8 @@ export class FakeAppUpdates implements AppUpdates {
   applied = 0;
   newVersionKnown = false;
   offlineReadyKnown = false;
+  /** How many of the next moves fail, as a worker that cannot take over makes them fail. */
+  failingApplies = 0;
   private readonly listeners = new Set<() => void>();
   private readonly offlineListeners = new Set<() => void>();
 
@@ -31,6 +33,10 @@ export class FakeAppUpdates implements AppUpdates {
 
   apply(): Promise<void> {
     this.applied += 1;
+    if (this.failingApplies > 0) {
+      this.failingApplies -= 1;
+      return Promise.reject(new Error('the new version could not take over'));
+    }
     return Promise.resolve();
   }
 }

@@ -10,6 +10,9 @@ export const UPDATING_TEXT = 'Actualizando…';
 export const OFFLINE_READY_TEXT =
   'La aplicación ya está guardada en este teléfono: puedes usarla sin conexión.';
 
+/** The move to the new version failed; the notice offers "Actualizar" again. */
+export const UPDATE_FAILED_TEXT = 'No se pudo actualizar. Intenta de nuevo.';
+
 /** In place of a part of a screen whose code could not be loaded. */
 export const PART_NOT_LOADED_TEXT =
   'No se pudo cargar esta parte de la aplicación. Revisa tu conexión o actualiza a la nueva versión.';

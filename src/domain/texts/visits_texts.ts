@@ -18,6 +18,8 @@ export const PHONE_CAPTION = 'Telefono';
 export const SAVE_TEXT = 'Guardar';
 export const MISSING_FIELDS_TEXT = 'Falta:';
 export const VISIT_ADDED_MESSAGE = 'Visita agregada correctamente';
+/** The capture form brought back what was typed before the page was reloaded or closed. */
+export const DRAFT_RESTORED_MESSAGE = 'Recuperamos la visita que estabas capturando.';
 
 export const STREET_TOO_SHORT_MESSAGE = 'Minimo 3 caracteres';
 export const NAME_TOO_SHORT_MESSAGE = 'Minimo 2 caracteres';

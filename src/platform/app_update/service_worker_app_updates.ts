@@ -7,6 +7,9 @@ import type { AppUpdates } from './app_updates';
 import { newerBuildDeployed } from './deployed_build';
 import { onVisitsStoreUpgradedElsewhere } from '../db/visits_store_upgrade';
 
+/** How long a waiting version may take to take over once asked. */
+const TAKE_OVER_MS = 10_000;
+
 export class ServiceWorkerAppUpdates implements AppUpdates {
   private readonly listeners = new Set<() => void>();
   private readonly offlineListeners = new Set<() => void>();
@@ -79,15 +82,39 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
 
   async apply(): Promise<void> {
     this.applying = true;
-    if (this.registration?.waiting && this.updateServiceWorker) {
-      // The waiting worker takes over, then the page reloads.
-      this.window.navigator.serviceWorker.addEventListener('controllerchange', this.reload, {
-        once: true,
-      });
-      await this.updateServiceWorker();
-      return;
+    try {
+      if (this.registration?.waiting && this.updateServiceWorker) {
+        // The waiting worker takes over, then the page reloads; a worker that never takes over
+        // (it was replaced or failed meanwhile) fails the move instead of leaving it hanging.
+        const tookOver = this.takeOver();
+        tookOver.catch(() => undefined);
+        await this.updateServiceWorker();
+        await tookOver;
+        return;
+      }
+      this.reload();
+    } catch (error) {
+      // Nothing moved: a later tap tries again, and another tab's worker does not reload this one.
+      this.applying = false;
+      throw error;
     }
-    this.reload();
+  }
+
+  /** Resolves at the next change of controller, reloading the page; fails after a while. */
+  private takeOver(): Promise<void> {
+    const workers = this.window.navigator.serviceWorker;
+    return new Promise((resolve, reject) => {
+      const changed = () => {
+        clearTimeout(timer);
+        resolve();
+        this.reload();
+      };
+      const timer = setTimeout(() => {
+        workers.removeEventListener('controllerchange', changed);
+        reject(new Error('the new version did not take over'));
+      }, TAKE_OVER_MS);
+      workers.addEventListener('controllerchange', changed, { once: true });
+    });
   }
 
   private checkDeploy(): void {

@@ -9,6 +9,7 @@ import {
   announceVisitsStoreUpgradedElsewhere,
   resetVisitsStoreUpgradeForTesting,
 } from './visits_store_upgrade';
+import { VISIT_DRAFT_SCHEMA, type VisitDraftRow } from './visit_draft_table';
 import { VISITS_DATABASE_NAME } from './visits_database_name';
 
 export { VISITS_DATABASE_NAME };
@@ -17,9 +18,10 @@ export { VISITS_DATABASE_NAME };
  * records of version 1 stay as they are and are read without them. 3: a synchronised visit
  * that holds personal data carries `personalDataSentAt` (indexed) until that data is erased,
  * then `personalDataErasedAt`; the upgrade gives the synchronised visits it finds holding
- * personal data the moment of the upgrade as their `personalDataSentAt`.
+ * personal data the moment of the upgrade as their `personalDataSentAt`. 4: a table of its own
+ * holds the capture form's draft; `VisitPeople` and its records stay as they are.
  */
-export const VISITS_DATABASE_VERSION = 3;
+export const VISITS_DATABASE_VERSION = 4;
 /** Primary key `localId` (auto-increment), an index on `created`, and `uuid` unique. */
 const VISIT_PEOPLE_SCHEMA_1 = '++localId, created, &uuid';
 /** Version 3 adds the index of the personal data still held by synchronised visits. */
@@ -88,6 +90,8 @@ export function holdsPersonalData(row: VisitRow): boolean {
 export class VisitsDatabase extends Dexie {
   /** The stored visits, keyed by `localId`. */
   declare VisitPeople: Table<VisitRow, number>;
+  /** The capture form's one draft, keyed by when it was written (since version 4). */
+  declare VisitDraft: Table<VisitDraftRow, number>;
 
   /**
    * Strict durability: a write resolves only once it is on disk, so a saved visit survives a
@@ -104,7 +108,7 @@ export class VisitsDatabase extends Dexie {
     // records are rewritten; pending ones and closed-door ones stay as they are. One read of the
     // table and one put each, straight on IndexedDB: Dexie's cursor over 10,000 records held
     // the first start about 5 s at 4x CPU.
-    this.version(VISITS_DATABASE_VERSION)
+    this.version(3)
       .stores({ VisitPeople: VISIT_PEOPLE_SCHEMA })
       .upgrade(
         (tx) =>
@@ -122,6 +126,10 @@ export class VisitsDatabase extends Dexie {
             reading.onerror = () => reject(reading.error);
           }),
       );
+    this.version(VISITS_DATABASE_VERSION).stores({
+      VisitPeople: VISIT_PEOPLE_SCHEMA,
+      VisitDraft: VISIT_DRAFT_SCHEMA,
+    });
   }
 }
 

@@ -11,6 +11,11 @@ export interface LocalStorageDatasource {
    */
   loadNewestVisits?(count: number): Promise<VisitPeople[]>;
   /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
+  /**
+   * The records captured at or after `since`, newest `created` first, read through the index of
+   * `created` (quick whatever the store holds); records without `created` are left out.
+   */
+  loadVisitsCapturedSince?(since: Date): Promise<VisitPeople[]>;
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople>;
   /** Removes the record with this id; false when no record had it. */
   deleteVisitPeople(id: number): Promise<boolean>;

@@ -1,30 +1,23 @@
 // The database code (Dexie and the schema) is loaded at the first operation of any visit store,
 // not with the app's first screen; store objects made while it loads share one opening.
 import type { VisitsDatabase } from '../../../platform/db/visits_database';
+import { loadOnce } from '../../../platform/lazy/load_once';
 
 export type DatabaseModule = typeof import('../../../platform/db/visits_database');
 
-// The database code once loaded, and the opening asked for while it was loading: store objects
-// made meanwhile share one opening, as they do once the code is in.
+// The database code once loaded: operations that come later use it without waiting.
 let databaseModule: DatabaseModule | undefined;
-let openingWhileLoading: Promise<VisitsDatabase> | undefined;
+
+/** Loads the database code once; a failed load is tried again by the next store operation. */
+const loadDatabaseModule = loadOnce(async () => {
+  databaseModule = await import('../../../platform/db/visits_database');
+  return databaseModule;
+});
 
 /** The process's opening of the database, with its code loaded on first use. */
 export function openVisitsDatabase(): Promise<VisitsDatabase> {
   if (databaseModule) return databaseModule.openVisitsDatabase();
-  if (!openingWhileLoading) {
-    const attempt = import('../../../platform/db/visits_database').then((loaded) => {
-      databaseModule = loaded;
-      openingWhileLoading = undefined;
-      return loaded.openVisitsDatabase();
-    });
-    openingWhileLoading = attempt;
-    // A failed load is tried again by the next store object.
-    attempt.catch(() => {
-      if (openingWhileLoading === attempt) openingWhileLoading = undefined;
-    });
-  }
-  return openingWhileLoading;
+  return loadDatabaseModule().then((loaded) => loaded.openVisitsDatabase());
 }
 
 /** The database code, loaded by then: every operation waits for an opening first. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
@@ -216,5 +216,18 @@ describe('LocalStorageDatasourceImpl', () => {
     expect((await store.loadVisits()).map((v) => [v.localId, v.street])).toEqual([
       [record.localId, 'Insurgentes'],
     ]);
+  });
+
+  it('after an opening the browser refused once, the same store object opens at its next use', async () => {
+    const open = indexedDB.open.bind(indexedDB);
+    const refused = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    refused.mockImplementation(open);
+    const store = new LocalStorageDatasourceImpl();
+    await expect(store.insertVisitPeople(visit())).rejects.toThrow();
+    const saved = await store.insertVisitPeople(visit());
+    expect((await store.loadVisits()).map((row) => row.uuid)).toEqual([saved.uuid]);
+    refused.mockRestore();
   });
 });

@@ -11,6 +11,7 @@ import {
   visitsChangesSoFar,
 } from '../../../platform/db/visits_change_feed';
 import type { VisitsDatabase } from '../../../platform/db/visits_database';
+import { loadOnce } from '../../../platform/lazy/load_once';
 import { debugLog } from '../../../platform/log/debug_log';
 import { loadedDatabaseModule, openVisitsDatabase } from './lazy_visits_database';
 import { fromRow, fromRows, newestFirst, toRow } from './visit_row_adapter';
@@ -33,29 +34,29 @@ interface ReadAhead {
 }
 
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
-  private opening?: Promise<VisitsDatabase>;
   private ahead?: ReadAhead;
   /** The stored ids as last read, and how many record changes had been heard of by then. */
   private storedIds?: { ids: ReadonlySet<number>; changes: number };
   private firstErasing?: () => Promise<Date>;
-
   /**
-   * The pending or completed opening of the shared database, begun by the first operation (not
-   * by the constructor: a holder made for a screen that never reads costs no database code).
+   * The opening of the shared database, begun by the first operation (not by the constructor: a
+   * holder made for a screen that never reads costs no database code). A failed opening (the
+   * browser refused it, its code did not load) fails the operation that asked, and the next
+   * operation opens again.
    */
+  private readonly opening = loadOnce(() => {
+    const erasing = this.firstErasing;
+    return erasing
+      ? openVisitsDatabase().then(async (db) => {
+          await this.eraseFirst(db, erasing);
+          return db;
+        })
+      : openVisitsDatabase();
+  });
+
+  /** The pending or completed opening of the shared database. */
   get db(): Promise<VisitsDatabase> {
-    if (!this.opening) {
-      const erasing = this.firstErasing;
-      this.opening = erasing
-        ? openVisitsDatabase().then(async (db) => {
-            await this.eraseFirst(db, erasing);
-            return db;
-          })
-        : openVisitsDatabase();
-      // A failed opening is reported by each operation; this keeps it from going unhandled.
-      this.opening.catch(() => undefined);
-    }
-    return this.opening;
+    return this.opening();
   }
 
   /**
@@ -128,6 +129,15 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     // One getAll over the table, sorted here: faster than walking the `created` index.
     const rows = await table.toArray();
     return fromRows(rows.sort(newestFirst));
+  }
+
+  async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
+    const db = await this.db;
+    const rows = await db.VisitPeople.where('created')
+      .aboveOrEqual(since.getTime())
+      .reverse()
+      .toArray();
+    return rows.map(fromRow);
   }
 
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {

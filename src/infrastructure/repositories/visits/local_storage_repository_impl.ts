@@ -15,6 +15,14 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     return this.datasource.loadNewestVisits?.(count) ?? Promise.resolve([]);
   }
 
+  async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
+    if (this.datasource.loadVisitsCapturedSince) {
+      return this.datasource.loadVisitsCapturedSince(since);
+    }
+    const visits = await this.datasource.loadVisits();
+    return visits.filter((visit) => visit.created !== undefined && visit.created >= since);
+  }
+
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
     return this.datasource.insertVisitPeople(visitPeople);
   }

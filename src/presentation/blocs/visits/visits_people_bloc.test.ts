@@ -31,6 +31,9 @@ class RefusingRepository implements LocalStorageRepository {
   async loadVisits(): Promise<VisitPeople[]> {
     return [...this.records];
   }
+  async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
+    return this.records.filter((record) => record.created !== undefined && record.created >= since);
+  }
   async insertVisitPeople(): Promise<VisitPeople> {
     throw this.failure();
   }
@@ -327,5 +330,16 @@ describe('VisitsPeopleBloc', () => {
       },
       expect: () => [state(false, '', false, [])],
     });
+  });
+
+  it('finds the visits captured since a moment in the store before any list was loaded', async () => {
+    const at = (minute: number) => new Date(Date.UTC(2026, 2, 1, 12, minute));
+    await store.insertVisitPeople(visit({ street: 'Antes', created: at(0) }));
+    await store.insertVisitPeople(visit({ street: 'Justo', created: at(10) }));
+    await store.insertVisitPeople(visit({ street: 'Después', created: at(20) }));
+    const bloc = holder(store);
+    expect(bloc.state.listVisitPeople).toEqual([]);
+    const since = await bloc.visitsCapturedSince(at(10));
+    expect(since.map((found) => found.street)).toEqual(['Después', 'Justo']);
   });
 });

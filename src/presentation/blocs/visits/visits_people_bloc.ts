@@ -1,3 +1,4 @@
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
@@ -28,6 +29,8 @@ type Emit = Emitter<VisitsPeopleState>;
 export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState> {
   private readonly repository: LocalStorageRepository;
   private readonly stopFollowing: () => void;
+  /** A load has completed: the list follows the store from then on. */
+  private loaded = false;
 
   constructor(
     repository: LocalStorageRepository,
@@ -45,6 +48,15 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     this.stopFollowing = this.repository.followChanges(() => this.add(loadVisitPeople));
   }
 
+  /**
+   * The visits captured at or after `since`, newest first: from the list once it has been loaded
+   * (it follows the store), otherwise asked of the store itself, whatever page loaded nothing.
+   */
+  async visitsCapturedSince(since: Date): Promise<readonly VisitPeople[]> {
+    if (this.loaded) return this.state.listVisitPeople;
+    return this.repository.loadVisitsCapturedSince(since);
+  }
+
   override close(): void {
     this.stopFollowing();
     super.close();
@@ -58,6 +70,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     emit(this.state.copyWith({ loading: true }));
     try {
       const listVisitPeople = await this.repository.loadVisits();
+      this.loaded = true;
       emit(this.state.copyWith({ loading: false, listVisitPeople }));
     } catch (error) {
       // The list screens wait while `loading` is set: a failed load ends it and says so, unless

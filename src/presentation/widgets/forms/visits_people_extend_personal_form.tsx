@@ -23,6 +23,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={NAMES_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.names}
         change={(text) => new NamesChange(text)}
       />
@@ -30,6 +31,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={LAST_NAME_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.lastName}
         change={(text) => new LastNameChange(text)}
       />
@@ -37,6 +39,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={SUR_NAME_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.surName}
         change={(text) => new SurNameChange(text)}
       />
@@ -49,6 +52,7 @@ export function VisitsPeopleExtendPersonalForm() {
         enterKeyHint="done"
         readEntry={phoneEntry}
         refusedHint={PHONE_TOO_LONG_HINT}
+        startWithFormText
         input={(form) => form.phone}
         change={(text) => new PhoneChange(text)}
       />
