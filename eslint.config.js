@@ -15,8 +15,9 @@ const MAY_IMPORT = {
   domain: ['domain'],
   infrastructure: ['infrastructure', 'domain', 'platform'],
   // presentation may use infrastructure's inputs, mappers, models and errors, never its data
-  // sources, repositories, services or visit store; and some of platform's layers, never its HTTP
-  // client.
+  // sources, repositories, services or visit store (but whether the phone may hold stored
+  // visits, asked before any database code loads), and platform's layers but its HTTP client
+  // (PRESENTATION_REFUSED below).
   presentation: [
     'presentation',
     'domain',
@@ -24,14 +25,8 @@ const MAY_IMPORT = {
     'infrastructure/mappers',
     'infrastructure/models',
     'infrastructure/errors',
-    'platform/app_update',
-    'platform/bloc',
-    'platform/lazy',
-    'platform/location',
-    'platform/locks',
-    'platform/log',
-    'platform/settings',
-    'platform/time',
+    'infrastructure/visit_store/visits_database_presence.ts',
+    'platform',
   ],
   // platform knows no feature.
   platform: ['platform'],
@@ -39,12 +34,21 @@ const MAY_IMPORT = {
   test: ['test', 'domain', 'infrastructure', 'presentation', 'platform'],
 };
 const SRC_FOLDERS = Object.keys(MAY_IMPORT);
-const LAYER_ZONES = SRC_FOLDERS.map((folder) => ({
-  target: `./src/${folder}`,
-  from: './src',
-  except: MAY_IMPORT[folder].map((allowed) => `./${allowed}`),
-  message: `src/${folder} may import only ${MAY_IMPORT[folder].join(', ')}.`,
-}));
+/** Inside what presentation may import, what it still may not: the HTTP client. */
+const PRESENTATION_REFUSED = ['platform/http'];
+const LAYER_ZONES = [
+  ...SRC_FOLDERS.map((folder) => ({
+    target: `./src/${folder}`,
+    from: './src',
+    except: MAY_IMPORT[folder].map((allowed) => `./${allowed}`),
+    message: `src/${folder} may import only ${MAY_IMPORT[folder].join(', ')}.`,
+  })),
+  ...PRESENTATION_REFUSED.map((refused) => ({
+    target: './src/presentation',
+    from: `./src/${refused}`,
+    message: `src/presentation never imports ${refused}.`,
+  })),
+];
 
 // Packages over what the phone or browser provides stay behind their layers, and domain uses no
 // package at all of the screens or the phone.

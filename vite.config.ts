@@ -6,9 +6,14 @@ import { entryCompileHints } from './scripts/compile_hints.ts';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
+import { TILE_CACHE_MAX_TILES, TILE_CACHE_NAME } from './src/platform/map/tile_cache.ts';
+import { precacheOrder } from './scripts/precache_order.ts';
+
+const precache = precacheOrder();
 
 export default defineConfig({
   plugins: [
+    precache.plugin,
     react(),
     checkSettingsFile(),
     ionicComponentModules(),
@@ -42,10 +47,35 @@ export default defineConfig({
       workbox: {
         // The settings file is a dotfile, which Workbox skips unless it is named.
         globPatterns: ['**/*.{js,css,html,png,svg,ico}', '.env'],
-        globIgnores: ['**/node_modules/**'],
+        // The passphrase estimator's lists (a quarter of the copy) would hold back the moment the
+        // app works offline: they are kept in a cache of their own once it does (see
+        // src/platform/app_update/offline_extras.ts, whose cache name this route reads).
+        globIgnores: ['**/node_modules/**', '**/passphrase_strength-*.js'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/passphrase_strength-[\w-]+\.js$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'passphrase-estimator', expiration: { maxEntries: 1 } },
+          },
+          {
+            // The base map's tiles (TILE_URL, read at run time, so matched by shape): a GET of
+            // another origin whose path ends in {z}/{x}/{y}, with or without an extension. A tile
+            // seen once is drawn from the cache from then on, also offline.
+            urlPattern: ({ url, sameOrigin }) =>
+              !sameOrigin && /\/\d{1,2}\/\d{1,8}\/\d{1,8}(@2x)?(\.[a-z]{3,4})?$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: TILE_CACHE_NAME,
+              expiration: { maxEntries: TILE_CACHE_MAX_TILES, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/\.env$/],
         cleanupOutdatedCaches: true,
+        // The worker fetches its copy file by file: what the first screen needs comes first.
+        manifestTransforms: [precache.transform],
       },
     }),
   ],

@@ -6,7 +6,7 @@
 // A second bare input sits in the form itself, right under "Calle": it has no handler, but its
 // keystrokes travel the page's own path (the scrolling content, the React root's listeners),
 // which tells the cost of the page from the cost of the field.
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, indexedDB */
 import { withCpuSlowdown } from './support/cpu_throttling.mjs';
 import { textField } from './support/app_flows.mjs';
 import { figure } from './support/report.mjs';
@@ -86,11 +86,49 @@ async function oneRun(context, page, order) {
     bare: page.getByRole('textbox', { name: BARE_LABEL, exact: true }),
     inForm: page.getByRole('textbox', { name: IN_FORM_LABEL, exact: true }),
   };
-  return withCpuSlowdown(context, page, CPU_SLOWDOWN, async () => {
+  const samples = await withCpuSlowdown(context, page, CPU_SLOWDOWN, async () => {
     const samples = {};
     for (const which of order) samples[which] = await typeInto(page, inputs[which]);
     return samples;
   });
+  await leaveNoDraft(page, street);
+  return samples;
+}
+
+/** How many drafts of the capture form the device keeps (0 or 1). */
+function storedDrafts(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('default');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('VisitDraft')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const counting = db.transaction('VisitDraft').objectStore('VisitDraft').count();
+          counting.onsuccess = () => {
+            db.close();
+            resolve(counting.result);
+          };
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+}
+
+/**
+ * After a run, outside its measures: the street is cleared and its draft gone, so the next run's
+ * page starts from an empty form as the first one does (the app brings a typed street back).
+ */
+async function leaveNoDraft(page, street) {
+  await street.fill('');
+  for (let wait = 0; wait < 50 && (await storedDrafts(page)) > 0; wait += 1) {
+    await page.waitForTimeout(100);
+  }
 }
 
 const spread = (values) => ({

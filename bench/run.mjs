@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { measureInitialJavascript } from './initial_javascript.mjs';
 import { measureKeystrokeLatency } from './keystroke_latency.mjs';
 import { measureListOpen } from './list_open.mjs';
+import { measureMapOpen } from './map_open.mjs';
 import { measurePersonalDataErasing } from './personal_data_erasing.mjs';
 import { measureSaveNotice } from './save_notice.mjs';
 import { measureServicesThroughput } from './services_throughput.mjs';
@@ -32,6 +33,7 @@ const BENCHMARKS = [
   { number: 9, title: 'export and import of 10,000', measure: measureVisitsTransfer },
   { number: 10, title: 'start to capture form', measure: measureStartToCapture },
   { number: 11, title: 'erasing personal data', measure: measurePersonalDataErasing },
+  { number: 12, title: 'map of 10,000', measure: measureMapOpen },
 ];
 const RESULTS_FILE = new URL('./results.json', import.meta.url);
 

@@ -3,6 +3,7 @@
 // page served the same way. Every page is timed in a profile that has loaded it once before,
 // as an installed app would have, and the three kinds take turns within each run.
 import { openWithStoredVisits } from './support/app_flows.mjs';
+import { pollOverCdp, probeExpression } from './support/clean_probe.mjs';
 import { BLANK_PAGE, withFloorPages } from './support/floor_pages.mjs';
 import { captureFormUsable, shownAt } from './support/page_scripts.mjs';
 import { runsFigure } from './support/report.mjs';
@@ -14,18 +15,18 @@ const STORED = 10_000;
 const RATIO_TARGET = 4;
 const STORED_TARGET = 1.05;
 
-/** Navigation start to the first frame in which `condition` holds, in ms, in a new tab. */
+/**
+ * Navigation start to the first read in which `condition` holds, in ms, in a new tab. The
+ * condition is read over the DevTools protocol (support/clean_probe.mjs), so the page runs
+ * nothing of the benchmark's while it loads.
+ */
 export async function timeToCondition(context, path, condition, argument = null) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(path, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(condition, argument, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    return await shown.jsonValue();
+    return await pollOverCdp(cdp, probeExpression(condition, argument));
   } finally {
     await page.close();
   }

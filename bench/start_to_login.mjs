@@ -1,8 +1,9 @@
 // 8. From navigation to a usable login page (the e-mail field on screen), with the CPU slowed
 // down four times, against a blank page served the same way. Each run loads both in a fresh
 // profile, so nothing comes from a cache.
-/* global document */
+import { pollOverCdp, probeExpression } from './support/clean_probe.mjs';
 import { BLANK_PAGE, withFloorPages } from './support/floor_pages.mjs';
+import { shownAt } from './support/page_scripts.mjs';
 import { runsFigure } from './support/report.mjs';
 import { ratios } from './support/stats.mjs';
 
@@ -11,7 +12,10 @@ const RUNS = 5;
 // The e-mail field, the first text field of the login page.
 const LOGIN_FIELD = 'section.home-page:not([hidden]) input.custom-text-field__input';
 
-/** Navigation start to the first frame in which `selector` is on screen, in ms. */
+/**
+ * Navigation start to the first read (over the DevTools protocol, adding no script to the page)
+ * in which `selector` is on screen, in ms.
+ */
 async function timeToShown(env, path, selector) {
   const context = await env.newContext();
   try {
@@ -19,16 +23,7 @@ async function timeToShown(env, path, selector) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(path, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(
-      (wanted) => {
-        const element = document.querySelector(wanted);
-        const box = element?.getBoundingClientRect();
-        return box && box.width > 0 && box.height > 0 ? performance.now() : false;
-      },
-      selector,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    return shown.jsonValue();
+    return await pollOverCdp(cdp, probeExpression(shownAt, selector));
   } finally {
     await context.close();
   }

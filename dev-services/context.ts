@@ -14,6 +14,8 @@ export interface ServiceContext {
   faults: FaultQueue;
   /** Lifetime of access tokens minted from now on; /__config may change it in test mode. */
   tokenLifetime: { current: number; initial: number };
+  /** Tiles the tile stand-in has served since the start or the last /__reset. */
+  tiles: { served: number };
 }
 
 declare module 'fastify' {

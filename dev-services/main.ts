@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     `  geo       ${url}/geo`,
     `  visits    ${url}/visits   (received: GET ${url}/visits/visited)`,
     `  visits db ${databaseFile}`,
+    `  tiles     ${url}/tiles/{z}/{x}/{y}.svg`,
     ...(testMode ? [`  control   ${url}/__faults  ${url}/__reset  ${url}/__config`] : []),
     'demo accounts:',
     // Demo credentials are meant to be shown so that whoever runs the services can log in.

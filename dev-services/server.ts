@@ -1,6 +1,7 @@
 // Local test doubles of the app's four remote services on one Fastify server:
 //   /realms/<realm>  identity (Keycloak-compatible)   /user  user service
 //   /geo             geography service                 /visits  visits service
+//   /tiles           a stand-in tile server (SVG tiles showing their z/x/y)
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -12,6 +13,7 @@ import { identityRoutes } from './identity.ts';
 import { loadSeed } from './seed.ts';
 import { loadSettings } from './settings.ts';
 import { testRoutes } from './test-routes.ts';
+import { tileRoutes } from './tile-service.ts';
 import { createSigningKeys } from './tokens.ts';
 import { userRoutes } from './user-service.ts';
 import { VisitStore } from './visit-store.ts';
@@ -81,6 +83,7 @@ export async function startServices(options: StartOptions = {}): Promise<Running
     store,
     faults: new FaultQueue(),
     tokenLifetime: { current: lifetime, initial: lifetime },
+    tiles: { served: 0 },
   };
 
   const app = Fastify({ logger: false });
@@ -136,6 +139,7 @@ export async function startServices(options: StartOptions = {}): Promise<Running
   await app.register((scope) => userRoutes(scope, ctx), { prefix: '/user' });
   await app.register((scope) => geoRoutes(scope, ctx), { prefix: '/geo' });
   await app.register((scope) => visitsRoutes(scope, ctx), { prefix: '/visits' });
+  await app.register((scope) => tileRoutes(scope, ctx), { prefix: '/tiles' });
   if (options.testMode) await app.register((scope) => testRoutes(scope, ctx));
 
   const host = options.host ?? '127.0.0.1';

@@ -1,4 +1,5 @@
-// Control routes that exist only in test mode: fault injection, reset and token lifetime.
+// Control routes that exist only in test mode: fault injection, reset, token lifetime and the
+// count of tiles served.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context.ts';
 import { parseFault, type Fault } from './faults.ts';
@@ -38,8 +39,11 @@ export async function testRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
     ctx.store.clear();
     ctx.faults.clear();
     ctx.tokenLifetime.current = ctx.tokenLifetime.initial;
+    ctx.tiles.served = 0;
     return { reset: true, tokenLifetimeSeconds: ctx.tokenLifetime.current };
   });
+
+  app.get('/__tiles', async () => ({ served: ctx.tiles.served }));
 
   app.get('/__config', async () => ({ tokenLifetimeSeconds: ctx.tokenLifetime.current }));
 

@@ -1,8 +1,8 @@
 // New versions never cost a typed visit: an open app moves to a new version only at the
-// canvasser's tap, and not while the capture form holds typed answers; a part of the app whose
-// code is gone after a deploy says so and shows the same notice.
+// canvasser's tap, and what the capture form holds comes back from its draft after the reload;
+// a part of the app whose code is gone after a deploy says so and shows the same notice.
 import { expect, test, type Page } from '@playwright/test';
-import { CapturePage, cards, noticeMessage, tab } from './support/app';
+import { CapturePage, cards, notice, noticeMessage, tab } from './support/app';
 import {
   NEXT_BUILD_MARKER,
   appFollowsServiceWorker,
@@ -14,9 +14,10 @@ import {
   wasReloaded,
   writeNextBuild,
 } from './support/deploys';
+import { FieldReadiness } from './support/field_checks';
 import { CANVASSER, loginErrorCard, resetServices, submitSignIn } from './support/session';
 
-const WAITS_FOR_VISIT = 'Se actualizará al guardar o borrar la visita que estás capturando.';
+const DRAFT_RESTORED = 'Recuperamos la visita que estabas capturando.';
 
 function newVersionNotice(page: Page) {
   return page.getByTestId('new-version-notice');
@@ -48,7 +49,7 @@ test.describe('a new version under an open app', () => {
     await deploy(request, 'current');
   });
 
-  test('waits for the tap, then for the typed visit to be saved, and brings the new version', async ({
+  test('waits for the tap, then brings the new version with the typed visit back', async ({
     page,
     request,
   }) => {
@@ -60,18 +61,80 @@ test.describe('a new version under an open app', () => {
     await deploy(request, 'next');
     await checkForUpdate(page);
     await expect(newVersionNotice(page)).toContainText('Hay una nueva versión');
-    await updateButton(page).click();
-    await expect(newVersionNotice(page)).toContainText(WAITS_FOR_VISIT);
     expect(await wasReloaded(page)).toBe(false);
-    await expectDoorTyped(page);
-    await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(0);
+    await updateButton(page).click();
 
-    // The visit saved, the update goes in: the new version's page, with the visit stored.
-    await new CapturePage(page).save();
+    // The new version's page, with the typed door brought back by its draft.
     await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(1);
     await expect(newVersionNotice(page)).toHaveCount(0);
+    await expectDoorTyped(page);
+    await expect(noticeMessage(page)).toHaveText(DRAFT_RESTORED);
+    await new CapturePage(page).save();
     await tab(page, 'Capturados');
     await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('after a save, the saved notice is shown first and the door stays for the next house', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/home/2');
+    await controlledByServiceWorker(page);
+    await deploy(request, 'next');
+    await checkForUpdate(page);
+    await expect(newVersionNotice(page)).toContainText('Hay una nueva versión');
+
+    await typeDoor(page);
+    await new CapturePage(page).save();
+    await expect(noticeMessage(page)).toHaveText('Visita agregada correctamente');
+    await updateButton(page).click();
+    await expect(newVersionNotice(page)).toContainText('Actualizando…');
+    // Still this build while the notice is up; closed, the update goes in.
+    await expect(noticeMessage(page)).toHaveText('Visita agregada correctamente');
+    await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(0);
+    await notice(page).getByRole('button', { name: 'Cerrar' }).click();
+
+    await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(1);
+    await expectDoorTyped(page);
+    await expect(new CapturePage(page).switch('¿Abrieron la puerta?')).not.toBeChecked();
+    await expect(notice(page)).toHaveCount(0);
+    await tab(page, 'Capturados');
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('a new version that does not take over offers "Actualizar" again and says so', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/home/2');
+    await controlledByServiceWorker(page);
+    await deploy(request, 'next');
+    await checkForUpdate(page);
+    await expect(newVersionNotice(page)).toContainText('Hay una nueva versión');
+
+    // The waiting worker never hears the page's request to take over.
+    await page.evaluate(() => {
+      const post = ServiceWorker.prototype.postMessage;
+      (window as unknown as { restorePost: () => void }).restorePost = () => {
+        ServiceWorker.prototype.postMessage = post;
+      };
+      ServiceWorker.prototype.postMessage = () => undefined;
+    });
+    await updateButton(page).click();
+    await expect(newVersionNotice(page)).toContainText('Actualizando…');
+    await expect(newVersionNotice(page)).toContainText('No se pudo actualizar. Intenta de nuevo.', {
+      timeout: 20_000,
+    });
+    await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(0);
+    await expect(updateButton(page)).toBeVisible();
+    const ready = new FieldReadiness(page);
+    await ready.check('update that could not run');
+    ready.expectAllReady();
+
+    // The next tap tries again, and this time the new version takes over.
+    await page.evaluate(() => (window as unknown as { restorePost: () => void }).restorePost());
+    await updateButton(page).click();
+    await expect(page.locator(NEXT_BUILD_MARKER)).toHaveCount(1);
   });
 
   test('a tap in one tab never reloads another tab, where the typed visit stays', async ({
@@ -101,14 +164,11 @@ test.describe('a new version under an open app', () => {
     await other.bringToFront();
     await expectDoorTyped(other);
     await expect(updateButton(other)).toBeVisible();
-    await updateButton(other).click();
-    await expect(newVersionNotice(other)).toContainText(WAITS_FOR_VISIT);
 
-    // The visit cleared by the canvasser, the waiting update goes in.
-    const capture = new CapturePage(other);
-    await capture.field('Calle').fill('');
-    await capture.field('Numero exterior').fill('');
+    // Its own tap moves it, and its draft brings the typed door back.
+    await updateButton(other).click();
     await expect(other.locator(NEXT_BUILD_MARKER)).toHaveCount(1);
+    await expectDoorTyped(other);
   });
 });
 
@@ -131,8 +191,14 @@ test.describe('a part of the app whose code is gone', () => {
       await expectDoorTyped(page);
       if (deployed) {
         await expect(newVersionNotice(page)).toContainText('Hay una nueva versión');
+        await markDocument(page);
         await updateButton(page).click();
-        await expect(newVersionNotice(page)).toContainText(WAITS_FOR_VISIT);
+        // Asked while the page navigates, the question has no answer yet: not reloaded so far.
+        await expect.poll(() => wasReloaded(page).catch(() => false)).toBe(true);
+        // The draft kept the door through the reload.
+        await page.unrouteAll();
+        await page.reload();
+        await expectDoorTyped(page);
       } else {
         await expect(newVersionNotice(page)).toHaveCount(0);
       }

@@ -118,7 +118,10 @@ test('a save the device storage refuses keeps everything typed for a retry', asy
   const origin = new URL(page.url()).origin;
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
   await capture.save();
-  await expect(notice(page)).toHaveText(/Ocurrio un error/);
+  // The cause, and that nothing typed is lost: not "Ocurrio un error" alone.
+  await expect(notice(page).locator('.app-snackbar__message')).toHaveText(
+    'No se guardó la visita: el teléfono no tiene espacio libre. Lo que escribiste se conserva; libera espacio y vuelve a guardar.',
+  );
   await expect(notice(page)).toHaveClass(/app-snackbar--error/);
   await expect(capture.field('Calle')).toHaveValue(OPENED_DOOR.street);
   await expect(capture.field('Nombres')).toHaveValue('Ana María');

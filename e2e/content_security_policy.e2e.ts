@@ -40,7 +40,12 @@ test('the app runs under its policy, and an injected inline script is refused', 
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
-  for (const directive of ["object-src 'none'", "base-uri 'self'", "form-action 'self'"]) {
+  for (const directive of [
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "img-src 'self' data: https: http:",
+  ]) {
     expect(policy).toContain(directive);
   }
   // Nothing was refused, the page's own inline script included (it runs first).

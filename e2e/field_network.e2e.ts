@@ -410,6 +410,65 @@ test.describe('no visit stranded or doubled', () => {
     expect(await receivedVisits(request)).toHaveLength(2);
   });
 
+  test('a cut-off JSON 200, an HTML 409 or a 409 naming another visit leaves it pending', async ({
+    page,
+    request,
+  }) => {
+    const third = { street: 'Calle Morelos', number: '40' };
+    await signedInWith(page, [CLOSED_DOOR, OPENED_DOOR, third]);
+    await pickZone(page, '5061', 'Centro');
+    await injectFaults(request, [
+      // The service stores the first visit, and its answer is cut off on the way.
+      { method: 'PUT', pathPrefix: CREATE_VISITED, malformed: true, afterHandling: true },
+      {
+        method: 'PUT',
+        pathPrefix: CREATE_VISITED,
+        status: 409,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!DOCTYPE html><title>Conflicto</title><p>Servidor ocupado</p>',
+      },
+      {
+        method: 'PUT',
+        pathPrefix: CREATE_VISITED,
+        status: 409,
+        body: { errors: ['already stored'], uuid: '0b6fd1c2-5d0e-4c1a-9f7e-3a2b1c0d9e8f' },
+      },
+    ]);
+
+    await runSync(
+      page,
+      'No se pudieron sincronizar 3 de 3 visitas. Quedan pendientes. 3 visitas recibieron una respuesta inesperada del servicio.',
+    );
+    await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*3$/);
+    expect((await storedVisits(page)).filter((row) => row.syncVisit)).toEqual([]);
+    expect(await receivedVisits(request)).toHaveLength(1);
+
+    // Sent again, the one the service holds is taken as the identical resend it is.
+    await closeNotice(page);
+    await runSync(page, 'Tus visitas han sido sincronizadas correctamente.');
+    expect(await receivedVisits(request)).toHaveLength(3);
+  });
+
+  test('visits the service refuses stay pending, and the notice says they need checking', async ({
+    page,
+    request,
+  }) => {
+    await signedInWith(page, [CLOSED_DOOR, OPENED_DOOR]);
+    await pickZone(page, '5061', 'Centro');
+    const refusal = { errors: ['visitDate is not a date'] };
+    await injectFaults(request, [
+      { method: 'PUT', pathPrefix: CREATE_VISITED, status: 400, body: refusal, times: 2 },
+    ]);
+
+    await runSync(
+      page,
+      'No se pudieron sincronizar 2 de 2 visitas. Quedan pendientes. 2 visitas fueron rechazadas por el servicio y necesitan revisión; siguen guardadas en este teléfono.',
+    );
+    await expect(pendingCounter(page)).toHaveText(/Por sincronizar:\s*2$/);
+    expect((await storedVisits(page)).filter((row) => !row.syncVisit)).toHaveLength(2);
+    expect(await receivedVisits(request)).toEqual([]);
+  });
+
   test('a visit deleted in another tab during a run is neither sent nor left pending', async ({
     page,
     context,

@@ -366,6 +366,13 @@ test.describe('the new-version notice', () => {
       await expect(notice).toContainText('Hay una nueva versión');
       await ready.check(`the new-version notice, ${viewport.width} wide`);
 
+      // The typed visit waits only where its draft cannot be stored: the browser refuses the
+      // store from now on.
+      await page.evaluate(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The store could not be opened.', 'SecurityError');
+        };
+      });
       await new CapturePage(page).field('Calle').fill('Calle Juárez');
       await notice.getByRole('button', { name: 'Actualizar' }).click();
       await expect(notice).toContainText('Se actualizará al guardar o borrar la visita');

@@ -66,10 +66,10 @@ test('each sign-in field asks for its keyboard and what the browser may fill in'
     type: 'password',
     autocomplete: 'current-password',
     autocapitalize: 'off',
-    enterkeyhint: 'done',
+    enterkeyhint: 'go',
   });
 
-  // "Next" goes to the password; "done" closes the keyboard and signs nobody in.
+  // "Next" goes to the password; "go" signs in, as the button does, once the form is valid.
   const tokenRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/token')) tokenRequests.push(request.url());
@@ -79,10 +79,10 @@ test('each sign-in field asks for its keyboard and what the browser may fill in'
   await page.keyboard.press('Enter');
   expect(await focusedField(page)).toBe('Contraseña');
   await page.keyboard.type('secreto123');
-  await page.keyboard.press('Enter');
-  expect(await focusedField(page)).toBe('');
   await expect(form.getByRole('button', { name: 'Iniciar Sesión' })).toBeEnabled();
-  expect(tokenRequests).toEqual([]);
+  await page.keyboard.press('Enter');
+  await expect(form.locator('.error-card')).toHaveText('Credenciales incorrectas');
+  expect(tokenRequests).toHaveLength(1);
 });
 
 test('each capture field asks for its keyboard', async ({ page }) => {

@@ -9,6 +9,7 @@ import {
   OPENED_DOOR,
   captureSignedOut,
   closeNotice,
+  injectFaults,
   openSideMenu,
   pickZone,
   resetServices,
@@ -110,4 +111,47 @@ test('signing out erases the personal data of synchronised visits, never of pend
   await expect(cards(page).filter({ hasText: /Luis\s+Mora\s+Paz/ })).toHaveCount(1);
   await readiness.check('list with an erased visit');
   readiness.expectAllReady();
+});
+
+test('a stored session refused at reopening erases the personal data of synchronised visits', async ({
+  page,
+  request,
+}) => {
+  await captureAndSync(page);
+  await injectFaults(request, [
+    { pathPrefix: '/realms/demo/protocol/openid-connect/userinfo', status: 401, times: 1 },
+  ]);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/0$/);
+
+  const [row] = await storedVisits(page);
+  expect(row).toMatchObject({ street: OPENED_DOOR.street, syncVisit: true });
+  expect(personalFieldsOf(row!)).toEqual([]);
+  await tab(page, 'Capturados');
+  await expect(cards(page).first()).toContainText(ERASED_LINE);
+});
+
+test('a visit sent with the clock a year fast keeps its data only for the retention once it is put right', async ({
+  page,
+}) => {
+  const now = Date.now();
+  await page.clock.install({ time: now + 365 * DAY_MS });
+  await captureAndSync(page);
+
+  // The clock put right: the confirmation, stamped a year ahead, counts as made now.
+  await page.clock.setSystemTime(now);
+  await page.reload();
+  let menu = await openSideMenu(page);
+  await expect(menu.getByTestId('side-menu-holds')).toHaveText(
+    'En este teléfono: 0 por sincronizar, 1 sincronizada (1 aún con datos personales).',
+  );
+
+  await page.clock.setSystemTime(now + 8 * DAY_MS);
+  await page.reload();
+  menu = await openSideMenu(page);
+  await expect(menu.getByTestId('side-menu-holds')).toHaveText(
+    'En este teléfono: 0 por sincronizar, 1 sincronizada (0 aún con datos personales).',
+  );
+  const [row] = await storedVisits(page);
+  expect(personalFieldsOf(row!)).toEqual([]);
 });

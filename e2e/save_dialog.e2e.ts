@@ -34,7 +34,19 @@ async function openCapture(page: Page): Promise<CapturePage> {
 }
 
 async function savedCount(page: Page): Promise<number> {
-  return (await storedVisits(page)).length;
+  // Nothing saved yet may mean no store yet: the app makes it at its first save.
+  const hasStore = await page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'default')) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('default');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const found = db.objectStoreNames.contains('VisitPeople');
+    db.close();
+    return found;
+  });
+  return hasStore ? (await storedVisits(page)).length : 0;
 }
 
 for (const [name, pauseMs] of [
@@ -81,7 +93,8 @@ test('two quick taps on the dialog\'s "Guardar" save once and close the dialog',
   await capture.fill({ street: 'Calle Juárez', number: '30' });
   await capture.saveButton.tap();
   const save = dialogs(page).getByRole('button', { name: 'Guardar' });
-  await expect(save).toBeVisible();
+  // Once the dialog takes taps (a tap sooner is held).
+  await expect(page.locator('ion-alert.dialog-ready')).toHaveCount(1);
   await tapAt(page, (await save.boundingBox())!, [0, 60]);
   await expect(notice(page)).toHaveText(/Visita agregada correctamente/);
   await expect(dialogs(page)).toHaveCount(0);
@@ -151,5 +164,139 @@ test("the dialog's buttons have the rounded shape of the app's other buttons", a
       .getByRole('button', { name: label })
       .evaluate((button) => getComputedStyle(button).borderRadius);
     expect(radius).toBe(formRadius);
+  }
+});
+
+/**
+ * Two taps or clicks, `gapMs` apart, sent straight to the browser; answers the gap the page saw
+ * between them (a busy machine can stretch it).
+ */
+async function twoTapsAt(
+  page: Page,
+  point: { x: number; y: number },
+  gapMs: number,
+  kind: 'touch' | 'mouse',
+  second = point,
+): Promise<number> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { seenTaps: number[] }).seenTaps = seen;
+    window.addEventListener('pointerdown', (event) => seen.push(event.timeStamp), true);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  let started = 0;
+  for (const [index, at] of [point, second].entries()) {
+    // The gap counts from the first press, whatever sending it took.
+    if (index === 0) started = performance.now();
+    else await new Promise((resolve) => setTimeout(resolve, started + gapMs - performance.now()));
+    if (kind === 'touch') {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      const button = { ...at, button: 'left' as const, clickCount: index + 1 };
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...button });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...button });
+    }
+  }
+  await cdp.detach();
+  const seen = await page.evaluate(() => (window as unknown as { seenTaps: number[] }).seenTaps);
+  return seen.length === 2 ? seen[1] - seen[0] : Number.NaN;
+}
+
+/**
+ * Repeats the two taps until the page saw them within the double tap's range (at most three
+ * times), and answers the gap seen.
+ */
+async function doubleTapAt(
+  page: Page,
+  point: { x: number; y: number },
+  gapMs: number,
+  kind: 'touch' | 'mouse',
+  second = point,
+): Promise<number> {
+  let seen = Number.NaN;
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    seen = await twoTapsAt(page, point, gapMs, kind, second);
+    if (seen <= gapMs + 40) return seen;
+    // Too slow to be a double tap: let whatever it did settle, and start again.
+    await page.waitForTimeout(600);
+    if ((await dialogs(page).count()) > 0) {
+      await dialogs(page).getByRole('button', { name: 'Cancelar' }).click();
+      await expect(dialogs(page)).toHaveCount(0);
+    }
+  }
+  throw new Error(`the taps ${gapMs} ms apart reached the page ${seen} ms apart`);
+}
+
+const GAPS_MS = [50, 90, 130, 170, 210, 250, 290, 330, 370, 400];
+
+for (const kind of ['touch', 'mouse'] as const) {
+  test(`a same-spot double ${kind} on the form's "Guardar" leaves its dialog open`, async ({
+    page,
+  }) => {
+    const capture = await openCapture(page);
+    await capture.fill({ street: 'Calle Juárez', number: '30' });
+    const box = (await capture.saveButton.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const closedAt: number[] = [];
+    for (const gap of GAPS_MS) {
+      await doubleTapAt(page, centre, gap, kind);
+      await expect(dialogs(page)).toHaveCount(1);
+      // Long enough for a dialog closed by the second tap to be gone.
+      await page.waitForTimeout(600);
+      if ((await dialogs(page).count()) === 0) closedAt.push(gap);
+      else await dialogs(page).getByRole('button', { name: 'Cancelar' }).click();
+      await expect(dialogs(page)).toHaveCount(0);
+    }
+    expect(closedAt).toEqual([]);
+    expect(await savedCount(page)).toBe(0);
+    await expect(notice(page)).toHaveCount(0);
+  });
+}
+
+test.describe('on a 412 px phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  for (const label of ['Guardar', 'Cancelar'] as const) {
+    test(`a quick second tap on the dialog's "${label}" neither confirms nor cancels`, async ({
+      page,
+    }) => {
+      // Where the dialog's button lies, from a dialog opened and closed on another page load.
+      let capture = await openCapture(page);
+      await capture.fill({ street: 'Calle Juárez', number: '30' });
+      await capture.saveButton.click();
+      const button = dialogs(page).getByRole('button', { name: label });
+      await page.waitForTimeout(600);
+      const target = (await button.boundingBox())!;
+      const second = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+      // That spot is the dialog's button: the test taps what it says it taps.
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '',
+        second,
+      );
+      expect(hit.trim()).toBe(label);
+      await dialogs(page).getByRole('button', { name: 'Cancelar' }).click();
+      const answered: number[] = [];
+      for (const gap of [60, 120, 180, 240, 300, 360]) {
+        // A fresh page each time: the first save of the day (again if the taps came too late).
+        for (let attempt = 0; attempt < 3; attempt += 1) {
+          capture = await openCapture(page);
+          await capture.fill({ street: 'Calle Juárez', number: '30' });
+          const box = (await capture.saveButton.boundingBox())!;
+          const first = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          // Not the same spot: "Guardar" lies a thumb's width to the right, "Cancelar" below.
+          expect(Math.hypot(second.x - first.x, second.y - first.y)).toBeGreaterThan(48);
+          if (label === 'Guardar') expect(Math.round(second.x - first.x)).toBeGreaterThan(80);
+          if ((await twoTapsAt(page, first, gap, 'touch', second)) <= gap + 40) break;
+          if (attempt === 2) throw new Error(`the taps ${gap} ms apart came too late`);
+        }
+        await expect(dialogs(page)).toHaveCount(1);
+        await page.waitForTimeout(600);
+        if ((await dialogs(page).count()) === 0 || (await savedCount(page)) > 0) {
+          answered.push(gap);
+        }
+      }
+      expect(answered).toEqual([]);
+    });
   }
 });

@@ -174,7 +174,7 @@ test('the passphrase dialogs: tall fields, problems in red, and a wrong passphra
   await exportDialog.getByLabel('Contraseña', { exact: true }).fill('corta');
   await exportDialog.getByRole('button', { name: 'Exportar' }).click();
   const problem = exportDialog.locator('.alert-sub-title');
-  await expect(problem).toHaveText('La contraseña debe tener al menos 8 caracteres.');
+  await expect(problem).toHaveText('La contraseña debe tener al menos 12 caracteres.');
   await expect(problem).toHaveCSS('color', FORM_ERROR_TEXT);
   await ready.check('the export dialog with a problem, 360 wide');
   await exportDialog.getByLabel('Contraseña', { exact: true }).fill(PASSPHRASE);

@@ -141,6 +141,35 @@ test('a hostile file of visits brings in only its sound visits and says what it 
   expect(rows.find((row) => row.uuid === stored.uuid)).toMatchObject(stored);
 });
 
+test('an import refuses visits without a moment of capture or of a year past 9999', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/home/1');
+  await expect(visiblePage(page).getByText('No hay registros')).toBeVisible();
+  const undated = writtenVisit('Sin fecha') as Record<string, unknown>;
+  delete undated.created;
+  const entries = [
+    writtenVisit('Calle Nueva'),
+    // Real dates a wrong clock made: they stay.
+    writtenVisit('Reloj en 1970', { created: '1970-01-01T00:00:00.000Z' }),
+    writtenVisit('Reloj en 2999', { created: '2999-01-01T10:00:00.000Z' }),
+    undated,
+    writtenVisit('Año enorme', { created: '+275760-09-13T00:00:00.000Z' }),
+    writtenVisit('Año negativo', { created: '-000001-01-01T00:00:00.000Z' }),
+  ];
+  const path = testInfo.outputPath('fechas.json');
+  await writeFile(path, await visitsFileOf(entries, PASSPHRASE));
+
+  await importFile(page, path);
+
+  await expect(noticeMessage(page)).toHaveText(
+    'Se importaron 3 visitas como pendientes. 3 visitas no se importaron (fecha u hora no válida: 2; sin fecha de captura: 1).',
+  );
+  await expect(cards(page)).toHaveCount(3);
+  const streets = (await storedVisits(page)).map((row) => row.street).sort();
+  expect(streets).toEqual(['Calle Nueva', 'Reloj en 1970', 'Reloj en 2999']);
+});
+
 test('the empty name line of a door opened without consent is drawn like the other lines', async ({
   page,
 }) => {

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { cards, noticeMessage, tab, visiblePage } from './support/app';
+import { FieldReadiness } from './support/field_checks';
+import { visitsFileOf, writtenVisit } from './support/visits_file';
 import {
   CANVASSER,
   CLOSED_DOOR,
@@ -158,4 +160,61 @@ test('a file of another kind is refused and changes nothing', async ({ page }, t
     'El archivo elegido no es una exportación de visitas.',
   );
   await expect(visiblePage(page).getByText('No hay registros')).toBeVisible();
+});
+
+test('an export refuses a passphrase a short list opens, with the reason, and files written before still open', async ({
+  page,
+}, testInfo) => {
+  await captureSignedOut(page, [CLOSED_DOOR]);
+  await tab(page, 'Capturados');
+  await expect(cards(page)).toHaveCount(1);
+  await openTransferMenu(page, 'Exportar visitas pendientes');
+  const dialog = passphraseDialog(page);
+  const first = dialog.getByLabel('Contraseña', { exact: true });
+  const second = dialog.getByLabel('Repite la contraseña');
+  const exportButton = dialog.getByRole('button', { name: 'Exportar' });
+
+  for (const [passphrase, reason, strength] of [
+    ['12345678', 'La contraseña debe tener al menos 12 caracteres.', 'muy débil'],
+    [
+      'password1234',
+      'Esa contraseña es de las más usadas y se adivina en segundos. Elige otra.',
+      'débil',
+    ],
+    [
+      'wsxcderfvbgt',
+      'Esa contraseña sigue teclas vecinas del teclado y se adivina pronto. Elige otra.',
+      'débil',
+    ],
+  ]) {
+    await first.fill(passphrase);
+    await expect(dialog).toContainText(`Seguridad de la contraseña: ${strength}.`);
+    await second.fill(passphrase);
+    await exportButton.click();
+    await expect(dialog.locator('.alert-sub-title')).toHaveText(reason);
+  }
+  const readiness = new FieldReadiness(page);
+  await readiness.check('export dialog with a refused passphrase');
+  await page.screenshot({ path: testInfo.outputPath('weak-passphrase-412.png') });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await readiness.check('export dialog at 360 px');
+  await page.screenshot({ path: testInfo.outputPath('weak-passphrase-360.png') });
+  readiness.expectAllReady();
+
+  const strong = 'zapato rojo nube';
+  await first.fill(strong);
+  await expect(dialog).toContainText('Seguridad de la contraseña: muy buena.');
+  await second.fill(strong);
+  const downloading = page.waitForEvent('download');
+  await exportButton.click();
+  await downloading;
+  await expect(noticeMessage(page)).toHaveText('Se exportó 1 visita pendiente.');
+  await closeNotice(page);
+
+  // A file exported under the old eight-character rule opens as before.
+  const path = testInfo.outputPath('antigua.json');
+  await writeFile(path, await visitsFileOf([writtenVisit('Calle Antigua')], '12345678'));
+  await importFile(page, path, '12345678');
+  await expect(noticeMessage(page)).toHaveText('Se importó 1 visita como pendiente.');
+  await expect(cards(page)).toHaveCount(2);
 });

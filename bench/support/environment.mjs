@@ -29,6 +29,7 @@ function settingsText() {
     `URL_FOLLOWERS=${SERVICES_URL}/followers`,
     'CLIENT_ID=molvan-app',
     'CLIENT_TOKEN=dev-client-secret',
+    `TILE_URL=${SERVICES_URL}/tiles/{z}/{x}/{y}.svg`,
     '',
   ].join('\n');
 }

@@ -1,7 +1,7 @@
 // The canvasser's main journey, written once for every engine: capture, save through the
-// dialog, the pending card, a reload, the same door noticed, an encrypted export, sign-in, zone,
-// sync, the synchronised card, an offline reload from the service worker and the narrowest
-// phone screen. Controls are found by their role and the app's own texts.
+// dialog, the pending card, its marker on the map, a reload, the same door noticed, an
+// encrypted export, sign-in, zone, sync, the synchronised card, an offline reload from the
+// service worker and the narrowest phone screen. Controls are found by their role and the app's own texts.
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DistServer } from '../../scripts/serve_dist.mjs';
@@ -150,6 +150,28 @@ export const JOURNEY: JourneyStep[] = [
       ]) {
         await driver.waitForText(text);
       }
+    },
+  },
+  {
+    name: 'the map shows the visit as a marker named by its door, with its card and tiles',
+    async run({ driver }) {
+      await press(driver, 'button', 'Ver mapa');
+      const map = await driver.findByRole('region', 'Mapa de visitas');
+      await driver.waitForText(/Hoy: 1 puerta, 1 abrió/);
+      await press(driver, 'button', `${VISIT.street} ${VISIT.number}`, map);
+      const card = await driver.findByRole('region', 'Visita elegida');
+      await driver.waitForText(`Calle: ${VISIT.street}`, card);
+      await driver.waitForText('Registro por sincronizar', card);
+      await waitUntil('a base map tile from the local stand-in', () =>
+        driver.evaluate<boolean>(
+          `return [...args[0].querySelectorAll('img.leaflet-tile-loaded')]
+            .some((tile) => tile.naturalWidth > 0 && tile.src.includes('/tiles/'));`,
+          map,
+        ),
+      );
+      await press(driver, 'button', 'Cerrar', card);
+      await press(driver, 'button', 'Ver lista');
+      await driver.waitForText(`Calle: ${VISIT.street}`);
     },
   },
   {

@@ -44,6 +44,8 @@ interface Fault {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Answer JSON cut off in the middle (declared JSON, a text that does not parse). */
+  malformed?: boolean;
   /** Handle the request, then spoil the answer: stored, but the answer was lost. */
   afterHandling?: boolean;
 }

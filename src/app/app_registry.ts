@@ -7,7 +7,10 @@ import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visit
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
 import { AppUpdateBloc } from '../presentation/blocs/app_update/app_update_bloc';
+import { OfflineReadyBloc } from '../presentation/blocs/app_update/offline_ready_bloc';
+import { savedNoticeFirst } from '../presentation/blocs/app_update/saved_notice_first';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
+import { BaseMapBloc } from '../presentation/blocs/map/base_map_bloc';
 import { GpsBloc } from '../presentation/blocs/gps/gps_bloc';
 import { LocationBloc } from '../presentation/blocs/location/location_bloc';
 import { ModalLoadingBloc } from '../presentation/blocs/modal_loading/modal_loading_bloc';
@@ -16,6 +19,10 @@ import { clearZoneAtSignOut } from '../presentation/blocs/visits/cordinator_zone
 import { VisitCordinatorZoneFormBloc } from '../presentation/blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
 import { NewestVisitsBloc } from '../presentation/blocs/visits/newest_visits_bloc';
 import { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
+import { VisitDraftKeeper } from '../presentation/blocs/visits/visit_draft_keeper';
+import { VisitDraftDatasourceImpl } from '../infrastructure/datasources/visits/visit_draft_datasource_impl';
+import { VisitDraftRepositoryImpl } from '../infrastructure/repositories/visits/visit_draft_repository_impl';
+import { keepDraftWhenHidden } from './keep_draft_when_hidden';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { LoginBloc } from '../presentation/blocs/login/login_bloc';
@@ -23,6 +30,7 @@ import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
 import { loadLazyClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
 import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
+import { tabSessionEnds } from './tab_session_ends';
 
 /**
  * The application-wide holders over the given platforms, each created at its first lookup, and
@@ -41,7 +49,17 @@ export function createAppRegistry(
     registry
       .register(GpsBloc, () => new GpsBloc(location))
       .register(LocationBloc, () => new LocationBloc(location))
-      .register(VisitPeopleFormBloc, () => new VisitPeopleFormBloc(deviceIdentifier))
+      .register(VisitPeopleFormBloc, () => {
+        const form = new VisitPeopleFormBloc(
+          deviceIdentifier,
+          new VisitDraftKeeper(
+            new VisitDraftRepositoryImpl(new VisitDraftDatasourceImpl()),
+            settings.personalDataDays,
+          ),
+        );
+        keepDraftWhenHidden(form);
+        return form;
+      })
       .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits))
       .register(NewestVisitsBloc, () => new NewestVisitsBloc(visits))
       .register(
@@ -52,6 +70,7 @@ export function createAppRegistry(
             new KeyValueStorageServiceImpl(keyValueStore),
             retention,
             Date.now,
+            tabSessionEnds(),
           ),
       )
       .register(VisitCordinatorZoneFormBloc, () => {
@@ -60,19 +79,34 @@ export function createAppRegistry(
         clearZoneAtSignOut(registry.lookup(AuthBloc), zone);
         return zone;
       })
+      .register(
+        BaseMapBloc,
+        () =>
+          new BaseMapBloc(
+            { tileUrl: settings.tileUrl, attribution: settings.tileAttribution },
+            // Loaded with the map's own code, at the first download.
+            async (...download) =>
+              (await import('../platform/map/zone_download')).downloadZone(...download),
+          ),
+      )
       .register(ModalLoadingBloc, () => new ModalLoadingBloc())
       .register(SnackbarBloc, () => new SnackbarBloc())
       .register(
         AppUpdateBloc,
-        () => new AppUpdateBloc(updates, registry.lookup(VisitPeopleFormBloc)),
+        () =>
+          new AppUpdateBloc(
+            updates,
+            registry.lookup(VisitPeopleFormBloc),
+            savedNoticeFirst(registry.lookup(SnackbarBloc)),
+          ),
       )
+      .register(OfflineReadyBloc, () => new OfflineReadyBloc(updates))
       // Each login view, the visits home and each transfer menu make their own.
       .registerScoped(LoginBloc, () => new LoginBloc())
       .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))
       .registerScoped(VisitsBloc, () => {
         const token = signedInToken();
-        const receivedAt = registry.lookup(AuthBloc).tokenReceivedAt(token);
-        return createVisitsBloc(platforms, token, receivedAt, retention);
+        return createVisitsBloc(platforms, token, registry.lookup(AuthBloc), retention);
       })
       .registerScoped(
         VisitsTransferBloc,

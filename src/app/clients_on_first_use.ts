@@ -11,6 +11,7 @@ import type { UploadOutcome, VisitedJson } from '../domain/datasources/visits/vi
 import type { GeoRepository } from '../domain/repositories/geo/geo_repository';
 import type { VisitedRepository } from '../domain/repositories/visits/visited_repository';
 import type { VisitsTransferRepository } from '../domain/repositories/visits/visits_transfer_repository';
+import { loadOnce } from '../platform/lazy/load_once';
 import { debugLog } from '../platform/log/debug_log';
 
 type LazyClients = typeof import('./lazy_clients');
@@ -23,22 +24,10 @@ export function loadLazyClients(): Promise<LazyClients> {
   });
 }
 
-/** `make` once, at the first call; until one succeeds, each call tries again. */
-function madeOnFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => {
-    const making = (made ??= make());
-    making.catch(() => {
-      if (made === making) made = undefined;
-    });
-    return making;
-  };
-}
-
 export class GeoRepositoryOnFirstUse implements GeoRepository {
   private readonly made: () => Promise<GeoRepository>;
   constructor(make: () => Promise<GeoRepository>) {
-    this.made = madeOnFirstUse(make);
+    this.made = loadOnce(make);
   }
 
   async loadSections(userId: string): Promise<GeoLoad<Section[]>> {
@@ -64,7 +53,7 @@ export class GeoRepositoryOnFirstUse implements GeoRepository {
 export class VisitedRepositoryOnFirstUse implements VisitedRepository {
   private readonly made: () => Promise<VisitedRepository>;
   constructor(make: () => Promise<VisitedRepository>) {
-    this.made = madeOnFirstUse(make);
+    this.made = loadOnce(make);
   }
 
   async postVisited(json: VisitedJson, id: number): Promise<UploadOutcome> {
@@ -76,7 +65,7 @@ export class VisitedRepositoryOnFirstUse implements VisitedRepository {
 export class VisitsTransferRepositoryOnFirstUse implements VisitsTransferRepository {
   private readonly made: () => Promise<VisitsTransferRepository>;
   constructor(make: () => Promise<VisitsTransferRepository>) {
-    this.made = madeOnFirstUse(make);
+    this.made = loadOnce(make);
   }
 
   // A failed load fails the export or import, which its holder tells the canvasser.

@@ -3,7 +3,7 @@ import { appVisitsDatasource, personalDataRetention } from './start_reading_visi
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { AppPlatforms } from './app_platforms';
 import type { Environment } from '../platform/settings/environment';
 import { createAppRegistry } from './app_registry';
@@ -17,6 +17,7 @@ import { getDeviceIdentifier } from '../platform/device/device_info';
 import { runExclusively } from '../platform/locks/exclusive_run';
 import { debugLog } from '../platform/log/debug_log';
 import { browserReportsOffline } from '../platform/network/network_status';
+import { keepInstallPrompt } from '../platform/app_install/install_prompt';
 import {
   SettingsFileEmptyError,
   SettingsFileNotFoundError,
@@ -30,6 +31,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
+// The theme's colours, from the theme's code (app_theme.ts), as a stylesheet: no script applies them.
+import './theme/app_theme.css';
 import '../presentation/styles/app.css';
 import {
   SETTINGS_FILE_EMPTY_TEXT,
@@ -78,7 +81,6 @@ async function main(): Promise<void> {
   let settings: Environment;
   try {
     settings = await settingsLoading;
-    initTimeZones();
   } catch (error) {
     debugLog.error('Start-up failed', error);
     root.render(<StartupErrorPage reason={startupFailure(error)} />);
@@ -97,15 +99,36 @@ async function main(): Promise<void> {
     fileDelivery: async (file) => (await loadLazyClients()).fileDelivery(file),
   };
   registerServiceWorkerWhenIdle(updates);
+  afterFirstPaint(() => checkTimeZones(root));
   root.render(
     <StrictMode>
       <BlocRegistryProvider
         registry={createAppRegistry(platforms, appVisitsDatasource, personalDataRetention)}
       >
-        <MyApp />
+        <MyApp pendingReminderDays={settings.pendingReminderDays} />
       </BlocRegistryProvider>
     </StrictMode>,
   );
+}
+
+/** Runs `work` once the page has painted a frame (a task after the next animation frame). */
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
+ * The app's time zone, checked once the first screen is painted (listing every zone the
+ * runtime knows is one of the slower calls of a start): without it no date can be written, so
+ * the start-up error page takes the screen's place.
+ */
+function checkTimeZones(root: Root): void {
+  try {
+    initTimeZones();
+  } catch (error) {
+    debugLog.error('Start-up failed', error);
+    // The offline shell is registered all the same (registerServiceWorkerWhenIdle).
+    root.render(<StartupErrorPage reason={startupFailure(error)} />);
+  }
 }
 
 function startupFailure(error: unknown): string {
@@ -113,6 +136,9 @@ function startupFailure(error: unknown): string {
   if (error instanceof SettingsFileEmptyError) return SETTINGS_FILE_EMPTY_TEXT;
   return TIME_ZONE_FAILED_TEXT;
 }
+
+// The browser's offer to install the app may come before any screen could use it.
+keepInstallPrompt(window);
 
 // The start location is "/splash", unless the platform opened another page of the app.
 if (window.location.pathname === '/') window.history.replaceState(null, '', '/splash');

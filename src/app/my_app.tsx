@@ -1,21 +1,24 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBlocInstance } from '../platform/bloc/bloc_scope';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { AuthStatus } from '../presentation/blocs/auth/auth_state';
 import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
 import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_loading_indicator';
 import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
+import { StorageNoticesWhenDue } from '../presentation/widgets/shared/storage_notices_lazy';
+import { MountWhenIdle } from '../presentation/widgets/layout/mount_when_idle';
+import { OfflineReadyNotice } from '../presentation/widgets/shared/offline_ready_notice';
 import { createRouter } from './router/app_router';
 import { loadLazyClients } from './clients_on_first_use';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
 import { preloadDialogs } from '../presentation/widgets/shared/show_dialog';
-import { AppTheme, applyTheme } from './theme/app_theme';
 
-/** The application root: theme, router with its guard, the loading indicator and notices. */
-export function MyApp() {
-  const [theme] = useState(() => new AppTheme().getTheme());
-  useLayoutEffect(() => applyTheme(theme), [theme]);
+/**
+ * The application root: router with its guard, the loading indicator and notices.
+ * `pendingReminderDays`: after how many days unsent the pending visits are reminded of.
+ */
+export function MyApp({ pendingReminderDays }: { pendingReminderDays: number }) {
   const authBloc = useBlocInstance(AuthBloc);
   const [router] = useState(() => createRouter(authBloc));
   usePreloadSignedInScreens(authBloc);
@@ -23,10 +26,15 @@ export function MyApp() {
   return (
     <IonApp className="app-root">
       <NewVersionNotice />
+      {/* What may erase the pending visits: checked once the first screen is up and idle. */}
+      <MountWhenIdle shown={false}>
+        <StorageNoticesWhenDue pendingReminderDays={pendingReminderDays} />
+      </MountWhenIdle>
       {/* The screens fill what the notice leaves, so it never covers a control. */}
       <div className="app-screens">{router}</div>
       <ModalLoadingIndicator />
       <SnackbarHost />
+      <OfflineReadyNotice />
     </IonApp>
   );
 }

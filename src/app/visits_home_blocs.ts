@@ -12,6 +12,8 @@ import type { Environment } from '../platform/settings/environment';
 import type { AppPlatforms } from './app_platforms';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
+import type { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
+import { visitsStoreUpgradedElsewhere } from '../platform/app_update/visits_store_upgrade';
 
 export function createGeographyBloc(settings: Environment, accessToken: string): GeographyBloc {
   return new GeographyBloc(
@@ -21,11 +23,11 @@ export function createGeographyBloc(settings: Environment, accessToken: string):
   );
 }
 
-/** `tokenReceivedAt`: when the token came to this phone, by its own clock (ms since 1970). */
+/** `session`: whose token it is; it says when the token came and whether it still holds it. */
 export function createVisitsBloc(
   platforms: Pick<AppPlatforms, 'settings' | 'locks' | 'reportsOffline'>,
   accessToken: string,
-  tokenReceivedAt: number | undefined,
+  session: Pick<AuthBloc, 'tokenReceivedAt' | 'holdsSession'>,
   retention: PersonalDataRetention,
 ): VisitsBloc {
   const { settings, locks, reportsOffline } = platforms;
@@ -36,11 +38,14 @@ export function createVisitsBloc(
       (await loadLazyClients()).createVisitedRepository(settings, accessToken, visits),
     ),
     {
-      sessionExpiresAt: accessTokenExpiry(accessToken, tokenReceivedAt),
+      sessionExpiresAt: accessTokenExpiry(accessToken, session.tokenReceivedAt(accessToken)),
+      // A session ended here or in another tab stops the run before its next upload.
+      sessionOngoing: () => session.holdsSession(accessToken),
       retention,
       exclusiveRun: locks,
       reportsOffline,
       now: Date.now,
+      storeUpgraded: visitsStoreUpgradedElsewhere,
     },
   );
 }

@@ -4,7 +4,22 @@ import type { AppUpdates } from '../platform/app_update/app_updates';
 export class FakeAppUpdates implements AppUpdates {
   applied = 0;
   newVersionKnown = false;
+  offlineReadyKnown = false;
+  /** How many of the next moves fail, as a worker that cannot take over makes them fail. */
+  failingApplies = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly offlineListeners = new Set<() => void>();
+
+  onOfflineReady(listener: () => void): () => void {
+    this.offlineListeners.add(listener);
+    return () => this.offlineListeners.delete(listener);
+  }
+
+  /** The offline copy is complete. */
+  completeOfflineCopy(): void {
+    this.offlineReadyKnown = true;
+    for (const listener of this.offlineListeners) listener();
+  }
 
   onNewVersion(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -18,6 +33,10 @@ export class FakeAppUpdates implements AppUpdates {
 
   apply(): Promise<void> {
     this.applied += 1;
+    if (this.failingApplies > 0) {
+      this.failingApplies -= 1;
+      return Promise.reject(new Error('the new version could not take over'));
+    }
     return Promise.resolve();
   }
 }

@@ -110,8 +110,22 @@ function themeVariables(theme: Theme): Record<string, string> {
   };
 }
 
-export function applyTheme(theme: Theme, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeVariables(theme))) {
-    root.style.setProperty(name, value);
-  }
+/**
+ * The theme as a stylesheet for the document root, committed as app_theme.css (written by
+ * scripts/generate_theme_stylesheet.ts) so that the first frame has the colours without any
+ * script. It also names `:root.md`, where Ionic's dark palette sets some of the same variables.
+ */
+export function themeStylesheet(theme: Theme): string {
+  // Colours in lower case, as the formatter keeps stylesheets.
+  const lines = Object.entries(themeVariables(theme)).map(
+    ([name, value]) => `  ${name}: ${value.toLowerCase()};`,
+  );
+  return [
+    '/* Written by scripts/generate_theme_stylesheet.ts from src/app/theme/app_theme.ts. */',
+    ':root,',
+    ':root.md {',
+    ...lines,
+    '}',
+    '',
+  ].join('\n');
 }

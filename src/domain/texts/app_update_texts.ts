@@ -6,6 +6,12 @@ export const UPDATE_TEXT = 'Actualizar';
 export const UPDATE_WAITS_FOR_VISIT_TEXT =
   'Se actualizará al guardar o borrar la visita que estás capturando.';
 export const UPDATING_TEXT = 'Actualizando…';
+/** Once, when the app's offline copy is complete. */
+export const OFFLINE_READY_TEXT =
+  'La aplicación ya está guardada en este teléfono: puedes usarla sin conexión.';
+
+/** The move to the new version failed; the notice offers "Actualizar" again. */
+export const UPDATE_FAILED_TEXT = 'No se pudo actualizar. Intenta de nuevo.';
 
 /** In place of a part of a screen whose code could not be loaded. */
 export const PART_NOT_LOADED_TEXT =

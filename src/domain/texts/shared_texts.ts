@@ -16,6 +16,9 @@ export const REQUIRED_FIELD_MESSAGE = 'El campo es requerido';
 export const UNEXPECTED_ERROR_MESSAGE = 'Ocurrio un error';
 /** A visit the store already holds. */
 export const DUPLICATE_VISIT_MESSAGE = 'Ya registrado';
+/** A save the browser refused for lack of space; the form keeps what was typed. */
+export const SAVE_REFUSED_FOR_SPACE_MESSAGE =
+  'No se guardó la visita: el teléfono no tiene espacio libre. Lo que escribiste se conserva; libera espacio y vuelve a guardar.';
 
 export const LOGIN_TAB_TEXT = 'Login';
 export const CAPTURED_TAB_TEXT = 'Capturados';

@@ -18,11 +18,16 @@ export const PHONE_CAPTION = 'Telefono';
 export const SAVE_TEXT = 'Guardar';
 export const MISSING_FIELDS_TEXT = 'Falta:';
 export const VISIT_ADDED_MESSAGE = 'Visita agregada correctamente';
+/** The capture form brought back what was typed before the page was reloaded or closed. */
+export const DRAFT_RESTORED_MESSAGE = 'Recuperamos la visita que estabas capturando.';
 
 export const STREET_TOO_SHORT_MESSAGE = 'Minimo 3 caracteres';
 export const NAME_TOO_SHORT_MESSAGE = 'Minimo 2 caracteres';
 export const AGE_OUT_OF_RANGE_MESSAGE = 'La edad debe ser de 18 a 110 años';
 export const PHONE_LENGTH_MESSAGE = 'Los telefonos deben contener 10 digitos';
+/** Under the phone when an entry with too many digits was refused. */
+export const PHONE_TOO_LONG_HINT =
+  'Caben 10 dígitos: escribe el número sin lada de país, o con +52 al inicio.';
 
 /** The save dialog's line on a closed door: "Juárez 30, no abrieron la puerta.". */
 export const closedDoorSummaryText = (street: string, number: string) =>
@@ -57,6 +62,13 @@ export const SYNCED_COUNTER_TEXT = 'Sincronizadas:';
 
 export const DELETE_VISIT_QUESTION =
   'La visita aun no ha sido sincronizada en el sistema. ¿Deseas eliminarla?';
+/** The visit a delete confirmation is about: its street and number. */
+export const deleteVisitSubject = (street: string, externallNumber: string) =>
+  `Visita: ${street} ${externallNumber}`;
+export const VISIT_SYNCED_MEANWHILE_MESSAGE =
+  'Esa visita se sincronizó mientras confirmabas; no se eliminó.';
+export const VISIT_GONE_MEANWHILE_MESSAGE =
+  'Esa visita ya no estaba en este teléfono; no se eliminó ninguna otra.';
 export const DELETE_TEXT = 'Eliminar';
 export const DELETE_VISIT_TEXT = 'Eliminar visita';
 export const CARD_NUMBER_TEXT = 'No.';
@@ -105,6 +117,14 @@ export const deletedBeforeSendingText = (count: number) =>
     : count === 1
       ? ' 1 visita se eliminó antes de enviarse.'
       : ` ${count} visitas se eliminaron antes de enviarse.`;
+/** Added after the run's notice, with its leading blank; "" for none. */
+export const sentThenDeletedText = (count: number) =>
+  count === 0
+    ? ''
+    : count === 1
+      ? ' 1 visita llegó al sistema antes de eliminarse de este teléfono.'
+      : ` ${count} visitas llegaron al sistema antes de eliminarse de este teléfono.`;
+export const SESSION_ENDED_MESSAGE = 'La sesión se cerró.';
 export const notSyncedText = (notAccepted: number, sent: number) =>
   `No se pudieron sincronizar ${notAccepted} de ${sent} visitas. Quedan pendientes.`;
 /** Added after the run's notice, with its leading blank; "" for none. */

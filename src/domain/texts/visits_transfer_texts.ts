@@ -14,7 +14,7 @@ export const VISITS_FILE_CAPTION = 'Archivo de visitas';
 export const NOTHING_TO_EXPORT_MESSAGE = 'No hay visitas pendientes para exportar.';
 
 export const EXPORT_PASSPHRASE_ADVICE =
-  'Escribe dos veces una contraseña de al menos 8 caracteres. Sin ella nadie podrá abrir el archivo: anótala en un lugar seguro.';
+  'Escribe dos veces una contraseña de al menos 12 caracteres, por ejemplo tres palabras que no vayan juntas. Sin ella nadie podrá abrir el archivo: anótala en un lugar seguro.';
 export const EXPORT_TEXT = 'Exportar';
 export const importPassphraseAdvice = (fileName: string) =>
   `Escribe la contraseña con la que se exportó «${fileName}».`;
@@ -35,6 +35,7 @@ export const NOT_SHARED_MESSAGE =
 const DEFECT_TEXTS: Record<RecordDefect, string> = {
   [RecordDefect.identifier]: 'identificador no válido',
   [RecordDefect.moment]: 'fecha u hora no válida',
+  [RecordDefect.undated]: 'sin fecha de captura',
   [RecordDefect.visitNumber]: 'número de visita no válido',
   [RecordDefect.position]: 'coordenadas no válidas',
   [RecordDefect.overlong]: `texto de más de ${thousands(MAX_RECORD_TEXT_LENGTH)} caracteres`,

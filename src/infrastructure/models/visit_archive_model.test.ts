@@ -26,7 +26,7 @@ const written = {
   positionTime: '2026-03-01T17:04:59.001Z',
 };
 
-const { identifier, moment, visitNumber, position, overlong, malformed } = RecordDefect;
+const { identifier, moment, undated, visitNumber, position, overlong, malformed } = RecordDefect;
 const long = (length: number) => 'a'.repeat(length);
 const without = (key: keyof typeof written) => {
   const entry: Record<string, unknown> = { ...written };
@@ -38,25 +38,36 @@ describe('a visit read from a file', () => {
   it.each<[string, unknown, RecordDefect | undefined]>([
     ['as the app writes it', written, undefined],
     [
-      'closed door, no position, no moment',
-      {
-        ...without('created'),
-        openTheDoor: false,
-        latitude: '',
-        longitude: '',
-      },
+      'closed door, no position',
+      { ...written, openTheDoor: false, latitude: '', longitude: '' },
       undefined,
     ],
+    ...[
+      '1970-01-01T00:00:00.000Z',
+      '1999-12-31T23:59:59.000Z',
+      '2999-06-15T12:00:00.000Z',
+      '0000-01-01T00:00:00.000Z',
+      '9999-12-31T23:59:59.999Z',
+    ].map((created): [string, unknown, undefined] => [
+      `a moment a wrong clock made, ${created}`,
+      { ...written, created },
+      undefined,
+    ]),
+    ...[
+      '+275760-09-13T00:00:00.000Z',
+      '-000001-12-31T00:00:00.000Z',
+      '+010000-01-01T00:00:00.000Z',
+    ].map((created): [string, unknown, RecordDefect] => [
+      `a moment outside the years 0000-9999, ${created}`,
+      { ...written, created },
+      moment,
+    ]),
     [
-      'a moment from a phone whose clock was years off',
-      { ...written, created: '1999-12-31T23:59:59.000Z' },
-      undefined,
+      'a position time of a six-digit year',
+      { ...written, positionTime: '+020000-01-01T00:00:00.000Z' },
+      moment,
     ],
-    [
-      'a moment past the year 9999',
-      { ...written, created: '+010000-01-01T00:00:00.000Z' },
-      undefined,
-    ],
+    ['no moment of capture', without('created'), undated],
     ['a coordinate written with an exponent', { ...written, longitude: '1e-7' }, undefined],
     [
       'the limits of latitude and longitude',
@@ -116,6 +127,8 @@ describe('a visit read from a file', () => {
 
   it.each<[string, Partial<VisitPeople>, RecordDefect | undefined]>([
     ['a sound record', {}, undefined],
+    ['no creation moment', { created: undefined }, undated],
+    ['a creation moment past the year 9999', { created: new Date(Date.UTC(10_000, 0, 1)) }, moment],
     ['an invalid creation moment', { created: new Date('2024-01-01T10:00:00+05') }, moment],
     ['an invalid position time', { positionTime: new Date(Number.NaN) }, moment],
     ['a street that is no text', { street: { calle: 'Hidalgo' } as unknown as string }, malformed],

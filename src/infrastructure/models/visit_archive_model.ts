@@ -14,7 +14,7 @@ const DECIMAL = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/;
 /** Far longer than any moment, number or coordinate the app writes. */
 const SHORT_TEXT = 64;
 
-const { identifier, moment, visitNumber, position, overlong, malformed } = RecordDefect;
+const { identifier, moment, undated, visitNumber, position, overlong, malformed } = RecordDefect;
 
 /** A field's rule: the defect of a present value, or undefined when it is sound. */
 type Rule = (value: unknown) => RecordDefect | undefined;
@@ -26,9 +26,16 @@ const text: Rule = (value) =>
       ? overlong
       : undefined;
 
+/**
+ * What `toISOString()` writes for the years 0000 to 9999. It writes other years with a sign and
+ * six digits (`+275760-…`), which no service reads as a date; a wrong clock's 1970 or 2999 is a
+ * real date and stays.
+ */
+const FOUR_DIGIT_YEAR_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
 /** A text that the app reads back as the same moment: what `toISOString()` wrote. */
 const isoMoment: Rule = (value) => {
-  if (typeof value !== 'string' || value.length > SHORT_TEXT) return moment;
+  if (typeof value !== 'string' || !FOUR_DIGIT_YEAR_MOMENT.test(value)) return moment;
   const date = new Date(value);
   return !Number.isNaN(date.getTime()) && date.toISOString() === value ? undefined : moment;
 };
@@ -73,7 +80,7 @@ const RULES = new Map<string, { rule: Rule; optional?: true }>([
   ],
   ['sex', { rule: oneOf('H', 'M'), optional: true }],
   ['hasSympathy', { rule: oneOf(SYMPATHY_YES, SYMPATHY_NO), optional: true }],
-  ['created', { rule: isoMoment, optional: true }],
+  ['created', { rule: isoMoment }],
   [
     'positionAccuracy',
     {
@@ -93,7 +100,7 @@ function defectOfEntry(entry: unknown): RecordDefect | undefined {
   for (const [key, { rule, optional }] of RULES) {
     if (!Object.hasOwn(fields, key)) {
       if (optional) continue;
-      return malformed;
+      return key === 'created' ? undated : malformed;
     }
     const defect = rule(fields[key]);
     if (defect) return defect;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openVisitsDatabase, resetVisitsDatabaseForTesting } from './visits_database';
 import { LocalStorageDatasourceImpl, VisitNotStoredError } from './local_storage_datasource_impl';
 import { PERSON_AT_THE_DOOR, visit } from '../../test/visit_fixture';
@@ -213,5 +213,18 @@ describe('LocalStorageDatasourceImpl', () => {
     expect((await store.loadVisits()).map((v) => [v.localId, v.street])).toEqual([
       [record.localId, 'Insurgentes'],
     ]);
+  });
+
+  it('after an opening the browser refused once, the same store object opens at its next use', async () => {
+    const open = indexedDB.open.bind(indexedDB);
+    const refused = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    refused.mockImplementation(open);
+    const store = new LocalStorageDatasourceImpl();
+    await expect(store.insertVisitPeople(visit())).rejects.toThrow();
+    const saved = await store.insertVisitPeople(visit());
+    expect((await store.loadVisits()).map((row) => row.uuid)).toEqual([saved.uuid]);
+    refused.mockRestore();
   });
 });

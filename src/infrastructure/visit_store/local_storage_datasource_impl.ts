@@ -3,6 +3,7 @@
 // and out of their stored form through visit_row_adapter.ts.
 import type { LocalStorageDatasource } from '../../domain/datasources/visits/local_storage_datasource';
 import type { VisitPeople } from '../../domain/entities/visits/visit_people';
+import type { PendingDeletion } from '../../domain/entities/visits/pending_deletion';
 import {
   announceVisitsChanged,
   followVisitsChanged,
@@ -10,6 +11,7 @@ import {
   visitsChangesSoFar,
 } from './visits_change_feed';
 import type { VisitsDatabase } from './visits_database';
+import { loadOnce } from '../../platform/lazy/load_once';
 import { debugLog } from '../../platform/log/debug_log';
 import { loadedOperations, openVisitsDatabase } from './lazy_visits_database';
 import { fromRow, fromRows, newestFirst, toRow } from './visit_row_adapter';
@@ -32,29 +34,30 @@ interface ReadAhead {
 }
 
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
-  private opening?: Promise<VisitsDatabase>;
   private ahead?: ReadAhead;
   /** The stored ids as last read, and how many record changes had been heard of by then. */
   private storedIds?: { ids: ReadonlySet<number>; changes: number };
   private firstErasing?: () => Promise<unknown>;
 
   /**
-   * The pending or completed opening of the shared database, begun by the first operation (not
-   * by the constructor: a holder made for a screen that never reads costs no database code).
+   * The opening of the shared database, begun by the first operation (not by the constructor: a
+   * holder made for a screen that never reads costs no database code). A failed opening (the
+   * browser refused it, its code did not load) fails the operation that asked, and the next
+   * operation opens again.
    */
+  private readonly opening = loadOnce(() => {
+    const erasing = this.firstErasing;
+    return erasing
+      ? openVisitsDatabase().then(async (db) => {
+          await this.eraseFirst(erasing);
+          return db;
+        })
+      : openVisitsDatabase();
+  });
+
+  /** The pending or completed opening of the shared database. */
   get db(): Promise<VisitsDatabase> {
-    if (!this.opening) {
-      const erasing = this.firstErasing;
-      this.opening = erasing
-        ? openVisitsDatabase().then(async (db) => {
-            await this.eraseFirst(erasing);
-            return db;
-          })
-        : openVisitsDatabase();
-      // A failed opening is reported by each operation; this keeps it from going unhandled.
-      this.opening.catch(() => undefined);
-    }
-    return this.opening;
+    return this.opening();
   }
 
   /**
@@ -142,6 +145,15 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return added;
   }
 
+  async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
+    const db = await this.db;
+    const rows = await db.VisitPeople.where('created')
+      .aboveOrEqual(since.getTime())
+      .reverse()
+      .toArray();
+    return rows.map(fromRow);
+  }
+
   async insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
     const db = await this.db;
     const table = db.VisitPeople;
@@ -160,6 +172,22 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     // Also when nothing was removed: the list that offered the record is out of date.
     announceVisitsChanged();
     return removed > 0;
+  }
+
+  async deletePendingVisit(id: number, uuid: string | undefined): Promise<PendingDeletion> {
+    const db = await this.db;
+    const table = db.VisitPeople;
+    // Read and deleted in one transaction: a mark of another tab's run lands before or after.
+    const result = await db.transaction('rw', table, async (): Promise<PendingDeletion> => {
+      const row = await table.get(id);
+      if (!row || (uuid !== undefined && row.uuid !== uuid)) return 'gone';
+      if (row.syncVisit === true) return 'synchronised';
+      await table.delete(id);
+      return 'deleted';
+    });
+    // Also when nothing was removed: the list that offered the record is out of date.
+    announceVisitsChanged();
+    return result;
   }
 
   /**

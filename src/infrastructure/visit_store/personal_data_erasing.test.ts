@@ -138,3 +138,53 @@ describe('erasing the personal data of synchronised visits', () => {
     expect(first!.personalDataErasedAt).toEqual(new Date(CONFIRMED + 8 * DAY));
   });
 });
+
+describe('a confirmation stamped by a clock that ran fast', () => {
+  const YEAR = 365 * DAY;
+
+  /** A visit confirmed while the phone's clock was a year ahead; the clock is then put right. */
+  async function confirmedByAFastClock(): Promise<number> {
+    vi.setSystemTime(CONFIRMED + YEAR);
+    const store = new LocalStorageDatasourceImpl();
+    const { localId } = await store.insertVisitPeople(
+      visit({ street: 'Reforma', ...PERSON_AT_THE_DOOR }),
+    );
+    await store.syncVisit(localId!);
+    vi.setSystemTime(CONFIRMED);
+    return localId!;
+  }
+
+  async function eraseDue(at: number, days: number): Promise<number> {
+    vi.setSystemTime(at);
+    return new LocalStorageDatasourceImpl().erasePersonalDataOfSyncedVisits(
+      personalDataSentUpTo(new Date(at), days),
+    );
+  }
+
+  it('counts as confirmed when first seen ahead of the clock, and is erased after the retention', async () => {
+    const id = await confirmedByAFastClock();
+
+    expect(await eraseDue(CONFIRMED, 7)).toBe(0);
+    expect(await storedRow(id)).toMatchObject({ names: 'Ana', personalDataSentAt: CONFIRMED });
+    expect(await eraseDue(CONFIRMED + 7 * DAY - 1, 7)).toBe(0);
+    expect(await eraseDue(CONFIRMED + 8 * DAY, 7)).toBe(1);
+    const erased = await storedRow(id);
+    for (const field of PERSONAL) expect(erased).not.toHaveProperty(field);
+  });
+
+  it.each([
+    ['no retention', 0],
+    ['a sign-out', Infinity],
+  ])('is erased at once with %s', async (_case, days) => {
+    const id = await confirmedByAFastClock();
+    const store = new LocalStorageDatasourceImpl();
+
+    const count =
+      days === Infinity
+        ? await store.erasePersonalDataOfSyncedVisits()
+        : await eraseDue(CONFIRMED, days);
+
+    expect(count).toBe(1);
+    expect(await storedRow(id)).not.toHaveProperty('phone');
+  });
+});

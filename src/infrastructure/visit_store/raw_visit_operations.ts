@@ -64,6 +64,10 @@ export function storedVisitIds(db: VisitsDatabase): Promise<number[]> {
  * visits are never touched. Resolves with how many visits were erased. Straight on IndexedDB,
  * like the mark: one read of the due records through their index and one put each, none waited
  * for on its own (thousands may be due at once; through Dexie the pass took half again as long).
+ *
+ * A confirmation stamped later than `now` (the phone's clock was fast when the visit was sent,
+ * and has been put right since) counts as confirmed now: its stamp is brought back to `now`, so
+ * its retention runs from the present instead of from a moment that has not come yet.
  */
 export function erasePersonalDataSentUpTo(
   db: VisitsDatabase,
@@ -80,17 +84,35 @@ export function erasePersonalDataSentUpTo(
     reading.onsuccess = () => {
       for (const row of reading.result as VisitRow[]) {
         if (row.syncVisit !== true) continue;
-        const kept: VisitRow = { ...row, personalDataErasedAt: now };
-        for (const field of ERASED_PERSONAL_FIELDS) delete kept[field];
-        delete kept.personalDataSentAt;
-        table.put(kept);
+        table.put(withoutPersonalData(row, now));
         erased += 1;
+      }
+    };
+    // Stamps ahead of `now` count as `now`: due at once only when `now` itself is.
+    const ahead = table
+      .index(SENT_AT_INDEX)
+      .getAll(IDBKeyRange.lowerBound(Math.max(now, sentUpTo), true));
+    ahead.onsuccess = () => {
+      for (const row of ahead.result as VisitRow[]) {
+        if (row.syncVisit !== true) continue;
+        if (now <= sentUpTo) {
+          table.put(withoutPersonalData(row, now));
+          erased += 1;
+        } else table.put({ ...row, personalDataSentAt: now });
       }
     };
     tx.oncomplete = () => resolve(erased);
     tx.onerror = () => reject(tx.error ?? new Error('the erasing was not stored'));
     tx.onabort = () => reject(tx.error ?? new Error('the erasing was not stored'));
   });
+}
+
+/** The synchronised visit without its personal fields, erased at `now`. */
+function withoutPersonalData(row: VisitRow, now: number): VisitRow {
+  const kept: VisitRow = { ...row, personalDataErasedAt: now };
+  for (const field of ERASED_PERSONAL_FIELDS) delete kept[field];
+  delete kept.personalDataSentAt;
+  return kept;
 }
 
 /** Every pending row, in the order they were stored. */

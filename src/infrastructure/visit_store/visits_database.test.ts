@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openVisitsDatabase, resetVisitsDatabaseForTesting } from './visits_database';
+import {
+  openVisitsDatabase,
+  resetVisitsDatabaseForTesting,
+  VISITS_DATABASE_NAME,
+} from './visits_database';
+import {
+  onVisitsStoreUpgradedElsewhere,
+  visitsStoreUpgradedElsewhere,
+} from '../../platform/app_update/visits_store_upgrade';
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();
@@ -40,5 +48,33 @@ describe('openVisitsDatabase', () => {
     await resetVisitsDatabaseForTesting();
 
     expect(await (await openVisitsDatabase()).VisitPeople.count()).toBe(0);
+  });
+});
+
+describe('a newer version upgrading the database from another tab', () => {
+  /** Opens the database as a newer version of the app would, one version up. */
+  function openAsNewerVersion(version: number): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const opening = indexedDB.open(VISITS_DATABASE_NAME, version + 1);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+  }
+
+  it('closes this connection at once, says so, and lets the upgrade through', async () => {
+    const db = await openVisitsDatabase();
+    const heard: string[] = [];
+    const stop = onVisitsStoreUpgradedElsewhere(() => heard.push('upgraded'));
+    expect(visitsStoreUpgradedElsewhere()).toBe(false);
+
+    const newer = await openAsNewerVersion(db.verno * 10);
+    stop();
+
+    expect(heard).toEqual(['upgraded']);
+    expect(visitsStoreUpgradedElsewhere()).toBe(true);
+    expect(db.isOpen()).toBe(false);
+    // Nothing more is written from here: the old code cannot store in the new format.
+    await expect(db.VisitPeople.put({ uuid: 'late', syncVisit: true })).rejects.toThrow();
+    newer.close();
   });
 });

@@ -7,16 +7,23 @@
 // the table) wipes or strands every visit kept on the phones.
 import Dexie, { type Table } from 'dexie';
 import type { VisitRow } from './visit_row';
+import {
+  announceVisitsStoreUpgradedElsewhere,
+  resetVisitsStoreUpgradeForTesting,
+} from '../../platform/app_update/visits_store_upgrade';
+import { VISIT_DRAFT_SCHEMA, type VisitDraftRow } from './visit_draft_table';
+import { VISITS_DATABASE_NAME } from './visits_database_name';
 
-export const VISITS_DATABASE_NAME = 'default';
+export { VISITS_DATABASE_NAME };
 /**
  * 1: the first stored format. 2: a visit may carry `positionAccuracy` and `positionTime`;
  * records of version 1 stay as they are and are read without them. 3: a synchronised visit
  * that holds personal data carries `personalDataSentAt` (indexed) until that data is erased,
  * then `personalDataErasedAt`; the upgrade gives the synchronised visits it finds holding
- * personal data the moment of the upgrade as their `personalDataSentAt`.
+ * personal data the moment of the upgrade as their `personalDataSentAt`. 4: a table of its own
+ * holds the capture form's draft; `VisitPeople` and its records stay as they are.
  */
-export const VISITS_DATABASE_VERSION = 3;
+export const VISITS_DATABASE_VERSION = 4;
 /** Primary key `localId` (auto-increment), an index on `created`, and `uuid` unique. */
 const VISIT_PEOPLE_SCHEMA_1 = '++localId, created, &uuid';
 /** Version 3 adds the index of the personal data still held by synchronised visits. */
@@ -29,6 +36,8 @@ export const SENT_AT_INDEX = 'personalDataSentAt';
 export class VisitsDatabase extends Dexie {
   /** The stored visits, keyed by `localId`. */
   declare VisitPeople: Table<VisitRow, number>;
+  /** The capture form's one draft, keyed by when it was written (since version 4). */
+  declare VisitDraft: Table<VisitDraftRow, number>;
 
   /**
    * Strict durability: a write resolves only once it is on disk, so a saved visit survives a
@@ -45,7 +54,7 @@ export class VisitsDatabase extends Dexie {
     // records are rewritten; pending ones and closed-door ones stay as they are. One read of the
     // table and one put each, straight on IndexedDB: Dexie's cursor over 10,000 records held
     // the first start about 5 s at 4x CPU.
-    this.version(VISITS_DATABASE_VERSION)
+    this.version(3)
       .stores({ VisitPeople: VISIT_PEOPLE_SCHEMA })
       .upgrade(
         (tx) =>
@@ -63,6 +72,10 @@ export class VisitsDatabase extends Dexie {
             reading.onerror = () => reject(reading.error);
           }),
       );
+    this.version(VISITS_DATABASE_VERSION).stores({
+      VisitPeople: VISIT_PEOPLE_SCHEMA,
+      VisitDraft: VISIT_DRAFT_SCHEMA,
+    });
   }
 }
 
@@ -100,12 +113,30 @@ export function openVisitsDatabase(): Promise<VisitsDatabase> {
   if (opening) return opening;
   askForPersistentStorage();
   const db = new VisitsDatabase();
+  closeForNewerVersion(db);
   const attempt = db.open().then(() => db);
   opening = attempt;
   attempt.catch(() => {
     if (opening === attempt) opening = undefined;
   });
   return attempt;
+}
+
+/**
+ * A newer version of the app, open in another tab, wants to upgrade the database: this page's
+ * connection closes at once (the upgrade waits for it) and stays closed, since this version's
+ * code cannot read the new format; everyone is told (`visits_store_upgrade.ts`), so that no run
+ * sends a visit it could not mark and the page offers the new version instead. A deletion of
+ * the database (tests, the browser's "clear site data") is left to Dexie, which closes it too.
+ */
+function closeForNewerVersion(db: VisitsDatabase): void {
+  // Dexie calls the latest listener first; false keeps its own, which would reopen, from running.
+  db.on('versionchange', (event: IDBVersionChangeEvent) => {
+    if (!event.newVersion) return undefined;
+    db.close({ disableAutoOpen: true });
+    announceVisitsStoreUpgradedElsewhere();
+    return false;
+  });
 }
 
 /** Asks the browser not to evict the app's storage under pressure; best effort, once. */
@@ -128,4 +159,5 @@ export async function resetVisitsDatabaseForTesting(): Promise<void> {
     // The opening failed: there is no connection to close.
   }
   await Dexie.delete(VISITS_DATABASE_NAME);
+  resetVisitsStoreUpgradeForTesting();
 }

@@ -5,10 +5,16 @@
 import { debugLog } from '../log/debug_log';
 import type { AppUpdates } from './app_updates';
 import { newerBuildDeployed } from './deployed_build';
+import { onVisitsStoreUpgradedElsewhere } from './visits_store_upgrade';
+
+/** How long a waiting version may take to take over once asked. */
+const TAKE_OVER_MS = 10_000;
 
 export class ServiceWorkerAppUpdates implements AppUpdates {
   private readonly listeners = new Set<() => void>();
+  private readonly offlineListeners = new Set<() => void>();
   private known = false;
+  private offlineReady = false;
   private applying = false;
   private updateServiceWorker?: () => Promise<void>;
   private registration?: ServiceWorkerRegistration;
@@ -23,6 +29,9 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
       debugLog.warn('A part of the app could not be loaded', event.payload);
       this.checkDeploy();
     });
+    // A newer version open in another tab upgraded the visit store: this page can store nothing
+    // more until it reloads into that version.
+    onVisitsStoreUpgradedElsewhere(() => this.announce());
   }
 
   get newVersionKnown(): boolean {
@@ -34,12 +43,26 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
     return () => this.listeners.delete(listener);
   }
 
+  get offlineReadyKnown(): boolean {
+    return this.offlineReady;
+  }
+
+  onOfflineReady(listener: () => void): () => void {
+    this.offlineListeners.add(listener);
+    return () => this.offlineListeners.delete(listener);
+  }
+
   /** Registers the service worker; call once, in a production web build only. */
   async register(): Promise<void> {
     const { registerSW } = await import('virtual:pwa-register');
     this.updateServiceWorker = registerSW({
       immediate: true,
       onNeedRefresh: () => this.announce(),
+      // The first worker has every file of the app: from now on it starts with no network.
+      onOfflineReady: () => {
+        this.offlineReady = true;
+        for (const listener of [...this.offlineListeners]) listener();
+      },
       // A worker took over: from this page's tap, or from another tab's. Only a tap reloads.
       onNeedReload: () => {
         if (this.applying) this.reload();
@@ -59,15 +82,39 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
 
   async apply(): Promise<void> {
     this.applying = true;
-    if (this.registration?.waiting && this.updateServiceWorker) {
-      // The waiting worker takes over, then the page reloads.
-      this.window.navigator.serviceWorker.addEventListener('controllerchange', this.reload, {
-        once: true,
-      });
-      await this.updateServiceWorker();
-      return;
+    try {
+      if (this.registration?.waiting && this.updateServiceWorker) {
+        // The waiting worker takes over, then the page reloads; a worker that never takes over
+        // (it was replaced or failed meanwhile) fails the move instead of leaving it hanging.
+        const tookOver = this.takeOver();
+        tookOver.catch(() => undefined);
+        await this.updateServiceWorker();
+        await tookOver;
+        return;
+      }
+      this.reload();
+    } catch (error) {
+      // Nothing moved: a later tap tries again, and another tab's worker does not reload this one.
+      this.applying = false;
+      throw error;
     }
-    this.reload();
+  }
+
+  /** Resolves at the next change of controller, reloading the page; fails after a while. */
+  private takeOver(): Promise<void> {
+    const workers = this.window.navigator.serviceWorker;
+    return new Promise((resolve, reject) => {
+      const changed = () => {
+        clearTimeout(timer);
+        resolve();
+        this.reload();
+      };
+      const timer = setTimeout(() => {
+        workers.removeEventListener('controllerchange', changed);
+        reject(new Error('the new version did not take over'));
+      }, TAKE_OVER_MS);
+      workers.addEventListener('controllerchange', changed, { once: true });
+    });
   }
 
   private checkDeploy(): void {

@@ -1,6 +1,7 @@
 // Location in the browser, over the Geolocation and Permissions APIs. A page cannot ask whether
 // the device's location service is on, so that is inferred from what the position feed reports.
 import type { Cancel, LocationPlatform, PermissionStatus, PositionFix } from './location_platform';
+import { withEarlyPermissionAnswer } from './early_permission_query';
 import { ServiceOffTimer, SERVICE_OFF_AFTER_MS } from './service_off_timer';
 import {
   PERMISSION_DENIED,
@@ -31,10 +32,15 @@ export class WebLocationPlatform implements LocationPlatform {
   private statusWatchId?: number;
   private readonly statusListeners = new Set<(enabled: boolean) => void>();
 
-  /** Uses the browser's own objects unless given others; `null` means no Permissions API. */
+  /**
+   * Uses the browser's own objects unless given others (the permission status index.html asked
+   * for first); `null` means no Permissions API.
+   */
   constructor(
     geolocation: BrowserGeolocation = navigator.geolocation,
-    permissions: BrowserPermissions | null = navigator.permissions ?? null,
+    permissions: BrowserPermissions | null = withEarlyPermissionAnswer(
+      navigator.permissions ?? null,
+    ),
     serviceOffAfterMs = SERVICE_OFF_AFTER_MS,
   ) {
     this.permission = new WebLocationPermission(geolocation, permissions, (granted) =>

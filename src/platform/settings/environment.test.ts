@@ -52,6 +52,20 @@ describe('Environment', () => {
   });
 
   it.each([
+    [undefined, undefined],
+    ['', undefined],
+    [' https://t.example.mx/{z}/{x}/{y}.png ', 'https://t.example.mx/{z}/{x}/{y}.png'],
+    ['http://127.0.0.1:8180/tiles/{z}/{x}/{y}.svg', 'http://127.0.0.1:8180/tiles/{z}/{x}/{y}.svg'],
+    ['https://{s}.t.example.mx/{z}/{x}/{y}.png', undefined],
+    ['https://t.example.mx/{z}/{x}/{x}.png', undefined],
+    ['/tiles/{z}/{x}/{y}.png', undefined],
+    ['javascript:{z}{x}{y}', undefined],
+  ])('takes TILE_URL=%s as %s', (template, expected) => {
+    const entries: Record<string, string> = template === undefined ? {} : { TILE_URL: template };
+    expect(new Environment(entries).tileUrl).toBe(expected);
+  });
+
+  it.each([
     [undefined, 7],
     ['', 7],
     ['-1', 7],
@@ -62,6 +76,21 @@ describe('Environment', () => {
   ])('takes PERSONAL_DATA_DAYS=%s as %s days', (days, expected) => {
     const entries: Record<string, string> = days === undefined ? {} : { PERSONAL_DATA_DAYS: days };
     expect(new Environment(entries).personalDataDays).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 3],
+    ['', 3],
+    ['0', 3],
+    ['-2', 3],
+    ['1.5', 3],
+    ['tres', 3],
+    [' 5 ', 5],
+    ['1', 1],
+  ])('takes PENDING_REMINDER_DAYS=%s as %s days', (days, expected) => {
+    const entries: Record<string, string> =
+      days === undefined ? {} : { PENDING_REMINDER_DAYS: days };
+    expect(new Environment(entries).pendingReminderDays).toBe(expected);
   });
 
   it('passes a loading failure to the caller', async () => {

@@ -2,6 +2,7 @@
 // file lacks takes a fixed "not configured" text, used as if it were the value. The settings are
 // loaded once at start-up and handed to whatever needs them; there is no global copy.
 import { loadSettingsFile } from './settings_file';
+import { isTileUrlTemplate } from './tile_url_template';
 
 type Loader = () => Promise<Record<string, string>>;
 
@@ -23,6 +24,8 @@ const defaultLoader: Loader = () => {
 
 /** Days the personal data of a synchronised visit is kept when the settings do not say. */
 export const DEFAULT_PERSONAL_DATA_DAYS = 7;
+/** Days pending visits may wait unsent before the app reminds of them, when the settings do not say. */
+export const DEFAULT_PENDING_REMINDER_DAYS = 3;
 
 export class Environment {
   private readonly entries: Readonly<Record<string, string>>;
@@ -80,6 +83,32 @@ export class Environment {
     const text = this.read('PERSONAL_DATA_DAYS', '').trim();
     const days = Number(text);
     return text !== '' && Number.isFinite(days) && days >= 0 ? days : DEFAULT_PERSONAL_DATA_DAYS;
+  }
+
+  /**
+   * Optional `TILE_URL`: the base map's raster tiles, an absolute http(s) address holding
+   * `{z}`, `{x}` and `{y}`. Absent (or not such an address): the map has no base map.
+   */
+  get tileUrl(): string | undefined {
+    const template = this.read('TILE_URL', '').trim();
+    return isTileUrlTemplate(template) ? template : undefined;
+  }
+
+  /** Optional `TILE_ATTRIBUTION`: the tile provider's credit line, shown as plain text. */
+  get tileAttribution(): string {
+    return this.read('TILE_ATTRIBUTION', '').trim();
+  }
+
+  /**
+   * Optional `PENDING_REMINDER_DAYS`: after how many days unsent (and not exported) the oldest
+   * pending visit is reminded of at start. 3 when absent or not a whole number >= 1.
+   */
+  get pendingReminderDays(): number {
+    const text = this.read('PENDING_REMINDER_DAYS', '').trim();
+    const days = Number(text);
+    return text !== '' && Number.isInteger(days) && days >= 1
+      ? days
+      : DEFAULT_PENDING_REMINDER_DAYS;
   }
 
   private read(key: string, fallback: string): string {

@@ -23,6 +23,15 @@ describe('settingsFileProblems', () => {
   it.each([
     ['a file with the eight keys', GOOD, []],
     ['an extra key', `${GOOD}\nREQUEST_TIMEOUT_SECONDS=2`, []],
+    ['a tile address', `${GOOD}\nTILE_URL=https://tiles.example.mx/{z}/{x}/{y}.png?k=1`, []],
+    ['an empty tile address (no base map)', `${GOOD}\nTILE_URL=`, []],
+    [
+      'a tile address without {y}',
+      `${GOOD}\nTILE_URL=https://tiles.example.mx/{z}/{x}.png`,
+      [
+        'TILE_URL is not an absolute http(s) address with {z}, {x} and {y}: "https://tiles.example.mx/{z}/{x}.png"',
+      ],
+    ],
     ['no URL_VISITS', without('URL_VISITS'), ['URL_VISITS is missing']],
     ['no CLIENT_TOKEN', without('CLIENT_TOKEN'), ['CLIENT_TOKEN is missing']],
     [

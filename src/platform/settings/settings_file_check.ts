@@ -4,13 +4,24 @@
 import * as v from 'valibot';
 // With its extension: the build's configuration loads this file too, outside the bundler.
 import { isAbsoluteHttpUrl } from '../http/absolute_http_url.ts';
+import { isTileUrlTemplate } from './tile_url_template.ts';
 
 const NOT_AN_ADDRESS = 'is not an absolute http(s) address';
+const NOT_A_TILE_TEMPLATE = 'is not an absolute http(s) address with {z}, {x} and {y}';
 
 const address = v.pipe(v.string(), v.check(isAbsoluteHttpUrl, NOT_AN_ADDRESS));
 
-/** The eight settings; other keys (such as `REQUEST_TIMEOUT_SECONDS`) may be there too. */
+/**
+ * The eight settings; other keys (such as `REQUEST_TIMEOUT_SECONDS`) may be there too. The
+ * optional `TILE_URL`, when given and not empty, must be a template the map can fill in.
+ */
 const SettingsFileSchema = v.looseObject({
+  TILE_URL: v.optional(
+    v.pipe(
+      v.string(),
+      v.check((text) => text.trim() === '' || isTileUrlTemplate(text.trim()), NOT_A_TILE_TEMPLATE),
+    ),
+  ),
   API_URL: address,
   URL_USER: address,
   URL_GEOGRAPHY: address,
@@ -27,8 +38,8 @@ export function settingsFileProblems(entries: Readonly<Record<string, string>>):
   if (result.success) return [];
   return result.issues.map((issue) => {
     const key = String(issue.path?.[0]?.key ?? '?');
-    return issue.input === undefined
-      ? `${key} is missing`
-      : `${key} ${NOT_AN_ADDRESS}: "${String(issue.input)}"`;
+    if (issue.input === undefined) return `${key} is missing`;
+    const problem = key === 'TILE_URL' ? NOT_A_TILE_TEMPLATE : NOT_AN_ADDRESS;
+    return `${key} ${problem}: "${String(issue.input)}"`;
   });
 }

@@ -5,6 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import type Dexie from 'dexie';
 import type { Table } from 'dexie';
+import { loadOnce } from '../lazy/load_once';
 
 /** A stored value with the tag of its type, so that an integer never reads back as text. */
 export type StoredEntry = { type: 'int'; value: number } | { type: 'String'; value: string };
@@ -27,10 +28,16 @@ export function createSecureKeyValueStore(): SecureKeyValueStore {
 
 /** The Keychain (iOS) or the Keystore-backed storage (Android), through the plugin. */
 export class NativeSecureKeyValueStore implements SecureKeyValueStore {
-  // Loaded on first use, so that web builds never fetch the plugin's code.
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
-    (module) => module.SecureStorage,
-  );
+  // Loaded on first use, so that web builds never fetch the plugin's code; a failed load is
+  // tried again at the next use.
+  private readonly loadPlugin = loadOnce(async () => {
+    const module = await import('@aparajita/capacitor-secure-storage');
+    return module.SecureStorage;
+  });
+
+  private get plugin() {
+    return this.loadPlugin();
+  }
 
   async read(key: string): Promise<StoredEntry | null> {
     const data = await (await this.plugin).get(key, false);

@@ -42,7 +42,7 @@ export function useSyncRunsOfPendingVisits(sessionExpired: boolean): void {
     visitsBloc.add(new ChangeSubmitSync(false));
     listBloc.add(new LoadVisitPeople());
     const notice = runNotice(ended);
-    snackbar.showSnackbar(notice.type, notice.message);
+    if (notice) snackbar.showSnackbar(notice.type, notice.message);
     // The service refused the session: the canvasser signs in again, the visits stay pending.
     if (ended.runEnd === 'sessionExpired') authBloc.add(new Logout(''));
   }, [runEnded, visitsBloc, listBloc, authBloc, snackbar]);

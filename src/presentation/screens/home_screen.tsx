@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { GpsGate } from './gps_gate';
-import { useParams } from 'react-router-dom';
+import { useParams } from '../../platform/router/app_navigation';
 import { LoginView } from '../views/login/login_view';
 import { VisitCreateView } from '../views/visits/visit_create_view';
 import { ListProgress } from '../widgets/cards/visit_counters';

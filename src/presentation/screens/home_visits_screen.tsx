@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { GpsGate } from './gps_gate';
-import { useParams } from 'react-router-dom';
+import { useParams } from '../../platform/router/app_navigation';
 import { BlocScope, useBloc } from '../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { GeographyBloc } from '../blocs/geo/geography_bloc';

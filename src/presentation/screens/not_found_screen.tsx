@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Link } from 'react-router-dom';
+import { Link } from '../../platform/router/app_navigation';
 import { useSessionCheck } from '../hooks/use_session_check';
 import { GO_HOME_TEXT, PAGE_NOT_FOUND_TEXT } from '../../domain/texts/shared_texts';
 
@@ -13,7 +13,7 @@ export function NotFoundScreen() {
     <IonPage>
       <IonContent className="ion-padding">
         <h1>{PAGE_NOT_FOUND_TEXT}</h1>
-        <Link className="not-found__link" to="/" replace>
+        <Link className="not-found__link" to="/">
           {GO_HOME_TEXT}
         </Link>
       </IonContent>

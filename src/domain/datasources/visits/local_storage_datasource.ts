@@ -1,5 +1,6 @@
 // The on-device store of visit records, so that visits can be captured without a network.
 import type { VisitPeople } from '../../entities/visits/visit_people';
+import type { PendingDeletion } from '../../entities/visits/pending_deletion';
 
 export interface LocalStorageDatasource {
   /** Every stored record, pending and synchronised, newest `created` first. */
@@ -18,9 +19,19 @@ export interface LocalStorageDatasource {
    */
   addVisitsNotStored(visits: readonly VisitPeople[]): Promise<number>;
   /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
+  /**
+   * The records captured at or after `since`, newest `created` first, read through the index of
+   * `created` (quick whatever the store holds); records without `created` are left out.
+   */
+  loadVisitsCapturedSince?(since: Date): Promise<VisitPeople[]>;
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople>;
   /** Removes the record with this id; false when no record had it. */
   deleteVisitPeople(id: number): Promise<boolean>;
+  /**
+   * Removes the record with this id only while it is still the pending visit `uuid` (when given);
+   * one marked synchronised or gone meanwhile is left as it is, and the result says so.
+   */
+  deletePendingVisit?(id: number, uuid: string | undefined): Promise<PendingDeletion>;
   /** Whether a record with this id is stored (one deleted in another tab is not). */
   hasVisit(id: number): Promise<boolean>;
   /** Marks the record as synchronised and resolves to it; fails when no record has the id. */

@@ -4,8 +4,10 @@
 export enum RecordDefect {
   /** `uuid` is not a canonical lower-case version-4 UUID. */
   identifier = 'identifier',
-  /** `created` or `positionTime` is not a real moment. */
+  /** `created` or `positionTime` is not a real moment of the years 0000 to 9999. */
   moment = 'moment',
+  /** `created` is missing: the visit could never be sent (its date goes with it). */
+  undated = 'undated',
   /** `visitNumber` is not a whole number. */
   visitNumber = 'visitNumber',
   /** Latitude, longitude or accuracy is not a decimal number in range. */

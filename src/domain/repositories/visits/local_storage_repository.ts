@@ -1,5 +1,6 @@
 // What the state holders use to read and change the stored visits.
 import type { VisitPeople } from '../../entities/visits/visit_people';
+import type { PendingDeletion } from '../../entities/visits/pending_deletion';
 
 export interface LocalStorageRepository {
   /** Every stored record, pending and synchronised, newest `created` first. */
@@ -9,10 +10,17 @@ export interface LocalStorageRepository {
    * without `created` are left out. Much quicker than `loadVisits` on a long list.
    */
   loadNewestVisits(count: number): Promise<VisitPeople[]>;
+  /** The records captured at or after `since`, newest `created` first. */
+  loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]>;
   /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople>;
   /** Removes the record with this id; false when no record had it. */
   deleteVisitPeople(id: number): Promise<boolean>;
+  /**
+   * Removes the record with this id only while it is still the pending visit `uuid` (when given);
+   * one marked synchronised or gone meanwhile is left as it is, and the result says so.
+   */
+  deletePendingVisit?(id: number, uuid: string | undefined): Promise<PendingDeletion>;
   /** Whether a record with this id is stored (one deleted in another tab is not). */
   hasVisit(id: number): Promise<boolean>;
   /** Marks the record as synchronised and resolves to it; fails when no record has the id. */

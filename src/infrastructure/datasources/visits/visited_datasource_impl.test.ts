@@ -85,7 +85,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
 
   it.each([
     [201, 'rejected'],
-    [400, 'rejected'],
+    [400, 'refused'],
     [500, 'rejected'],
     [401, 'unauthorized'],
   ] as const)('leaves the visit pending on %i (%s)', async (status, expected) => {
@@ -109,6 +109,7 @@ describe('VisitedDataSourceImpl.postVisited', () => {
       '{"id":9,"uuid":"0b6fd1c2-0000-4000-8000-00000000000f"}',
     ],
     ['JSON with a uuid that is no text', 'application/json', '{"id":9,"uuid":7}'],
+    ['JSON cut off in the middle', 'application/json', '{"id": 1, "uuid": "0b6f'],
   ])('leaves the visit pending on a 200 with %s', async (_case, contentType, answer) => {
     service.reply = { contentType, body: answer };
     const id = await storedVisit();
@@ -150,6 +151,36 @@ describe('VisitedDataSourceImpl.postVisited', () => {
 
   it('marks the visit on 409: the service already holds a visit with that uuid', async () => {
     service.status = 409;
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'alreadyStored',
+    );
+    expect(await syncFlag()).toBe(true);
+  });
+
+  it.each([
+    ['an HTML page', 'text/html', '<html><body>Portal</body></html>'],
+    [
+      'JSON naming another visit',
+      'application/json',
+      '{"uuid":"0b6fd1c2-0000-4000-8000-00000000000f"}',
+    ],
+    ['JSON cut off in the middle', 'application/json', '{"errors": ["a diff'],
+  ])('leaves the visit pending on a 409 with %s', async (_case, contentType, answer) => {
+    service.status = 409;
+    service.reply = { contentType, body: answer };
+    const id = await storedVisit();
+
+    expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
+      'unexpectedAnswer',
+    );
+    expect(await syncFlag()).toBe(false);
+  });
+
+  it("marks the visit on the service's own 409, which names no uuid", async () => {
+    service.status = 409;
+    service.reply = { contentType: 'application/json', body: '{"errors":["already stored"]}' };
     const id = await storedVisit();
 
     expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
@@ -209,12 +240,26 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     expect(await syncFlag()).toBe(false);
   });
 
-  it('reports an accepted visit it cannot mark in the store as failed', async () => {
+  it.each([
+    // The service holds it and nothing is left to send: neither a failure nor pending.
+    ['deleted while its upload was on its way', 'sentThenDeleted'],
+    ['held by a store that cannot write', 'failed'],
+  ] as const)('reports an accepted visit %s as %s', async (what, expected) => {
     const id = await storedVisit();
+    const marks =
+      what === 'held by a store that cannot write'
+        ? Object.assign(Object.create(store) as LocalStorageRepositoryImpl, {
+            syncVisit: () => Promise.reject(new Error('the disk is full')),
+          })
+        : store;
     const deleteOnArrival = await httpPeer((request, response) => {
       request.resume();
       request.on('end', () => {
-        void store.deleteVisitPeople(id).then(() => {
+        const change =
+          what === 'held by a store that cannot write'
+            ? Promise.resolve()
+            : store.deleteVisitPeople(id);
+        void change.then(() => {
           response.writeHead(200, { 'Content-Type': 'application/json' });
           response.end('{}');
         });
@@ -222,8 +267,8 @@ describe('VisitedDataSourceImpl.postVisited', () => {
     });
     try {
       current = new Environment({ URL_VISITS: deleteOnArrival.url });
-      expect(await new VisitedDataSourceImpl(current, 'tok', store).postVisited(body, id)).toBe(
-        'failed',
+      expect(await new VisitedDataSourceImpl(current, 'tok', marks).postVisited(body, id)).toBe(
+        expected,
       );
     } finally {
       await deleteOnArrival.close();

@@ -3,10 +3,9 @@
 // visit with this uuid, sent before with another zone and its answer lost) counts as delivered:
 // offering it again would get 409 for ever.
 //
-// A 200 counts only when it can be the service's answer: a captive portal or a gateway also
-// answers 200, with its own HTML page, and a confused proxy may hand back another visit's
-// answer. The service's body is not described, so an empty body or JSON without a `uuid` is
-// taken as before.
+// A 200 or a 409 counts only when it can be the service's answer (visits_service_answer.ts): a
+// captive portal's page, a cut-off JSON text or another visit's answer leaves the visit pending,
+// and sending it again is safe, since the service answers 409 for a visit it holds.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import type { Environment } from '../../../platform/settings/environment';
 import type {
@@ -19,6 +18,8 @@ import { createHttpClient } from '../../../platform/http/http_client';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
 import { requestTimeouts, UPLOAD_TIMEOUTS } from '../request_timeouts';
+import { VisitNotStoredError } from '../../visit_store/local_storage_datasource_impl';
+import { foreignAnswer } from './visits_service_answer';
 
 export const CREATE_VISITED_PATH = '/visited/createVisited';
 
@@ -49,9 +50,17 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
     try {
       response = await this.visitsClient.put(CREATE_VISITED_PATH, JSON.stringify(json), {
         headers: { 'Content-Type': 'application/json' },
+        // The body's text as it came, so that one cut off in the middle can be told apart.
+        responseType: 'text',
       });
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response?.status === ALREADY_STORED) {
+      const answer = axios.isAxiosError(error) ? error.response : undefined;
+      if (answer?.status === ALREADY_STORED) {
+        const foreign = foreignAnswer(answerOf(answer), visit.uuid);
+        if (foreign) {
+          debugLog.warn(`The 409 is not the visits service's: ${foreign}`, visit);
+          return 'unexpectedAnswer';
+        }
         debugLog.info('The service already held the visit', visit);
         return this.mark(id, visit, 'alreadyStored');
       }
@@ -62,7 +71,7 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
       debugLog.warn(`Request failed with status code: ${status}`, visit);
       return 'rejected';
     }
-    const foreign = foreignAnswer(response, visit.uuid);
+    const foreign = foreignAnswer(answerOf(response), visit.uuid);
     if (foreign) {
       debugLog.warn(`The answer is not the visits service's: ${foreign}`, visit);
       return 'unexpectedAnswer';
@@ -88,6 +97,11 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
     try {
       await this.localStorage.syncVisit(id);
     } catch (error) {
+      if (error instanceof VisitNotStoredError) {
+        // Deleted while its upload was on its way: the service holds it, nothing is pending.
+        debugLog.info('The visit was deleted while it was being sent', visit);
+        return 'sentThenDeleted';
+      }
       debugLog.error('The sent visit could not be marked as synchronised', visit, error);
       return 'failed';
     }
@@ -96,6 +110,8 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
 }
 
 const ALREADY_STORED = 409;
+/** The service's word that the visit, as it is, is not one it takes. */
+const REFUSED = 400;
 
 function failedRequest(error: unknown, visit: object): UploadOutcome {
   if (axios.isAxiosError(error)) {
@@ -111,26 +127,18 @@ function failedRequest(error: unknown, visit: object): UploadOutcome {
     if (kind === 'connectTimeout' || kind === 'receiveTimeout') return 'timedOut';
     if (kind === 'socket') return 'noConnection';
     if (status === undefined) return 'failed';
-    return status === 401 ? 'unauthorized' : 'rejected';
+    if (status === 401) return 'unauthorized';
+    return status === REFUSED ? 'refused' : 'rejected';
   }
   debugLog.error('Sending the visit failed', visit, String(error));
   return 'failed';
 }
 
-const HTML_MEDIA_TYPE = /^\s*(?:text\/html|application\/xhtml\+xml)\s*(?:;|$)/i;
-
-/** Why a 200 cannot be the visits service's answer for `sentUuid`; undefined when it can be. */
-function foreignAnswer(response: AxiosResponse<unknown>, sentUuid: string | undefined) {
-  const contentType = String(response.headers['content-type'] ?? '');
-  if (HTML_MEDIA_TYPE.test(contentType)) return 'an HTML page';
-  const body = response.data;
-  if (typeof body === 'string') {
-    return /^[\s\ufeff]*</.test(body) ? 'a markup page' : undefined;
-  }
-  if (typeof body !== 'object' || body === null || !('uuid' in body)) return undefined;
-  const answered = (body as { uuid: unknown }).uuid;
-  const same = typeof answered === 'string' && answered.toLowerCase() === sentUuid?.toLowerCase();
-  return same ? undefined : 'it names another visit';
+/** The content type and text of an answer, whatever the client made of its body. */
+function answerOf(response: AxiosResponse<unknown>) {
+  const data = response.data;
+  const text = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+  return { contentType: String(response.headers['content-type'] ?? ''), text };
 }
 
 function uuidOf(json: VisitedJson): string | undefined {

@@ -9,7 +9,9 @@ import type {
 } from '../../../domain/entities/visits/visits_transfer';
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
 import type { FileDelivery } from '../../../platform/files/file_delivery';
+import { writeMoment } from '../../../platform/storage/stored_moments';
 import { formatInAppZone } from '../../../platform/time/app_time';
+import { LAST_EXPORT_MOMENT } from '../../../domain/entities/storage/remembered_moments';
 import {
   VISITS_FILE_MIME_TYPE,
   readVisitsFile,
@@ -64,6 +66,8 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
       text,
       shareTitle: SHARE_SHEET_TITLE,
     });
+    // The moment of the last backup (not personal data), for the reminder of visits left unsent.
+    if (delivered) writeMoment(LAST_EXPORT_MOMENT, this.now().getTime());
     onProgress(1);
     return { count: entries.length, fileName, delivered, refused };
   }

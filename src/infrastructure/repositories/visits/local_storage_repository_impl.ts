@@ -2,6 +2,7 @@
 import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import type { PendingDeletion } from '../../../domain/entities/visits/pending_deletion';
 
 export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   constructor(private readonly datasource: LocalStorageDatasource) {}
@@ -14,12 +15,29 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     return this.datasource.loadNewestVisits(count);
   }
 
+  async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
+    if (this.datasource.loadVisitsCapturedSince) {
+      return this.datasource.loadVisitsCapturedSince(since);
+    }
+    const visits = await this.datasource.loadVisits();
+    return visits.filter((visit) => visit.created !== undefined && visit.created >= since);
+  }
+
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
     return this.datasource.insertVisitPeople(visitPeople);
   }
 
   deleteVisitPeople(id: number): Promise<boolean> {
     return this.datasource.deleteVisitPeople(id);
+  }
+
+  deletePendingVisit(id: number, uuid: string | undefined): Promise<PendingDeletion> {
+    if (!this.datasource.deletePendingVisit) {
+      return this.datasource
+        .deleteVisitPeople(id)
+        .then((removed) => (removed ? 'deleted' : 'gone'));
+    }
+    return this.datasource.deletePendingVisit(id, uuid);
   }
 
   hasVisit(id: number): Promise<boolean> {

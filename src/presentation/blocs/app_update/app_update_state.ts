@@ -7,11 +7,13 @@ export class AppUpdateState implements Equatable {
     readonly newVersion = false,
     /** The canvasser tapped "Actualizar". */
     readonly requested = false,
-    /** The capture form holds typed answers, which a reload would lose. */
+    /** The capture form holds typed answers that its draft could not keep: a reload would lose them. */
     readonly visitInProgress = false,
+    /** The last move to the new version failed; "Actualizar" is offered again. */
+    readonly failed = false,
   ) {}
 
-  /** Asked for, and held back until the visit in progress is saved or cleared. */
+  /** Asked for, and held back until the visit that could not be kept is saved or cleared. */
   get waitsForVisit(): boolean {
     return this.requested && this.visitInProgress;
   }
@@ -22,6 +24,6 @@ export class AppUpdateState implements Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.newVersion, this.requested, this.visitInProgress];
+    return [this.newVersion, this.requested, this.visitInProgress, this.failed];
   }
 }

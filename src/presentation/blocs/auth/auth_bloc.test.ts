@@ -12,6 +12,7 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import { blocTest } from '../../../test/bloc_test';
 import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login, Logout } from './auth_event';
+import type { SessionEnds } from './session_ends';
 import { AuthInitial, AuthState, AuthStatus } from './auth_state';
 import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
 import { StoredPersonalDataRetention } from '../../../infrastructure/visit_store/stored_personal_data_retention';
@@ -399,5 +400,148 @@ describe('AuthBloc', () => {
         expect(loaded.get(pending.localId)).toMatchObject(PERSON_AT_THE_DOOR);
       },
     );
+  });
+  describe('a session end, in every tab', () => {
+    /** Another tab's end of the session, as the tabs' channel brings it; and what was told. */
+    class TabsInMemory implements SessionEnds {
+      announced = 0;
+      runs: Promise<void> = Promise.resolve();
+      readonly erasedAfterRuns: string[] = [];
+      private listener?: () => void;
+      announce(): void {
+        this.announced += 1;
+      }
+      onEndedElsewhere(listener: () => void): () => void {
+        this.listener = listener;
+        return () => (this.listener = undefined);
+      }
+      async afterRuns<T>(work: () => Promise<T>): Promise<T> {
+        await this.runs;
+        this.erasedAfterRuns.push('erased');
+        return work();
+      }
+      endElsewhere(): void {
+        this.listener?.();
+      }
+    }
+
+    async function storeWithSentVisit() {
+      await resetVisitsDatabaseForTesting();
+      const store = new LocalStorageDatasourceImpl();
+      const sent = await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
+      await store.syncVisit(sent.localId!);
+      const names = async () => (await store.loadVisits())[0]!.names;
+      return { visits: new StoredPersonalDataRetention(store, async () => 7), names };
+    }
+
+    it.each([
+      ['the identity server refuses it', new CustomError('Token incorrecto'), 'Token incorrecto'],
+      [
+        'it cannot be checked',
+        new CustomError('El dispositivo no cuenta con internet'),
+        'El dispositivo no cuenta con internet',
+      ],
+    ])(
+      'a stored session ends when %s at reopening, erasing and telling the other tabs',
+      async (_case, failure, message) => {
+        const { visits, names } = await storeWithSentVisit();
+        const tabs = new TabsInMemory();
+        await blocTest({
+          build: () =>
+            new AuthBloc(
+              new FakeAuthRepository().answer(failure),
+              new MemoryStorage().withToken('stored-token'),
+              visits,
+              Date.now,
+              tabs,
+            ),
+          act: (bloc) => bloc.add(new CheckAuthStatus()),
+          expect: () => [state(notAuthenticated, { errorMessage: message })],
+        });
+        expect(await names()).toBeUndefined();
+        expect(tabs.announced).toBe(1);
+      },
+    );
+
+    it('a start with no stored session, or a refused sign-in, ends nothing and tells nobody', async () => {
+      const { visits, names } = await storeWithSentVisit();
+      const tabs = new TabsInMemory();
+      await blocTest({
+        build: () =>
+          new AuthBloc(
+            new FakeAuthRepository().answer(new CustomError('Credenciales incorrectas')),
+            new MemoryStorage(),
+            visits,
+            Date.now,
+            tabs,
+          ),
+        act: async (bloc) => {
+          bloc.add(new CheckAuthStatus());
+          await bloc.settled();
+          bloc.add(new Login('ana@ejemplo.mx', 'mala'));
+        },
+        expect: () => [
+          state(notAuthenticated),
+          state(checking, { loading: true }),
+          state(notAuthenticated, { errorMessage: 'Credenciales incorrectas' }),
+        ],
+      });
+      expect(await names()).toBe(PERSON_AT_THE_DOOR.names);
+      expect(tabs.announced).toBe(0);
+    });
+
+    it("ends this tab's session when another tab ends it, erasing once the runs have stopped", async () => {
+      const { visits, names } = await storeWithSentVisit();
+      const tabs = new TabsInMemory();
+      const runStops = deferred<void>();
+      tabs.runs = runStops.promise;
+      const bloc = new AuthBloc(
+        new FakeAuthRepository().answer(ana),
+        new MemoryStorage(),
+        visits,
+        Date.now,
+        tabs,
+      );
+      bloc.add(new Login('ana@ejemplo.mx', 'buena'));
+      await bloc.settled();
+      expect(bloc.holdsSession(ana.accessToken)).toBe(true);
+
+      tabs.endElsewhere();
+      // At once, before anything is awaited: a run asks before its next upload.
+      expect(bloc.holdsSession(ana.accessToken)).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(bloc.state.authStatus).toBe(authenticated);
+      expect(await names()).toBe(PERSON_AT_THE_DOOR.names);
+
+      runStops.resolve();
+      await bloc.settled();
+      expect(bloc.state).toEqual(state(notAuthenticated, { user: ana }));
+      expect(await names()).toBeUndefined();
+      // The other tab told everyone already; this one does not tell again.
+      expect(tabs.announced).toBe(0);
+
+      // Heard again while signed out, it changes nothing.
+      tabs.endElsewhere();
+      await bloc.settled();
+      expect(tabs.erasedAfterRuns).toHaveLength(1);
+    });
+
+    it('a sign-out here tells the other tabs', async () => {
+      const tabs = new TabsInMemory();
+      await blocTest({
+        build: () =>
+          new AuthBloc(
+            new FakeAuthRepository(),
+            new MemoryStorage(),
+            new RecordingRetention(),
+            Date.now,
+            tabs,
+          ),
+        seed: () => state(authenticated, { user: ana }),
+        act: (bloc) => bloc.add(new Logout('')),
+        expect: () => [state(notAuthenticated, { user: ana })],
+      });
+      expect(tabs.announced).toBe(1);
+    });
   });
 });

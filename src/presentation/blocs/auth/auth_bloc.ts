@@ -2,11 +2,18 @@ import type { AuthRepository } from '../../../domain/repositories/auth/auth_repo
 import type { KeyValueStorageService } from '../../../domain/datasources/storage/key_value_storage_service';
 import { CustomError } from '../../../infrastructure/errors/custom_error';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { type AuthEvent, CheckAuthStatus, Login, Logout } from './auth_event';
+import {
+  type AuthEvent,
+  CheckAuthStatus,
+  Login,
+  Logout,
+  SessionEndedElsewhere,
+} from './auth_event';
 import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
 import { UNHANDLED_ERROR_MESSAGE } from '../../../domain/texts/auth_texts';
 import type { PersonalDataRetention } from '../../../domain/entities/visits/personal_data_retention';
 import { debugLog } from '../../../platform/log/debug_log';
+import type { SessionEnds } from './session_ends';
 
 const TOKEN_KEY = 'token';
 /**
@@ -24,6 +31,9 @@ interface TokenReceipt {
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private sessionCheckHandedOver = false;
   private receipt?: TokenReceipt;
+  /** The stored session was just refused (or could not be checked): the Logout it sends ends it. */
+  private storedSessionRefused = false;
+  private readonly stopFollowingTabs?: () => void;
 
   /**
    * `retention` erases the personal data of every synchronised visit whenever a session ends:
@@ -35,11 +45,29 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly retention: Pick<PersonalDataRetention, 'eraseAll'>,
     /** This phone's clock (ms since 1970). */
     private readonly now: () => number,
+    /** How a session end reaches the app's other tabs and waits for their runs; none in tests. */
+    private readonly sessionEnds?: SessionEnds,
   ) {
     super(new AuthInitial());
     this.on(Login, (event, emit) => this.onLogin(event, emit));
     this.on(Logout, (event, emit) => this.onLogout(event, emit));
     this.on(CheckAuthStatus, (_event, emit) => this.onCheckAuthStatus(emit));
+    this.on(SessionEndedElsewhere, (_event, emit) => this.onSessionEndedElsewhere(emit));
+    this.stopFollowingTabs = sessionEnds?.onEndedElsewhere(() => this.endedElsewhere());
+  }
+
+  override close(): void | Promise<void> {
+    this.stopFollowingTabs?.();
+    return super.close();
+  }
+
+  /**
+   * Whether the session of `accessToken` is still this tab's: false from the first moment of a
+   * sign-out, a refused session or another tab's session end, before anything is awaited. A run
+   * asks before each upload.
+   */
+  holdsSession(accessToken: string): boolean {
+    return this.receipt?.token === accessToken;
   }
 
   /**
@@ -89,12 +117,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onLogout(event: Logout, emit: Emitter<AuthState>): Promise<void> {
+    // Only a session has anything to end: one of this run, or a stored one just refused; the
+    // start of a signed-out app, or a refused sign-in after a sign-out, has not.
+    const ended = this.endsASession();
     this.receipt = undefined;
+    this.storedSessionRefused = false;
+    if (ended) this.sessionEnds?.announce();
     // The arrival first: a token is never left paired with an older token's arrival.
     await this.storage.removeKey(TOKEN_RECEIVED_AT_KEY);
     await this.storage.removeKey(TOKEN_KEY);
-    // Only a session of this run has anything to end; the start of a signed-out app has not.
-    if (this.state.user) await this.eraseSentPersonalData();
+    if (ended) await this.eraseSentPersonalData();
     emit(
       this.state.copyWith({
         authStatus: AuthStatus.notAuthenticated,
@@ -104,10 +136,36 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     );
   }
 
-  /** A failure to erase is logged and does not keep the canvasser signed in. */
+  /** Heard from another tab: this tab's session is over at once, for a run asking. */
+  private endedElsewhere(): void {
+    if (!this.endsASession()) return;
+    this.receipt = undefined;
+    this.add(new SessionEndedElsewhere());
+  }
+
+  /** The session ends here as it ended in another tab, which removed the token already. */
+  private async onSessionEndedElsewhere(emit: Emitter<AuthState>): Promise<void> {
+    await this.eraseSentPersonalData();
+    emit(this.state.copyWith({ authStatus: AuthStatus.notAuthenticated, loading: false }));
+  }
+
+  private endsASession(): boolean {
+    return (
+      this.receipt !== undefined ||
+      this.storedSessionRefused ||
+      this.state.authStatus === AuthStatus.authenticated
+    );
+  }
+
+  /**
+   * Once no tab's run is under way (a run marks the visits it sends, and a visit marked after the
+   * erasing would keep its data). A failure to erase is logged and does not keep the canvasser
+   * signed in.
+   */
   private async eraseSentPersonalData(): Promise<void> {
+    const erase = () => this.retention.eraseAll();
     try {
-      await this.retention.eraseAll();
+      await (this.sessionEnds ? this.sessionEnds.afterRuns(erase) : erase());
     } catch (error) {
       debugLog.error('The personal data of the synchronised visits was not erased', error);
     }
@@ -126,6 +184,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.receipt = { token, receivedAt };
       emit(this.state.copyWith({ authStatus: AuthStatus.authenticated, errorMessage: '', user }));
     } catch (error) {
+      this.storedSessionRefused = true;
       this.add(new Logout(messageFor(error)));
     }
   }

@@ -19,3 +19,6 @@ export class Logout extends AuthEvent {
 
 /** Checks the stored token, if any, with the identity server. */
 export class CheckAuthStatus extends AuthEvent {}
+
+/** Another tab of the app ended the session: it ends here too, without telling the others. */
+export class SessionEndedElsewhere extends AuthEvent {}

@@ -63,14 +63,31 @@ describe('LoginBloc', () => {
       [
         new PasswordChange('secreto'),
         new EmailChange('ana@example.com'),
-        new EmailChange(' ana@example.com'),
+        new EmailChange('ana@example'),
       ],
       [
         new LoginState(false, Email.pure(), Password.dirty('secreto')),
         new LoginState(true, Email.dirty('ana@example.com'), Password.dirty('secreto')),
-        new LoginState(false, Email.dirty(' ana@example.com'), Password.dirty('secreto')),
+        new LoginState(false, Email.dirty('ana@example'), Password.dirty('secreto')),
       ],
     ));
+
+  it.each([
+    ['ana@example.com ', 'ana@example.com', true],
+    [' ana@example.com', 'ana@example.com', true],
+    ['\tana@example.com \u00a0', 'ana@example.com', true],
+    ['   ', '', false],
+    ['ana @example.com', 'ana @example.com', false],
+  ])('the e-mail %j is checked and sent as %j', async (typed, kept, isValid) => {
+    const states = await run(
+      [new PasswordChange('secreto'), new EmailChange(typed)],
+      [
+        new LoginState(false, Email.pure(), Password.dirty('secreto')),
+        new LoginState(isValid, Email.dirty(kept), Password.dirty('secreto')),
+      ],
+    );
+    expect(states[1].email.value).toBe(kept);
+  });
 
   it('Submit emits nothing', () =>
     run(

@@ -8,7 +8,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor() {
     super(new LoginInitial());
     this.on(EmailChange, (event, emit) => {
-      const email = Email.dirty(event.value);
+      // A phone keyboard adds a blank after a suggested word: the address is what lies between.
+      const email = Email.dirty(event.value.trim());
       emit(this.state.copyWith({ email, isValid: email.isValid && this.state.password.isValid }));
     });
     this.on(PasswordChange, (event, emit) => {

@@ -219,11 +219,7 @@ describe('VisitPeopleFormBloc', () => {
     const poor = new PositionQuality(180, new Date(fix));
     const located = addressed.copyWith({ latitude: '19.4', longitude: '-99.1' });
     const withQuality = located.copyWith({ positionQuality: poor });
-    const saved = withQuality.copyWith({
-      formStatus: FormStatus.validating,
-      age: Age.pure(),
-      savedDoor: { street: 'Reforma', externalNumber: '12' },
-    });
+    const saved = withQuality.copyWith({ formStatus: FormStatus.validating, age: Age.pure() });
     return run(
       located,
       [
@@ -257,10 +253,6 @@ describe('VisitPeopleFormBloc', () => {
           surName: PersonalName.pure(),
           acceptInformation: false,
           phone: Phone.pure(),
-          savedDoor: {
-            street: complete.street.value,
-            externalNumber: complete.externalNumber.value,
-          },
         }),
       ],
     ));
@@ -275,7 +267,6 @@ describe('VisitPeopleFormBloc', () => {
           isValid: false,
           formStatus: FormStatus.validating,
           age: Age.pure(),
-          savedDoor: { street: '', externalNumber: '12' },
         }),
       ],
     ));

@@ -23,11 +23,14 @@ import {
   StreetChange,
   SubmitVisitedPeople,
   SurNameChange,
+  DraftRestored,
   type VisitPeopleEvent,
 } from './visit_people_form_event';
 import { VisitPeopleFormState, VisitPeopleInitial } from './visit_people_form_state';
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
-import { holdsTypedVisit, type TypedVisit } from './typed_visit';
+import { holdsTypedVisit, NOTHING_SAVED, type SavedDoor } from './typed_visit';
+import { draftOfForm, formFieldsOfDraft, savedDoorOfDraft } from './visit_draft_form';
+import type { VisitDraftKeeper } from './visit_draft_keeper';
 
 /**
  * Values a field is about to take; a field without one is read from the current state. Despite
@@ -48,12 +51,23 @@ interface VisitPeopleFormOverrides {
 
 type Emit = Emitter<VisitPeopleFormState>;
 
-export class VisitPeopleFormBloc
-  extends Bloc<VisitPeopleEvent, VisitPeopleFormState>
-  implements TypedVisit
-{
-  /** `deviceIdentifier`: the identifier of this device that the form's records carry. */
-  constructor(readonly deviceIdentifier: () => Promise<string>) {
+/** What a draft brought back into the form. */
+export type DraftRestoration = 'visit' | 'door' | 'nothing';
+
+export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormState> {
+  /** The door of the last save, whose street and number stay in the form for the next house. */
+  private saved: SavedDoor = NOTHING_SAVED;
+  private typed = false;
+  private readonly typedListeners = new Set<(holdsTypedData: boolean) => void>();
+
+  /**
+   * `deviceIdentifier`: the identifier of this device that the form's records carry. `drafts`
+   * keeps what is typed on the device as a draft; without one, a reload loses it.
+   */
+  constructor(
+    readonly deviceIdentifier: () => Promise<string>,
+    private readonly drafts?: VisitDraftKeeper,
+  ) {
     super(new VisitPeopleInitial());
     this.on(StreetChange, (event, emit) => this.onStreetChange(event, emit));
     this.on(ExternalNumberChange, (event, emit) => this.onExternalNumberChange(event, emit));
@@ -76,6 +90,43 @@ export class VisitPeopleFormBloc
     this.on(AccepInformationChange, (_, emit) => this.onAcceptInformationChange(emit));
     this.on(PhoneChange, (event, emit) => this.onPhoneChange(event, emit));
     this.on(SubmitVisitedPeople, (_, emit) => this.onSubmit(emit));
+    this.on(DraftRestored, (event, emit) => this.onDraftRestored(event, emit));
+  }
+
+  /**
+   * Brings back the draft kept on the device, once, unless something was typed or saved in the
+   * meantime. Says what it brought back: a typed visit, only the door kept from a save, nothing.
+   */
+  async restoreDraft(): Promise<DraftRestoration> {
+    const draft = await this.drafts?.readOnce();
+    if (!draft || this.saved !== NOTHING_SAVED || holdsTypedVisit(this.state, NOTHING_SAVED)) {
+      return 'nothing';
+    }
+    this.add(new DraftRestored(draft));
+    await this.settled();
+    return holdsTypedVisit(this.state, this.saved) ? 'visit' : 'door';
+  }
+
+  /**
+   * Stores the draft now (the page is being hidden, or about to reload); true once what is typed
+   * is on the device, or when nothing typed would be lost without it.
+   */
+  keepDraftNow(): Promise<boolean> {
+    if (!this.drafts) return Promise.resolve(!this.typed);
+    return this.drafts.keepNow(draftOfForm(this.state, this.saved));
+  }
+
+  private onDraftRestored(event: DraftRestored, emit: Emit): void {
+    this.saved = savedDoorOfDraft(event.draft);
+    const fields = formFieldsOfDraft(event.draft);
+    const restored = this.state.copyWith(fields);
+    // `copyWith` keeps an age it is not given: an untouched age is set apart.
+    const form =
+      fields.age === undefined
+        ? new VisitPeopleFormState({ ...restored, age: undefined })
+        : restored;
+    emit(form);
+    emit(this.state.copyWith({ isValid: this.validateForm() }));
   }
 
   /** Whether the visit may be saved, with the given fields replaced by the values they will take. */
@@ -193,12 +244,12 @@ export class VisitPeopleFormBloc
   // Street, exterior number and position stay for the next house of the same street. With the
   // door closed only those two fields count, so validity is theirs (true after a normal save).
   private onSubmit(emit: Emit): void {
+    this.saved = {
+      street: this.state.street.value,
+      externalNumber: this.state.externalNumber.value,
+    };
     emit(
       this.state.copyWith({
-        savedDoor: {
-          street: this.state.street.value,
-          externalNumber: this.state.externalNumber.value,
-        },
         formStatus: FormStatus.validating,
         openTheDoor: false,
         isValid: this.validateForm({ openTheDoorStateFlag: false }),
@@ -212,18 +263,29 @@ export class VisitPeopleFormBloc
         phone: Phone.pure(),
       }),
     );
+    // The visit is stored: its draft gives way, at once, to the door kept for the next house.
+    void this.keepDraftNow();
   }
 
+  /** Whether the form holds answers typed since the last save (see `holdsTypedVisit`). */
   get holdsTypedData(): boolean {
-    return holdsTypedVisit(this.state);
+    return this.typed;
   }
 
+  /** Follows `holdsTypedData`; returns the function that stops following. */
   onTypedDataChange(listener: (holdsTypedData: boolean) => void): () => void {
-    let typed = this.holdsTypedData;
-    return this.subscribe((state) => {
-      if (holdsTypedVisit(state) === typed) return;
-      typed = !typed;
-      listener(typed);
-    });
+    this.typedListeners.add(listener);
+    return () => this.typedListeners.delete(listener);
+  }
+
+  // Also after an emission dropped as equal: a save of an unchanged closed door clears it.
+  protected override emit(state: VisitPeopleFormState): void {
+    super.emit(state);
+    // A keystroke restarts a timer, no more: the draft is made once typing pauses.
+    this.drafts?.changed(() => draftOfForm(this.state, this.saved));
+    const typed = holdsTypedVisit(this.state, this.saved);
+    if (typed === this.typed) return;
+    this.typed = typed;
+    for (const listener of [...this.typedListeners]) listener(typed);
   }
 }

@@ -1,3 +1,4 @@
+import type { VisitDraft } from '../../../domain/entities/visits/visit_draft';
 import type { PositionQuality } from '../../../domain/entities/location/position_quality';
 import type { Sex } from '../../../infrastructure/inputs/sex';
 
@@ -53,3 +54,10 @@ export class PhoneChange extends TextChange {}
 
 /** Resets the form for the next household once the visit has been stored. */
 export class SubmitVisitedPeople extends VisitPeopleEvent {}
+
+/** Brings back the draft kept on the device (typed before a reload). */
+export class DraftRestored extends VisitPeopleEvent {
+  constructor(readonly draft: VisitDraft) {
+    super();
+  }
+}

@@ -9,14 +9,6 @@ import { Sex } from '../../../infrastructure/inputs/sex';
 import { StreetNumber } from '../../../infrastructure/inputs/street_number';
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
 
-/** Street and number of the last visit saved, which the form keeps for the next house. */
-export interface SavedDoor {
-  readonly street: string;
-  readonly externalNumber: string;
-}
-
-export const NOTHING_SAVED: SavedDoor = { street: '', externalNumber: '' };
-
 interface VisitPeopleFormFields {
   readonly isValid: boolean;
   readonly formStatus: FormStatus;
@@ -37,8 +29,6 @@ interface VisitPeopleFormFields {
   readonly surName: PersonalName;
   readonly acceptInformation: boolean;
   readonly phone: Phone;
-  /** The door of the last save (nothing saved when absent). */
-  readonly savedDoor?: SavedDoor;
 }
 
 export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
@@ -58,7 +48,6 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
   readonly surName: PersonalName;
   readonly acceptInformation: boolean;
   readonly phone: Phone;
-  readonly savedDoor: SavedDoor;
 
   constructor(fields: VisitPeopleFormFields) {
     this.isValid = fields.isValid;
@@ -77,7 +66,6 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
     this.surName = fields.surName;
     this.acceptInformation = fields.acceptInformation;
     this.phone = fields.phone;
-    this.savedDoor = fields.savedDoor ?? NOTHING_SAVED;
   }
 
   /** A plain state with the given fields replaced; an absent `age` keeps the current one. */
@@ -100,7 +88,6 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
       surName: changes.surName ?? this.surName,
       acceptInformation: changes.acceptInformation ?? this.acceptInformation,
       phone: changes.phone ?? this.phone,
-      savedDoor: changes.savedDoor ?? this.savedDoor,
     });
   }
 
@@ -122,8 +109,6 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
       this.acceptInformation,
       this.phone,
       this.positionQuality,
-      this.savedDoor.street,
-      this.savedDoor.externalNumber,
     ];
   }
 }

@@ -103,6 +103,7 @@ const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
   exclusiveRun: runExclusively,
   reportsOffline: browserReportsOffline,
   now: Date.now,
+  storeUpgraded: () => false,
   ...more,
 });
 
@@ -124,6 +125,8 @@ describe('VisitsBloc', () => {
       '',
       false,
       [],
+      0,
+      0,
       0,
       0,
       0,
@@ -193,6 +196,19 @@ describe('VisitsBloc', () => {
     expect(synced).toEqual([list[1].uuid]);
   });
 
+  it('counts apart the visits the service refused with 400, and leaves them pending', async () => {
+    const list = await stored(visit(), visit(), visit());
+    service.answers.set(list[0].uuid, 400).set(list[1].uuid, 500).set(list[2].uuid, 400);
+
+    const bloc = new VisitsBloc(uploadClient(), options());
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(bloc.state).toEqual(ended(3, 3, { runRefused: 2 }));
+    expect((await store.loadVisits()).some((v) => v.syncVisit)).toBe(false);
+  });
+
   it('does not send, nor count as pending, a visit deleted in another tab during the run', async () => {
     const list = await stored(visit(), visit(), visit());
     // Another tab deletes the last visit while the first one waits for its answer.
@@ -211,6 +227,53 @@ describe('VisitsBloc', () => {
 
     expect(arrived()).toEqual([list[0].uuid, list[1].uuid]);
     expect(bloc.state).toEqual(ended(3, 1, { runDeleted: 1 }));
+  });
+
+  it('counts a visit deleted while its own upload was on its way as delivered, not pending', async () => {
+    const list = await stored(visit(), visit());
+    const repository = new RecordingRepository();
+    // The service took the first; it was deleted on the phone before its answer came back.
+    repository.postVisited = async (json, id) => {
+      repository.sent.push({ json, id });
+      return id === list[0].localId ? 'sentThenDeleted' : 'accepted';
+    };
+    const bloc = new VisitsBloc(repository, options());
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(repository.sent).toHaveLength(2);
+    expect(bloc.state).toEqual(ended(2, 0, { runSentThenDeleted: 1 }));
+  });
+
+  it.each([
+    ['the session ends (here or in another tab)', 'sessionEnded'],
+    ['a newer version upgrades the store under this tab', 'storeUpgraded'],
+  ] as const)('stops before the next upload when %s', async (_case, end) => {
+    const list = await stored(visit(), visit(), visit());
+    let stopped = false;
+    const repository = new RecordingRepository();
+    const sending = repository.postVisited.bind(repository);
+    repository.postVisited = async (json, id) => {
+      const outcome = await sending(json, id);
+      stopped = true;
+      return outcome;
+    };
+    const bloc = new VisitsBloc(
+      repository,
+      options({
+        sessionOngoing: () => end !== 'sessionEnded' || !stopped,
+        storeUpgraded: () => end === 'storeUpgraded' && stopped,
+      }),
+    );
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(repository.sent.map((upload) => upload.id)).toEqual([list[0].localId]);
+    expect(bloc.state).toEqual(ended(3, 2, { runDone: 1, runEnd: end }));
   });
 
   const offline = (): boolean => true;

@@ -41,6 +41,13 @@ export interface VisitsBlocOptions {
   exclusiveRun: ExclusiveRun;
   /** Whether the device reports no network at all. */
   reportsOffline: () => boolean;
+  /** Whether the session of the run is still on (in any tab); asked before each upload. */
+  sessionOngoing?: () => boolean;
+  /**
+   * Whether a newer version upgraded the store under this tab, which then can mark nothing;
+   * asked before each upload.
+   */
+  storeUpgraded: () => boolean;
 }
 
 interface RunReport {
@@ -49,7 +56,11 @@ interface RunReport {
   alreadyStored: number;
   skipped: number;
   deleted: number;
+  /** Sent and taken by the service, but deleted on the phone while the upload was on its way. */
+  sentThenDeleted: number;
   unexpected: number;
+  /** Answered 400: the service refuses the visit as it is. */
+  refused: number;
   /** Uploads that were tried and did not go through. */
   failed: number;
   /** Of those, the ones that found no connection to the service. */
@@ -59,12 +70,18 @@ interface RunReport {
   end: RunEnd;
 }
 
-const DELIVERED: ReadonlySet<UploadOutcome | 'skipped'> = new Set(['accepted', 'alreadyStored']);
+const DELIVERED: ReadonlySet<UploadOutcome | 'skipped'> = new Set([
+  'accepted',
+  'alreadyStored',
+  'sentThenDeleted',
+]);
 
 export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
   private readonly now: () => number;
   private readonly exclusiveRun: ExclusiveRun;
   private readonly reportsOffline: () => boolean;
+  private readonly sessionOngoing: () => boolean;
+  private readonly storeUpgraded: () => boolean;
 
   constructor(
     private readonly repository: VisitedRepository,
@@ -74,6 +91,8 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     this.now = options.now;
     this.exclusiveRun = options.exclusiveRun;
     this.reportsOffline = options.reportsOffline;
+    this.sessionOngoing = options.sessionOngoing ?? (() => true);
+    this.storeUpgraded = options.storeUpgraded;
     this.on(ChangeListVisitedPeople, (event, emit) => this.onChangeList(event, emit));
     this.on(SendVisit, (event, emit) => this.onSendVisit(event, emit));
     this.on(ChangeSubmitSync, (event, emit) => this.onChangeSubmitSync(event, emit));
@@ -122,7 +141,9 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
         runAlreadyStored: report.alreadyStored,
         runSkipped: report.skipped,
         runDeleted: report.deleted,
+        runSentThenDeleted: report.sentThenDeleted,
         runUnexpected: report.unexpected,
+        runRefused: report.refused,
         runOffline: offline,
         runEnd: report.end,
       }),
@@ -151,6 +172,8 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       return { ...report, end: 'stopped' };
     }
     for (const visit of visits) {
+      const stop = this.reasonToStop();
+      if (stop) return { ...report, end: stop };
       const outcome = await this.upload(visit, zone);
       count(report, outcome);
       if (!DELIVERED.has(outcome) && outcome !== 'deleted' && this.reportsOffline()) {
@@ -184,6 +207,13 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     return this.repository.postVisited(json, visit.localId);
   }
 
+  /** Why no further visit may be sent: the session ended, or the store can mark nothing. */
+  private reasonToStop(): RunEnd | undefined {
+    if (!this.sessionOngoing()) return 'sessionEnded';
+    if (this.storeUpgraded()) return 'storeUpgraded';
+    return undefined;
+  }
+
   private sessionHasExpired(): boolean {
     const expiresAt = this.options.sessionExpiresAt;
     return expiresAt !== undefined && expiresAt - this.now() <= EXPIRY_MARGIN_MS;
@@ -197,7 +227,9 @@ function emptyReport(): RunReport {
     alreadyStored: 0,
     skipped: 0,
     deleted: 0,
+    sentThenDeleted: 0,
     unexpected: 0,
+    refused: 0,
     failed: 0,
     unconnected: 0,
     offlineSeen: false,
@@ -212,6 +244,8 @@ function count(report: RunReport, outcome: UploadOutcome | 'skipped'): void {
   else if (outcome === 'deleted') report.deleted += 1;
   else report.failed += 1;
   if (outcome === 'alreadyStored') report.alreadyStored += 1;
+  if (outcome === 'sentThenDeleted') report.sentThenDeleted += 1;
   if (outcome === 'unexpectedAnswer') report.unexpected += 1;
+  if (outcome === 'refused') report.refused += 1;
   if (outcome === 'noConnection') report.unconnected += 1;
 }

@@ -14,8 +14,13 @@ import {
   loadVisitPeople,
 } from './visits_people_event';
 import { VisitsPeopleState } from './visits_people_state';
+import { SAVE_REFUSED_FOR_SPACE_MESSAGE } from '../../../domain/texts/shared_texts';
 
 const diskFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+/** How Dexie passes on a write that aborted its transaction: the browser's failure inside. */
+const abortedFull = () =>
+  Object.assign(new Error('Transaction aborted'), { name: 'AbortError', inner: diskFull() });
+const SPACE = SAVE_REFUSED_FOR_SPACE_MESSAGE;
 
 /** A store that refuses every write with the given failure. */
 class RefusingRepository implements LocalStorageRepository {
@@ -31,6 +36,9 @@ class RefusingRepository implements LocalStorageRepository {
   }
   async erasePersonalDataOfSyncedVisits(): Promise<number> {
     throw this.failure();
+  }
+  async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
+    return this.records.filter((record) => record.created !== undefined && record.created >= since);
   }
   async insertVisitPeople(): Promise<VisitPeople> {
     throw this.failure();
@@ -172,7 +180,9 @@ describe('VisitsPeopleBloc', () => {
       () => new RefusingRepository(() => new Error('Unique index violated on uuid')),
       'Ya registrado',
     ],
-    ['a full disk', () => new RefusingRepository(diskFull), 'Ocurrio un error'],
+    ['a full disk', () => new RefusingRepository(diskFull), SPACE],
+    ['a full disk aborting the write', () => new RefusingRepository(abortedFull), SPACE],
+    ['any other failure', () => new RefusingRepository(() => new Error('I/O')), 'Ocurrio un error'],
   ])('reports a save refused for %s and keeps the list', async (_case, repository, message) => {
     const kept = await store.insertVisitPeople(visit({ uuid: 'taken' }));
     await nextTask(); // the notice of this write, before the holder is there
@@ -231,6 +241,47 @@ describe('VisitsPeopleBloc', () => {
     expect(bloc.state.props).toEqual([false, '', false, []]);
   });
 
+  it.each([
+    // what happened to the tapped record meanwhile, whether it is deleted, the message
+    ['nothing: still pending', 'pending', true, ''],
+    [
+      "another tab's run marked it",
+      'synchronised',
+      false,
+      'Esa visita se sincronizó mientras confirmabas; no se eliminó.',
+    ],
+    [
+      'it was deleted already',
+      'deleted',
+      false,
+      'Esa visita ya no estaba en este teléfono; no se eliminó ninguna otra.',
+    ],
+    [
+      'its id now holds another visit',
+      'another',
+      false,
+      'Esa visita ya no estaba en este teléfono; no se eliminó ninguna otra.',
+    ],
+  ] as const)(
+    'deletes the tapped visit by its id and uuid, when %s',
+    async (_case, meanwhile, deleted, message) => {
+      const tapped = await store.insertVisitPeople(visit());
+      const other = await store.insertVisitPeople(visit());
+      if (meanwhile === 'synchronised') await store.syncVisit(tapped.localId!);
+      if (meanwhile === 'deleted') await store.deleteVisitPeople(tapped.localId!);
+      const uuid = meanwhile === 'another' ? other.uuid : tapped.uuid;
+      const bloc = holder(store);
+
+      bloc.add(new DeleteVisitPeople(tapped.localId!, { uuid }));
+      await bloc.settled();
+
+      expect(bloc.state.error).toBe(message);
+      const left = (await store.loadVisits()).map((row) => row.uuid);
+      expect(left.includes(tapped.uuid)).toBe(!deleted && meanwhile !== 'deleted');
+      expect(left).toContain(other.uuid);
+    },
+  );
+
   it('reports a failed deletion without reloading', async () => {
     const list = [visit()];
 
@@ -250,6 +301,17 @@ describe('VisitsPeopleBloc', () => {
       seed: () => state(false, '', false, list),
       act: (bloc) => bloc.add(loadVisitPeople),
       expect: () => [state(true, '', false, list), state(false, 'Ocurrio un error', false, list)],
+    });
+  });
+
+  it('ends a failed load quietly once a newer version has closed the store under this tab', async () => {
+    const list = [visit()];
+
+    await blocTest({
+      build: () => new VisitsPeopleBloc(new UnreadableRepository(diskFull), () => true),
+      seed: () => state(false, '', false, list),
+      act: (bloc) => bloc.add(loadVisitPeople),
+      expect: () => [state(true, '', false, list), state(false, '', false, list)],
     });
   });
 
@@ -274,5 +336,16 @@ describe('VisitsPeopleBloc', () => {
       },
       expect: () => [state(false, '', false, [])],
     });
+  });
+
+  it('finds the visits captured since a moment in the store before any list was loaded', async () => {
+    const at = (minute: number) => new Date(Date.UTC(2026, 2, 1, 12, minute));
+    await store.insertVisitPeople(visit({ street: 'Antes', created: at(0) }));
+    await store.insertVisitPeople(visit({ street: 'Justo', created: at(10) }));
+    await store.insertVisitPeople(visit({ street: 'Después', created: at(20) }));
+    const bloc = holder(store);
+    expect(bloc.state.listVisitPeople).toEqual([]);
+    const since = await bloc.visitsCapturedSince(at(10));
+    expect(since.map((found) => found.street)).toEqual(['Después', 'Justo']);
   });
 });

@@ -1,6 +1,8 @@
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
+import { visitsStoreUpgradedElsewhere } from '../../../platform/app_update/visits_store_upgrade';
 import {
   AddVisitPeople,
   DeleteVisitPeople,
@@ -12,16 +14,29 @@ import {
 import { VisitsPeopleState } from './visits_people_state';
 import {
   DUPLICATE_VISIT_MESSAGE,
+  SAVE_REFUSED_FOR_SPACE_MESSAGE,
   UNEXPECTED_ERROR_MESSAGE,
 } from '../../../domain/texts/shared_texts';
+import {
+  VISIT_GONE_MEANWHILE_MESSAGE,
+  VISIT_SYNCED_MEANWHILE_MESSAGE,
+} from '../../../domain/texts/visits_texts';
+import type { PendingDeletion } from '../../../domain/entities/visits/pending_deletion';
+import { isQuotaExceeded } from '../../../infrastructure/errors/quota_exceeded';
 
 type Emit = Emitter<VisitsPeopleState>;
 
 export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState> {
   private readonly repository: LocalStorageRepository;
   private readonly stopFollowing: () => void;
+  /** A load has completed: the list follows the store from then on. */
+  private loaded = false;
 
-  constructor(repository: LocalStorageRepository) {
+  constructor(
+    repository: LocalStorageRepository,
+    /** Whether a newer version upgraded the store under this tab; the store's word by default. */
+    private readonly storeUpgraded: () => boolean = visitsStoreUpgradedElsewhere,
+  ) {
     super(new VisitsPeopleState());
     this.repository = repository;
     this.on(InitVisitedPeople, (_event, emit) => this.onInit(emit));
@@ -31,6 +46,15 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     // The list follows the store: after this holder's own saves and deletions (so a save reads
     // the store once), imports, and whatever the app's other tabs change.
     this.stopFollowing = this.repository.followChanges(() => this.add(loadVisitPeople));
+  }
+
+  /**
+   * The visits captured at or after `since`, newest first: from the list once it has been loaded
+   * (it follows the store), otherwise asked of the store itself, whatever page loaded nothing.
+   */
+  async visitsCapturedSince(since: Date): Promise<readonly VisitPeople[]> {
+    if (this.loaded) return this.state.listVisitPeople;
+    return this.repository.loadVisitsCapturedSince(since);
   }
 
   override close(): void {
@@ -46,11 +70,14 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     emit(this.state.copyWith({ loading: true }));
     try {
       const listVisitPeople = await this.repository.loadVisits();
+      this.loaded = true;
       emit(this.state.copyWith({ loading: false, listVisitPeople }));
     } catch (error) {
-      // The list screens wait while `loading` is set: a failed load ends it and says so.
+      // The list screens wait while `loading` is set: a failed load ends it and says so, unless
+      // a newer version closed the store under this tab: its notice says what to do.
       debugLog.error('The visits could not be read', error);
-      emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
+      if (this.storeUpgraded()) emit(this.state.copyWith({ loading: false }));
+      else emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
     }
   }
 
@@ -61,22 +88,45 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
       emit(this.state.copyWith({ loading: false, add: true }));
     } catch (error) {
       debugLog.error('The visit could not be saved', { uuid: event.visitPeople.uuid }, error);
-      const message = isDuplicate(error) ? DUPLICATE_VISIT_MESSAGE : UNEXPECTED_ERROR_MESSAGE;
+      const message = isQuotaExceeded(error)
+        ? SAVE_REFUSED_FOR_SPACE_MESSAGE
+        : isDuplicate(error)
+          ? DUPLICATE_VISIT_MESSAGE
+          : UNEXPECTED_ERROR_MESSAGE;
       emit(this.state.copyWith({ loading: false, error: message }));
     }
+  }
+
+  /**
+   * A deletion bound to a tapped card deletes its visit only while it is still that pending
+   * visit; one by id alone deletes whatever has the id, and a record already gone counts as done.
+   */
+  private async deletePending(event: DeleteVisitPeople): Promise<PendingDeletion> {
+    if (event.tapped && this.repository.deletePendingVisit) {
+      return this.repository.deletePendingVisit(event.id, event.tapped.uuid);
+    }
+    await this.repository.deleteVisitPeople(event.id);
+    return 'deleted';
   }
 
   private async onDelete(event: DeleteVisitPeople, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ loading: true }));
     try {
-      await this.repository.deleteVisitPeople(event.id);
-      emit(this.state.copyWith({ loading: false }));
+      const outcome = await this.deletePending(event);
+      // Changed since its card was tapped: said so, and nothing else is deleted in its place.
+      if (outcome === 'deleted') emit(this.state.copyWith({ loading: false }));
+      else emit(this.state.copyWith({ loading: false, error: NOT_DELETED_MESSAGES[outcome] }));
     } catch (error) {
       debugLog.error('The visit could not be deleted', { localId: event.id }, error);
       emit(this.state.copyWith({ loading: false, error: UNEXPECTED_ERROR_MESSAGE }));
     }
   }
 }
+
+const NOT_DELETED_MESSAGES: Record<Exclude<PendingDeletion, 'deleted'>, string> = {
+  synchronised: VISIT_SYNCED_MEANWHILE_MESSAGE,
+  gone: VISIT_GONE_MEANWHILE_MESSAGE,
+};
 
 /** A store refusal of a second record with the same uuid. */
 function isDuplicate(error: unknown): boolean {

@@ -18,9 +18,16 @@ export class AddVisitPeople extends VisitsPeopleEvent {
   }
 }
 
-/** Deletes the record with this `localId`; the store's change notice then reloads. */
+/**
+ * Deletes the record with this `localId`; the store's change notice then reloads. With `tapped`
+ * (a card's confirmation), only while that record is still the pending visit of the card (its
+ * `uuid`, when the card could read one), whatever moved in the list since.
+ */
 export class DeleteVisitPeople extends VisitsPeopleEvent {
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    readonly tapped?: { readonly uuid: string | undefined },
+  ) {
     super();
   }
 }

@@ -3,12 +3,20 @@ import type { Equatable } from '../../../platform/bloc/equality';
 
 /**
  * How the last run ended: it went through the list (`completed`); the session had expired or
- * the service answered 401, so nothing more was sent (`sessionExpired`); several uploads in a
+ * the service answered 401, so nothing more was sent (`sessionExpired`); the session ended
+ * meanwhile, here or in another tab (`sessionEnded`); a newer version of the app upgraded the
+ * store under this tab, which could mark nothing more (`storeUpgraded`); several uploads in a
  * row got no answer in time (`networkStalled`); another tab was already running one
  * (`otherTabRunning`); or the zone could not be read (`stopped`).
  */
 export type RunEnd =
-  'completed' | 'sessionExpired' | 'networkStalled' | 'otherTabRunning' | 'stopped';
+  | 'completed'
+  | 'sessionExpired'
+  | 'sessionEnded'
+  | 'storeUpgraded'
+  | 'networkStalled'
+  | 'otherTabRunning'
+  | 'stopped';
 
 export interface VisitsStateFields {
   loading: boolean;
@@ -29,8 +37,15 @@ export interface VisitsStateFields {
   runSkipped: number;
   /** How many were deleted (in another tab) before their turn; not sent, and not pending. */
   runDeleted: number;
+  /**
+   * How many were deleted on the phone while their upload was on its way, and taken by the
+   * service: delivered, and not pending (there is nothing left to send).
+   */
+  runSentThenDeleted: number;
   /** How many got a 200 that was not the service's answer (an HTML page, another visit's). */
   runUnexpected: number;
+  /** How many the service refused as they are (answered 400); they need checking. */
+  runRefused: number;
   /** Visits stayed pending for want of a network: the browser said so, or no upload connected. */
   runOffline: boolean;
   runEnd: RunEnd;
@@ -47,7 +62,9 @@ export class VisitsState implements Equatable, VisitsStateFields {
   readonly runAlreadyStored: number;
   readonly runSkipped: number;
   readonly runDeleted: number;
+  readonly runSentThenDeleted: number;
   readonly runUnexpected: number;
+  readonly runRefused: number;
   readonly runOffline: boolean;
   readonly runEnd: RunEnd;
 
@@ -62,7 +79,9 @@ export class VisitsState implements Equatable, VisitsStateFields {
     this.runAlreadyStored = fields.runAlreadyStored ?? 0;
     this.runSkipped = fields.runSkipped ?? 0;
     this.runDeleted = fields.runDeleted ?? 0;
+    this.runSentThenDeleted = fields.runSentThenDeleted ?? 0;
     this.runUnexpected = fields.runUnexpected ?? 0;
+    this.runRefused = fields.runRefused ?? 0;
     this.runOffline = fields.runOffline ?? false;
     this.runEnd = fields.runEnd ?? 'completed';
   }
@@ -83,7 +102,9 @@ export class VisitsState implements Equatable, VisitsStateFields {
       this.runAlreadyStored,
       this.runSkipped,
       this.runDeleted,
+      this.runSentThenDeleted,
       this.runUnexpected,
+      this.runRefused,
       this.runOffline,
       this.runEnd,
     ];
@@ -101,7 +122,9 @@ export class VisitsState implements Equatable, VisitsStateFields {
       runAlreadyStored: this.runAlreadyStored,
       runSkipped: this.runSkipped,
       runDeleted: this.runDeleted,
+      runSentThenDeleted: this.runSentThenDeleted,
       runUnexpected: this.runUnexpected,
+      runRefused: this.runRefused,
       runOffline: this.runOffline,
       runEnd: this.runEnd,
     };

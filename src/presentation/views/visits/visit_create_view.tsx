@@ -8,7 +8,9 @@ export function VisitCreateView() {
     <>
       <IonHeader>
         <IonToolbar className="app-bar">
-          <IonTitle>{NEW_VISIT_TITLE}</IonTitle>
+          <IonTitle>
+            <span className="app-title">{NEW_VISIT_TITLE}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

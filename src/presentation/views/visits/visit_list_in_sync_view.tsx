@@ -4,6 +4,7 @@ import { useBloc } from '../../../platform/bloc/bloc_scope';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { ListProgress, SyncedCounter } from '../../widgets/cards/visit_counters';
 import { VisitList, toEntries } from '../../widgets/cards/visit_list';
+import { VisitsMapSwitch } from '../../widgets/map/visits_map_switch';
 import { NO_RECORDS_TEXT, VISIT_LIST_TITLE } from '../../../domain/texts/visits_texts';
 
 /** The visits the visits service has accepted. */
@@ -17,7 +18,9 @@ export function VisitListInSyncView() {
     <>
       <IonHeader>
         <IonToolbar className="app-bar">
-          <IonTitle>{VISIT_LIST_TITLE}</IonTitle>
+          <IonTitle>
+            <span className="app-title">{VISIT_LIST_TITLE}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
@@ -29,11 +32,13 @@ export function VisitListInSyncView() {
               <SyncedCounter count={synced.length} />
             </div>
           )}
-          {listVisitPeople.length === 0 ? (
-            <p className="empty-list">{NO_RECORDS_TEXT}</p>
-          ) : (
-            <VisitList entries={synced} />
-          )}
+          <VisitsMapSwitch entries={synced}>
+            {listVisitPeople.length === 0 ? (
+              <p className="empty-list">{NO_RECORDS_TEXT}</p>
+            ) : (
+              <VisitList entries={synced} />
+            )}
+          </VisitsMapSwitch>
         </div>
       </IonContent>
     </>

@@ -13,6 +13,7 @@ import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { ListProgress, PendingCounter } from '../../widgets/cards/visit_counters';
 import { VisitList } from '../../widgets/cards/visit_list';
+import { VisitsMapSwitch } from '../../widgets/map/visits_map_switch';
 import { VisitForm } from '../../widgets/forms/visit_form';
 import { SideMenu } from '../../widgets/shared/side_menu';
 import { VisitsTransferMenu } from '../../widgets/shared/visits_transfer_menu';
@@ -51,7 +52,9 @@ export function VisitListSyncView() {
             <IonButtons slot="start">
               <IonMenuButton aria-label={OPEN_MENU_TEXT} />
             </IonButtons>
-            <IonTitle>{SYNC_VISITS_TITLE}</IonTitle>
+            <IonTitle>
+              <span className="app-title">{SYNC_VISITS_TITLE}</span>
+            </IonTitle>
             <IonButtons slot="end">
               <VisitsTransferMenu />
             </IonButtons>
@@ -67,13 +70,15 @@ export function VisitListSyncView() {
                 <PendingCounter count={pending.length} />
               </div>
             )}
-            {list.loading ? (
-              <ListProgress />
-            ) : toSend.length === 0 ? (
-              <p className="empty-list">{NO_PENDING_RECORDS_TEXT}</p>
-            ) : (
-              <VisitList entries={pending} />
-            )}
+            <VisitsMapSwitch entries={pending}>
+              {list.loading ? (
+                <ListProgress />
+              ) : toSend.length === 0 ? (
+                <p className="empty-list">{NO_PENDING_RECORDS_TEXT}</p>
+              ) : (
+                <VisitList entries={pending} />
+              )}
+            </VisitsMapSwitch>
           </div>
         </IonContent>
       </div>

@@ -7,6 +7,7 @@ import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { ListProgress, PendingCounter, SyncedCounter } from '../../widgets/cards/visit_counters';
 import { VisitList, toEntries } from '../../widgets/cards/visit_list';
+import { VisitsMapSwitch } from '../../widgets/map/visits_map_switch';
 import { TransferMenuBalance, VisitsTransferMenu } from '../../widgets/shared/visits_transfer_menu';
 import { NO_RECORDS_TEXT, VISIT_LIST_TITLE } from '../../../domain/texts/visits_texts';
 
@@ -35,7 +36,9 @@ export function VisitListView() {
           <IonButtons slot="start">
             <TransferMenuBalance />
           </IonButtons>
-          <IonTitle>{VISIT_LIST_TITLE}</IonTitle>
+          <IonTitle>
+            <span className="app-title">{VISIT_LIST_TITLE}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <VisitsTransferMenu />
           </IonButtons>
@@ -51,11 +54,13 @@ export function VisitListView() {
               <SyncedCounter count={synced} />
             </div>
           )}
-          {shown.length === 0 ? (
-            <p className="empty-list">{NO_RECORDS_TEXT}</p>
-          ) : (
-            <VisitList entries={entries} />
-          )}
+          <VisitsMapSwitch entries={entries}>
+            {shown.length === 0 ? (
+              <p className="empty-list">{NO_RECORDS_TEXT}</p>
+            ) : (
+              <VisitList entries={entries} />
+            )}
+          </VisitsMapSwitch>
         </div>
       </IonContent>
     </>

@@ -29,7 +29,7 @@ export function DamagedVisitCard({ visit, index }: { visit: VisitPeople; index: 
         <div className="visited-card__status visited-card__status--pending">
           <IonIcon icon={sync} aria-hidden="true" />
           <span>{PENDING_TEXT}</span>
-          <VisitDeleteButton localId={visit.localId} />
+          <VisitDeleteButton visit={visit} />
         </div>
       )}
     </article>

@@ -96,7 +96,7 @@ function VisitCardContent({ visit, index }: CardProps) {
         <div className="visited-card__status visited-card__status--pending">
           <IonIcon icon={sync} aria-hidden="true" />
           <span>{PENDING_TEXT}</span>
-          <VisitDeleteButton localId={visit.localId} />
+          <VisitDeleteButton visit={visit} />
         </div>
       )}
     </article>

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { digitEntry } from './digit_entry';
 import { keepInView, nextField } from './field_focus';
+import type { FieldEntry } from './phone_entry';
 
 export interface CustomTextFormFieldProps {
   label: string;
@@ -28,17 +29,22 @@ export interface CustomTextFormFieldProps {
   autoCapitalize?: 'off' | 'words' | 'characters';
   /**
    * The keyboard's action key: "next" moves to the form's next field, "done" (the last field)
-   * closes the keyboard. Neither submits the form.
+   * closes the keyboard; neither submits the form. "go" submits the field's form, as its
+   * button does (the sign-in password).
    */
-  enterKeyHint?: 'next' | 'done';
+  enterKeyHint?: 'next' | 'done' | 'go';
   onlyDigits?: boolean;
   initialValue?: string;
   maxLength?: number;
   /**
-   * With `onlyDigits` and `maxLength`: turns an entry with too many digits into one that fits
-   * (or undefined); an entry that does not fit is refused whole, never cut.
+   * Reads an entry in place of the digits-only rule: what the field shows and what the form
+   * holds. Undefined refuses the entry whole: the field keeps what it had and says
+   * `refusedHint` under it.
    */
-  fitOverlong?: (digits: string) => string | undefined;
+  readEntry?: (entered: string) => FieldEntry | undefined;
+  refusedHint?: string;
+  /** Names the input for a form that moves the focus to it (`data-focus-name`). */
+  focusName?: string;
 }
 
 /**
@@ -52,9 +58,6 @@ export const CustomTextFormField = memo(
       (key) => key === 'onChanged' || before[key] === after[key],
     ) && Object.keys(before).length === Object.keys(after).length,
 );
-
-// Keys that do not start an edit of a hidden text (the browser's tab and modifier keys).
-const NOT_EDITING_KEYS = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
 
 function markFilled(input: HTMLInputElement, text: string): void {
   input.toggleAttribute('data-filled', text !== '');
@@ -79,11 +82,15 @@ function TextFormField(props: CustomTextFormFieldProps) {
     enterKeyHint = 'next',
     onlyDigits = false,
     maxLength,
-    fitOverlong,
+    readEntry,
+    refusedHint,
   } = props;
   const id = useId();
   const [initialValue] = useState(props.initialValue ?? '');
+  // What the field shows, and what the form holds (they differ while a read entry is typed).
   const text = useRef(initialValue);
+  const value = useRef(initialValue);
+  const [refused, setRefused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const field = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
@@ -91,8 +98,6 @@ function TextFormField(props: CustomTextFormFieldProps) {
   useLayoutEffect(() => {
     onChanged.current = props.onChanged;
   });
-  // A hidden text is replaced, not extended, by the first key of a new visit to the field.
-  const clearedOnEdit = useRef(false);
   const hasError = errorMessage !== undefined;
   const markKind = isPure ? 'none' : hasError ? 'error' : 'ok';
   // The browser's own maxlength would cut a pasted "55-1234-5678" before the signs are dropped,
@@ -101,13 +106,15 @@ function TextFormField(props: CustomTextFormFieldProps) {
   // Digit-only fields show their count where a hint goes (hidden under an error); other fields
   // with a maximum show it as a counter.
   const counterKind = maxLength === undefined ? undefined : onlyDigits ? 'hint' : 'counter';
-  const counterText = () => `${text.current.length} / ${maxLength}`;
-  const hasBottom = hasError || counterKind !== undefined;
-  const describedBy = hasError
-    ? `${id}-error`
-    : counterKind === 'hint'
-      ? `${id}-counter`
-      : undefined;
+  const counterText = () => `${value.current.length} / ${maxLength}`;
+  const hasBottom = hasError || counterKind !== undefined || refused;
+  const describedBy =
+    [
+      hasError ? `${id}-error` : counterKind === 'hint' ? `${id}-counter` : undefined,
+      refused ? `${id}-refused` : undefined,
+    ]
+      .filter((part) => part !== undefined)
+      .join(' ') || undefined;
 
   // The counter's text and the filled mark (the caption floats while the field holds text) are
   // written here and at keystrokes, never through a render. A placeholder could tell CSS the
@@ -118,14 +125,29 @@ function TextFormField(props: CustomTextFormFieldProps) {
   });
 
   const changeTo = (input: HTMLInputElement, entered: string) => {
-    let typed = entered;
-    if (onlyDigits) typed = digitEntry(typed, text.current, maxLength, fitOverlong);
-    else if (maxLength !== undefined) typed = typed.slice(0, maxLength);
-    if (typed !== input.value) input.value = typed;
-    if ((typed === '') !== (text.current === '')) markFilled(input, typed);
-    text.current = typed;
+    let entry: FieldEntry | undefined;
+    if (readEntry) entry = readEntry(entered);
+    else if (onlyDigits) {
+      const digits = digitEntry(entered, text.current, maxLength);
+      entry = { shown: digits, value: digits };
+    } else {
+      const kept = maxLength === undefined ? entered : entered.slice(0, maxLength);
+      entry = { shown: kept, value: kept };
+    }
+    if (readEntry && entry === undefined) {
+      // Refused whole: the field shows what it had and says why.
+      input.value = text.current;
+      setRefused(true);
+      return;
+    }
+    if (refused) setRefused(false);
+    const { shown, value: kept } = entry ?? { shown: text.current, value: value.current };
+    if (shown !== input.value) input.value = shown;
+    if ((shown === '') !== (text.current === '')) markFilled(input, shown);
+    text.current = shown;
+    value.current = kept;
     if (counter.current) counter.current.textContent = counterText();
-    onChanged.current(typed);
+    onChanged.current(kept);
   };
 
   const onInput = (event: FormEvent<HTMLInputElement>) => {
@@ -145,7 +167,6 @@ function TextFormField(props: CustomTextFormFieldProps) {
   const onBlur = () => {
     stopFollowing.current?.();
     stopFollowing.current = undefined;
-    if (obscureText) clearedOnEdit.current = false;
   };
   useEffect(() => () => stopFollowing.current?.(), []);
   // An error line that appears under the field being typed in stays on screen too.
@@ -154,20 +175,17 @@ function TextFormField(props: CustomTextFormFieldProps) {
   }, [hasError]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-      // "Next" and "done" move on or close the keyboard; they never submit a form.
-      event.preventDefault();
-      const next = enterKeyHint === 'next' ? nextField(event.currentTarget) : undefined;
-      if (next) next.focus();
-      else event.currentTarget.blur();
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    // "Go" submits the form as its button does (the form decides whether it may).
+    if (enterKeyHint === 'go') {
+      event.currentTarget.form?.requestSubmit();
       return;
     }
-    if (!obscureText) return;
-    const editing = !NOT_EDITING_KEYS.includes(event.key);
-    if (!clearedOnEdit.current && editing && event.currentTarget.value !== '') {
-      changeTo(event.currentTarget, '');
-    }
-    if (editing) clearedOnEdit.current = true;
+    // "Next" and "done" move on or close the keyboard; they never submit a form.
+    const next = enterKeyHint === 'next' ? nextField(event.currentTarget) : undefined;
+    if (next) next.focus();
+    else event.currentTarget.blur();
   };
 
   return (
@@ -193,6 +211,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
           aria-labelledby={`${id}-label`}
           aria-describedby={describedBy}
           aria-invalid={hasError ? true : undefined}
+          data-focus-name={props.focusName}
           onInput={onInput}
           onKeyDown={onKeyDown}
           onFocus={onFocus}
@@ -220,6 +239,11 @@ function TextFormField(props: CustomTextFormFieldProps) {
           {hasError && (
             <div className="custom-text-field__error" id={`${id}-error`} role="alert">
               {errorMessage}
+            </div>
+          )}
+          {refused && (
+            <div className="custom-text-field__refused" id={`${id}-refused`} role="status">
+              {refusedHint}
             </div>
           )}
           {counterKind !== undefined && (

@@ -69,7 +69,7 @@ export function LoginForm() {
           icon={shieldCheckmarkOutline}
           obscureText
           autoComplete="current-password"
-          enterKeyHint="done"
+          enterKeyHint="go"
           isPure={login.password.isPure}
           errorMessage={login.password.getErrorMessage()}
           onChanged={(text) => loginBloc.add(new PasswordChange(text))}

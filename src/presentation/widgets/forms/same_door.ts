@@ -12,6 +12,11 @@ const SAME_DOOR_WINDOW_MS = 12 * 60 * 60 * 1000;
 const SHOWN_STREET = 60;
 const SHOWN_NUMBER = 15;
 
+/** The earliest capture time that counts as the same door at `now`. */
+export function sameDoorWindowStart(now: Date): Date {
+  return new Date(now.getTime() - SAME_DOOR_WINDOW_MS);
+}
+
 /** Street or number as compared: no case, no accents, blanks folded. */
 function doorKey(text: string): string {
   return text

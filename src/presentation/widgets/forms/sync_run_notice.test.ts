@@ -75,6 +75,18 @@ describe('runNotice', () => {
       'No se pudieron sincronizar 1 de 1 visitas. Quedan pendientes. 1 visita recibió una respuesta inesperada del servicio.',
     ],
     [
+      'visits the service refused',
+      { runSent: 4, runNotAccepted: 3, runRefused: 2, runUnexpected: 1 },
+      TypeSnackbar.error,
+      'No se pudieron sincronizar 3 de 4 visitas. Quedan pendientes. 2 visitas fueron rechazadas por el servicio y necesitan revisión; siguen guardadas en este teléfono. 1 visita recibió una respuesta inesperada del servicio.',
+    ],
+    [
+      'one visit the service refused',
+      { runSent: 1, runNotAccepted: 1, runRefused: 1 },
+      TypeSnackbar.error,
+      'No se pudieron sincronizar 1 de 1 visitas. Quedan pendientes. 1 visita fue rechazada por el servicio y necesita revisión; sigue guardada en este teléfono.',
+    ],
+    [
       'no network',
       { runSent: 1, runNotAccepted: 1, runOffline: true },
       TypeSnackbar.error,
@@ -98,7 +110,29 @@ describe('runNotice', () => {
       TypeSnackbar.error,
       'Ya hay una sincronización en curso en otra pestaña. Espera a que termine.',
     ],
+    [
+      'a visit sent, then deleted while its answer was on its way',
+      { runSent: 10, runSentThenDeleted: 1 },
+      TypeSnackbar.success,
+      'Tus visitas han sido sincronizadas correctamente. 1 visita llegó al sistema antes de eliminarse de este teléfono.',
+    ],
+    [
+      'visits sent, then deleted, one left pending',
+      { runSent: 10, runNotAccepted: 1, runSentThenDeleted: 2 },
+      TypeSnackbar.error,
+      'No se pudieron sincronizar 1 de 10 visitas. Quedan pendientes. 2 visitas llegaron al sistema antes de eliminarse de este teléfono.',
+    ],
+    [
+      'a session ended in this tab or another during the run',
+      { runSent: 5, runNotAccepted: 3, runEnd: 'sessionEnded' as const },
+      TypeSnackbar.error,
+      'La sesión se cerró. Se sincronizaron 2 de 5 visitas antes de detenerse.',
+    ],
   ])('%s', (_case, fields, type, message) => {
     expect(run(fields)).toEqual({ type, message });
+  });
+
+  it('tells nothing of a run stopped by a newer version, whose own notice says what to do', () => {
+    expect(run({ runSent: 1, runNotAccepted: 1, runEnd: 'storeUpgraded' })).toBeUndefined();
   });
 });

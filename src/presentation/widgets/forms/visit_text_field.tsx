@@ -19,7 +19,7 @@ interface VisitTextFieldProps extends Omit<
   input: (form: VisitPeopleFormState) => FieldInput | undefined;
   /** The event that an edit sends with the new text. */
   change: (text: string) => VisitPeopleEvent;
-  /** Start with the text the form holds (street, number) instead of the empty text. */
+  /** Start with the text the form holds (kept from a save, or brought back by a draft). */
   startWithFormText?: boolean;
 }
 

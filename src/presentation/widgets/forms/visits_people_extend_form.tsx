@@ -49,6 +49,7 @@ export function VisitsPeopleExtendForm() {
         keyboardType="number"
         onlyDigits
         enterKeyHint={acceptInformation ? 'next' : 'done'}
+        startWithFormText
         input={(form) => form.age}
         change={(text) => new AgeChange(text)}
       />

@@ -5,12 +5,13 @@ import {
   PhoneChange,
   SurNameChange,
 } from '../../blocs/visits/visit_people_form_event';
-import { mexicanNationalNumber } from './digit_entry';
+import { phoneEntry } from './phone_entry';
 import { VisitTextField } from './visit_text_field';
 import {
   LAST_NAME_CAPTION,
   NAMES_CAPTION,
   PHONE_CAPTION,
+  PHONE_TOO_LONG_HINT,
   SUR_NAME_CAPTION,
 } from '../../../domain/texts/visits_texts';
 
@@ -22,6 +23,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={NAMES_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.names}
         change={(text) => new NamesChange(text)}
       />
@@ -29,6 +31,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={LAST_NAME_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.lastName}
         change={(text) => new LastNameChange(text)}
       />
@@ -36,6 +39,7 @@ export function VisitsPeopleExtendPersonalForm() {
         label={SUR_NAME_CAPTION}
         icon={personOutline}
         autoCapitalize="words"
+        startWithFormText
         input={(form) => form.surName}
         change={(text) => new SurNameChange(text)}
       />
@@ -46,7 +50,9 @@ export function VisitsPeopleExtendPersonalForm() {
         onlyDigits
         maxLength={10}
         enterKeyHint="done"
-        fitOverlong={mexicanNationalNumber}
+        readEntry={phoneEntry}
+        refusedHint={PHONE_TOO_LONG_HINT}
+        startWithFormText
         input={(form) => form.phone}
         change={(text) => new PhoneChange(text)}
       />

@@ -1,7 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { keypadOutline, saveOutline, trailSignOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
+import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { VisitPeopleMapper } from '../../../infrastructure/mappers/visit_people_mapper';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
 import {
@@ -13,14 +14,16 @@ import {
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { AddVisitPeople, InitVisitedPeople } from '../../blocs/visits/visits_people_event';
 import { CardGeo } from '../cards/card_geo';
+import { whenIdle } from '../layout/mount_when_idle';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
+import { holdEarlyTaps } from '../shared/dialog_tap_guard';
 import { isFollowUpTap, tapOf, type Tap } from '../shared/follow_up_tap';
 import { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
 import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { missingFields } from './missing_fields';
-import { recentSameDoor, sameDoorWarning } from './same_door';
+import { recentSameDoor, sameDoorWarning, sameDoorWindowStart } from './same_door';
 import { visitSummary } from './visit_summary';
 import { VisitTextField } from './visit_text_field';
 import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
@@ -32,6 +35,7 @@ import {
   SAVE_TEXT,
   STREET_CAPTION,
   VISIT_ADDED_MESSAGE,
+  DRAFT_RESTORED_MESSAGE,
 } from '../../../domain/texts/visits_texts';
 import { SAVE_DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import {
@@ -39,6 +43,9 @@ import {
   CANCEL_TEXT,
   UNEXPECTED_ERROR_MESSAGE,
 } from '../../../domain/texts/shared_texts';
+
+// The field the next house starts with: the street stays, the number changes.
+const NEXT_HOUSE = 'next-house';
 
 /** "Guardar" and, while it is disabled, what is missing: they follow only the form's validity. */
 function SaveButton({ onClick }: { onClick: (event: MouseEvent) => void }) {
@@ -74,10 +81,40 @@ export function VisitsPeopleForm() {
   const lastDialogTap = useRef<Tap | undefined>(undefined);
   // The form is reset only once the store has confirmed the save, so nothing typed is lost.
   const awaitingSave = useRef(false);
+  // After a save the focus goes to the field the next house starts with (the street stays),
+  // once the dialog has gone and can no longer hand the focus back to the page.
+  const column = useRef<HTMLDivElement>(null);
+  const focusNextHouse = useRef(false);
+  const focusNextHouseWhenDue = useCallback(() => {
+    if (!focusNextHouse.current || saveDialog.isOpen) return;
+    focusNextHouse.current = false;
+    column.current?.querySelector<HTMLInputElement>(`[data-focus-name="${NEXT_HOUSE}"]`)?.focus();
+  }, [saveDialog]);
+
+  // Street and number keep their own text: they are built again once a draft has filled them.
+  const [restorations, setRestorations] = useState(0);
+
+  // What was typed before a reload or a closed tab comes back once the page is on screen.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void formBloc.restoreDraft().then((restored) => {
+          if (restored === 'nothing') return;
+          setRestorations((count) => count + 1);
+          if (restored === 'visit')
+            snackbar.showSnackbar(TypeSnackbar.info, DRAFT_RESTORED_MESSAGE);
+        });
+      }),
+    [formBloc, snackbar],
+  );
 
   useEffect(() => {
     if (list.add) {
-      if (awaitingSave.current) formBloc.add(new SubmitVisitedPeople());
+      if (awaitingSave.current) {
+        formBloc.add(new SubmitVisitedPeople());
+        focusNextHouse.current = true;
+        focusNextHouseWhenDue();
+      }
       awaitingSave.current = false;
       // The list follows the save through the store's change notice: no reload of its own.
       listBloc.add(new InitVisitedPeople());
@@ -87,7 +124,7 @@ export function VisitsPeopleForm() {
       listBloc.add(new InitVisitedPeople());
       snackbar.showSnackbar(TypeSnackbar.error, list.error);
     }
-  }, [list, formBloc, listBloc, snackbar]);
+  }, [list, formBloc, listBloc, snackbar, focusNextHouseWhenDue]);
 
   const save = async () => {
     try {
@@ -133,16 +170,22 @@ export function VisitsPeopleForm() {
     let saving = false;
     const current = formBloc.state;
     const now = new Date();
-    const sameDoor = recentSameDoor(
-      listBloc.state.listVisitPeople,
-      current.street.value,
-      current.externalNumber.value,
-      now,
-    );
-    const warnings = [
-      sameDoor ? sameDoorWarning(sameDoor, now) : undefined,
-      savePositionWarning(current, now),
-    ].filter((line): line is string => line !== undefined && line !== '');
+    // The same door is looked for in the store itself: the list is loaded only by some pages.
+    const sameDoorLine = async () => {
+      let visits: readonly VisitPeople[];
+      try {
+        visits = await listBloc.visitsCapturedSince(sameDoorWindowStart(now));
+      } catch {
+        visits = listBloc.state.listVisitPeople;
+      }
+      const sameDoor = recentSameDoor(
+        visits,
+        current.street.value,
+        current.externalNumber.value,
+        now,
+      );
+      return sameDoor ? sameDoorWarning(sameDoor, now) : undefined;
+    };
     const summary = visitSummary({
       street: current.street.value,
       number: current.externalNumber.value,
@@ -156,7 +199,7 @@ export function VisitsPeopleForm() {
       surName: current.surName.value,
       phone: current.phone.value,
     });
-    const dialogOptions = {
+    const dialogOptions = (warnings: string[]) => ({
       header: ARE_YOU_SURE_TEXT,
       subHeader: summary,
       message: warnings.length > 0 ? warnings.join(' ') : undefined,
@@ -175,17 +218,32 @@ export function VisitsPeopleForm() {
           },
         },
       ],
-    };
+    });
     saveDialog
-      .show(() => showDialog(dialogOptions, followDialogTaps))
+      .show(async () => {
+        const warnings = [await sameDoorLine(), savePositionWarning(current, now)].filter(
+          (line): line is string => line !== undefined && line !== '',
+        );
+        return showDialog(dialogOptions(warnings), (dialog) => {
+          holdEarlyTaps(dialog, lastDialogTap.current);
+          followDialogTaps(dialog);
+        });
+      })
+      .then(focusNextHouseWhenDue)
       // The dialog's code could not be loaded: nothing is reset, the canvasser keeps the form.
       .catch(() => snackbar.showSnackbar(TypeSnackbar.error, SAVE_DIALOG_NOT_LOADED_TEXT));
   };
 
   return (
-    <div className="form-column app-fade-in" data-fields onClickCapture={ignoreFollowUpTap}>
+    <div
+      ref={column}
+      className="form-column app-fade-in"
+      data-fields
+      onClickCapture={ignoreFollowUpTap}
+    >
       <CardGeo />
       <VisitTextField
+        key={`street-${restorations}`}
         label={STREET_CAPTION}
         icon={trailSignOutline}
         autoCapitalize="words"
@@ -194,10 +252,12 @@ export function VisitsPeopleForm() {
         change={(text) => new StreetChange(text)}
       />
       <VisitTextField
+        key={`number-${restorations}`}
         label={EXTERNAL_NUMBER_CAPTION}
         icon={keypadOutline}
         autoCapitalize="characters"
         enterKeyHint={openTheDoor ? 'next' : 'done'}
+        focusName={NEXT_HOUSE}
         startWithFormText
         input={(form) => form.externalNumber}
         change={(text) => new ExternalNumberChange(text)}

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../../../platform/lazy/load_once';
 import { debugLog } from '../../../platform/log/debug_log';
 import { PART_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 
@@ -19,24 +20,21 @@ export function lazyComponent<P extends object>(
   placeholder: ReactNode,
 ): LazyComponent<P> {
   let component: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (loaded) => {
-        component = loaded;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  // Loaded once; a module that failed to load is asked for again at the next mount or preload.
+  const preload = loadOnce(async () => {
+    component = await load();
+  });
   function Lazy(props: P) {
     const [outcome, settle] = useReducer(
       (_: 'loading' | 'loaded' | 'failed', next: 'loaded' | 'failed') => next,
       'loading',
     );
     useEffect(() => {
-      if (component) return;
+      // Loaded between this render and its effect (a preload finishing): draw it now.
+      if (component) {
+        settle('loaded');
+        return;
+      }
       preload().then(
         () => settle('loaded'),
         (error: unknown) => {

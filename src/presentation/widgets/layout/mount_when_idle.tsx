@@ -23,7 +23,7 @@ const LONGEST_WAIT_MS = 2000;
  * the browser is then idle: an idle moment between the commit and the first paint would
  * otherwise build the hidden page before the shown one is on screen.
  */
-function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void): () => void {
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
       if (typeof requestIdleCallback === 'function') {

@@ -1,5 +1,5 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { useNavigate } from 'react-router-dom';
+import { useNavigate } from '../../../platform/router/app_navigation';
 
 interface BottomNavigationItem {
   label: string;
@@ -25,7 +25,7 @@ export function BottomNavigation(props: {
           onClick={(event) => {
             event.preventDefault();
             (document.activeElement as HTMLElement | null)?.blur();
-            navigate(`${basePath}${index}`, { replace: true });
+            navigate(`${basePath}${index}`);
           }}
         >
           <IonIcon icon={item.icon} aria-hidden="true" />

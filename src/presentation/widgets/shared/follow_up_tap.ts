@@ -1,8 +1,11 @@
 // A thumb's double tap: the second tap lands where the first one made a dialog appear or go,
 // on a backdrop or on the form beneath. It belongs to the first tap, never to what it hits.
 
-/** Taps this close together (in ms) are one gesture; slower than any read-and-tap. */
-export const DOUBLE_TAP_MS = 400;
+/**
+ * Taps this close together (in ms) are one gesture: a thumb's double tap spans up to about
+ * 400 ms, and the margin keeps its slowest taps inside; faster than any read-and-tap.
+ */
+export const DOUBLE_TAP_MS = 500;
 /** And this close on the screen (CSS px): about one control's size, a thumb's wobble. */
 export const DOUBLE_TAP_SLOP = 48;
 

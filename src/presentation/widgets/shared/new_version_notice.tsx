@@ -7,6 +7,7 @@ import { AppUpdateBloc } from '../../blocs/app_update/app_update_bloc';
 import { UpdateRequested } from '../../blocs/app_update/app_update_event';
 import {
   NEW_VERSION_TEXT,
+  UPDATE_FAILED_TEXT,
   UPDATE_TEXT,
   UPDATE_WAITS_FOR_VISIT_TEXT,
   UPDATING_TEXT,
@@ -29,6 +30,7 @@ export function NewVersionNotice() {
           <span className="new-version-notice__detail">{UPDATE_WAITS_FOR_VISIT_TEXT}</span>
         )}
         {state.updating && <span className="new-version-notice__detail">{UPDATING_TEXT}</span>}
+        {state.failed && <span className="new-version-notice__detail">{UPDATE_FAILED_TEXT}</span>}
       </p>
       {!state.requested && (
         <IonButton

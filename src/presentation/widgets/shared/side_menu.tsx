@@ -5,6 +5,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { Logout } from '../../blocs/auth/auth_event';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { CustomFilledButton } from './custom_filled_button';
+import { SideMenuStorage } from './side_menu_storage';
 import { GREETING_TEXT, OTHER_OPTIONS_TEXT, SIGN_OUT_TEXT } from '../../../domain/texts/auth_texts';
 import { phoneHoldsText } from '../../../domain/texts/visits_texts';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
@@ -26,6 +27,7 @@ export function SideMenu({ contentId }: { contentId: string }) {
           <p className="side-menu-content__holds" data-testid="side-menu-holds">
             {phoneHoldsText(holds.pending, holds.synced, holds.withPersonalData)}
           </p>
+          <SideMenuStorage pending={holds.pending} changes={listVisitPeople} />
           <hr />
           <p>{OTHER_OPTIONS_TEXT}</p>
           <CustomFilledButton text={SIGN_OUT_TEXT} onPressed={() => authBloc.add(new Logout(''))} />

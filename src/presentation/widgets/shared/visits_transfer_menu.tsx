@@ -6,32 +6,24 @@ import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
-import {
-  ExportPendingVisits,
-  ImportVisits,
-  TransferOutcomeShown,
-} from '../../blocs/visits/visits_transfer_event';
+import { ImportVisits, TransferOutcomeShown } from '../../blocs/visits/visits_transfer_event';
 import { TransferStatus } from '../../blocs/visits/visits_transfer_state';
-import { filePassphraseProblem, newPassphraseProblem } from '../forms/passphrase_rules';
+import { filePassphraseProblem } from '../forms/passphrase_rules';
+import { askPassphrase, askPendingExport } from './passphrase_dialog';
 import { showActionSheet } from './show_action_sheet';
-import { showDialog } from './show_dialog';
 import { VisitsTransferProgress } from './visits_transfer_progress';
 import {
   EXPORTING_TEXT,
   EXPORT_MENU_TEXT,
-  EXPORT_PASSPHRASE_ADVICE,
-  EXPORT_TEXT,
   IMPORTING_TEXT,
   IMPORT_MENU_TEXT,
   IMPORT_TEXT,
-  NOTHING_TO_EXPORT_MESSAGE,
-  REPEAT_PASSPHRASE_CAPTION,
   TRANSFER_MENU_LABEL,
   TRANSFER_MENU_TITLE,
   VISITS_FILE_CAPTION,
   importPassphraseAdvice,
 } from '../../../domain/texts/visits_transfer_texts';
-import { CANCEL_TEXT, PASSWORD_CAPTION } from '../../../domain/texts/shared_texts';
+import { CANCEL_TEXT } from '../../../domain/texts/shared_texts';
 
 const SCOPE = [VisitsTransferBloc];
 
@@ -88,20 +80,7 @@ function TransferMenu() {
     }
   }, [transfer, transferBloc, snackbar, askImportPassphrase]);
 
-  const askExportPassphrase = () => {
-    if (!listBloc.state.listVisitPeople.some((visit) => !visit.syncVisit)) {
-      snackbar.showSnackbar(TypeSnackbar.info, NOTHING_TO_EXPORT_MESSAGE);
-      return;
-    }
-    askPassphrase({
-      header: EXPORT_MENU_TEXT,
-      message: EXPORT_PASSPHRASE_ADVICE,
-      confirm: EXPORT_TEXT,
-      repeat: true,
-      check: (values) => newPassphraseProblem(values.passphrase, values.repeated),
-      done: (values) => transferBloc.add(new ExportPendingVisits(values.passphrase)),
-    });
-  };
+  const askExportPassphrase = () => askPendingExport(listBloc, snackbar, transferBloc);
 
   const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -149,58 +128,4 @@ function TransferMenu() {
       )}
     </>
   );
-}
-
-interface PassphraseValues {
-  passphrase: string;
-  repeated: string;
-}
-
-/** A dialog asking for a passphrase (twice when `repeat`), that stays open until it is usable. */
-function askPassphrase(options: {
-  header: string;
-  message: string;
-  confirm: string;
-  repeat: boolean;
-  /** Shown at once, as when the last passphrase typed did not open the file. */
-  problem?: string;
-  check: (values: PassphraseValues) => string | undefined;
-  done: (values: PassphraseValues) => void;
-}): void {
-  const autocomplete = options.repeat ? 'new-password' : 'current-password';
-  const field = (name: string, caption: string) => ({
-    name,
-    type: 'password' as const,
-    placeholder: caption,
-    attributes: { 'aria-label': caption, autocomplete },
-  });
-  let dialog: HTMLIonAlertElement | undefined;
-  void showDialog({
-    cssClass: 'passphrase-dialog',
-    header: options.header,
-    subHeader: options.problem,
-    message: options.message,
-    inputs: options.repeat
-      ? [field('passphrase', PASSWORD_CAPTION), field('repeated', REPEAT_PASSPHRASE_CAPTION)]
-      : [field('passphrase', PASSWORD_CAPTION)],
-    buttons: [
-      { text: CANCEL_TEXT, role: 'cancel', cssClass: 'alert-button-cancel-grey' },
-      {
-        text: options.confirm,
-        cssClass: 'alert-button-primary',
-        handler: (data: Partial<PassphraseValues>) => {
-          const values = { passphrase: data.passphrase ?? '', repeated: data.repeated ?? '' };
-          const problem = options.check(values);
-          if (problem) {
-            if (dialog) dialog.subHeader = problem;
-            return false;
-          }
-          options.done(values);
-          return true;
-        },
-      },
-    ],
-  }).then((shown) => {
-    dialog = shown;
-  });
 }

@@ -1,0 +1,179 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useBloc, useBlocSelector } from '../../../platform/bloc/bloc_scope';
+import { formatInAppZone } from '../../../platform/time/app_time';
+import { BaseMapBloc } from '../../blocs/map/base_map_bloc';
+import { LocationBloc } from '../../blocs/location/location_bloc';
+import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { VisitedPeopleCard } from '../cards/visited_people_card';
+import type { VisitListEntry } from '../cards/visit_list';
+import { useNow } from '../shared/use_now';
+import { VisitsLeafletMap } from './leaflet_visits_map';
+import { toMapVisits, todaySummary, type MapFilter, type MapVisit } from './map_visits';
+import { ZoneMapDownload } from './zone_map_download';
+import './visits_map.css';
+import { CLOSE_TEXT } from '../../../domain/texts/shared_texts';
+import {
+  ALL_FILTER_TEXT,
+  CHOSEN_VISIT_LABEL,
+  FILTER_LABEL,
+  LEGEND_OWN_POSITION_TEXT,
+  LEGEND_PENDING_TEXT,
+  LEGEND_SYNCED_TEXT,
+  MAP_LABEL,
+  NO_BASE_MAP_TEXT,
+  NO_VISITS_ON_MAP_TEXT,
+  NO_VISITS_TODAY_TEXT,
+  TODAY_FILTER_TEXT,
+  toSendText,
+  todayDoorsText,
+} from '../../../domain/texts/map_texts';
+
+const FILTERS: ReadonlyArray<{ filter: MapFilter; text: string }> = [
+  { filter: 'today', text: TODAY_FILTER_TEXT },
+  { filter: 'all', text: ALL_FILTER_TEXT },
+];
+
+/** The visits of a list on a map: today's by default, each marker opening the list's card. */
+export function VisitsMapView({
+  entries,
+  toggle,
+}: {
+  entries: readonly VisitListEntry[];
+  /** "Ver lista", drawn in the map's first row. */
+  toggle: ReactNode;
+}) {
+  const tiles = useBloc(BaseMapBloc);
+  const stored = useBlocSelector(VisitsPeopleBloc, (state) => state.listVisitPeople);
+  const position = useBlocSelector(LocationBloc, (state) => state.lastKnownLocation);
+  const quality = useBlocSelector(LocationBloc, (state) => state.lastKnownQuality);
+  // The day changes at midnight in the app's zone; a minute is close enough.
+  const now = useNow(60_000);
+  const today = formatInAppZone(now, 'yyyy-MM-dd');
+  const [filter, setFilter] = useState<MapFilter>('today');
+  const [chosenKey, setChosenKey] = useState<string | undefined>();
+  const element = useRef<HTMLDivElement>(null);
+  const map = useRef<VisitsLeafletMap | undefined>(undefined);
+
+  // Renewed when the day changes, not at every minute.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const visits = useMemo(() => toMapVisits(entries, filter, now), [entries, filter, today]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const summary = useMemo(() => todaySummary(stored, now), [stored, today]);
+  const chosen = visits.find((visit) => visit.key === chosenKey);
+
+  useEffect(() => {
+    if (!element.current) return;
+    const made = new VisitsLeafletMap(
+      element.current,
+      { tileUrl: tiles.tileUrl, attribution: tiles.attribution },
+      (visit: MapVisit) => setChosenKey(visit.key),
+    );
+    map.current = made;
+    return () => {
+      made.remove();
+      map.current = undefined;
+    };
+  }, [tiles.tileUrl, tiles.attribution]);
+
+  const framedFilter = useRef<MapFilter | undefined>(undefined);
+  useEffect(() => {
+    const made = map.current;
+    if (!made || !element.current) return;
+    const target = element.current;
+    made.setVisits(visits, framedFilter.current !== filter);
+    framedFilter.current = filter;
+    target.removeAttribute('data-markers-drawn');
+    made.afterDrawn(() => target.setAttribute('data-markers-drawn', String(visits.length)));
+  }, [visits, filter]);
+
+  useEffect(() => {
+    map.current?.setOwnPosition(
+      position
+        ? {
+            latitude: position.latitude,
+            longitude: position.longitude,
+            accuracy: quality?.accuracy,
+          }
+        : null,
+    );
+  }, [position, quality]);
+
+  return (
+    <div className="visits-map-view">
+      <div className="visits-map-view__top">
+        {toggle}
+        <div className="visits-map-view__filter" role="group" aria-label={FILTER_LABEL}>
+          {FILTERS.map((choice) => (
+            <button
+              key={choice.filter}
+              type="button"
+              aria-pressed={filter === choice.filter}
+              onClick={() => {
+                setFilter(choice.filter);
+                setChosenKey(undefined);
+              }}
+            >
+              {choice.text}
+            </button>
+          ))}
+        </div>
+      </div>
+      <p className="visits-map-view__summary" data-testid="map-summary">
+        <span>{todayDoorsText(summary.doors, summary.opened)}</span>
+        <span>{toSendText(summary.toSend)}</span>
+      </p>
+      {!tiles.tileUrl && <p className="visits-map-view__note">{NO_BASE_MAP_TEXT}</p>}
+      {visits.length === 0 && (
+        <p className="visits-map-view__note">
+          {filter === 'today' ? NO_VISITS_TODAY_TEXT : NO_VISITS_ON_MAP_TEXT}
+        </p>
+      )}
+      <div className="visits-map-view__frame">
+        <div
+          ref={element}
+          className="visits-map"
+          role="region"
+          aria-label={MAP_LABEL}
+          data-testid="visits-map"
+        />
+        {chosen && (
+          <div className="visits-map-view__card" role="region" aria-label={CHOSEN_VISIT_LABEL}>
+            <button
+              type="button"
+              className="visits-map-view__close"
+              onClick={() => setChosenKey(undefined)}
+            >
+              {CLOSE_TEXT}
+            </button>
+            <VisitedPeopleCard visit={chosen.entry.visit} index={chosen.entry.index} />
+          </div>
+        )}
+      </div>
+      <ul className="visits-map-view__legend">
+        <li>
+          <span className="legend-shape legend-shape--pending" aria-hidden="true" />
+          {LEGEND_PENDING_TEXT}
+        </li>
+        <li>
+          <span className="legend-shape legend-shape--synced" aria-hidden="true" />
+          {LEGEND_SYNCED_TEXT}
+        </li>
+        {position && (
+          <li>
+            <span className="legend-shape legend-shape--own" aria-hidden="true" />
+            {LEGEND_OWN_POSITION_TEXT}
+          </li>
+        )}
+      </ul>
+      {tiles.tileUrl && (
+        <ZoneMapDownload
+          download={tiles.download}
+          stored={stored}
+          now={now}
+          position={position}
+          viewArea={() => map.current?.viewArea()}
+        />
+      )}
+    </div>
+  );
+}

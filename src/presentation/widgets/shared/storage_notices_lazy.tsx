@@ -1,0 +1,40 @@
+// What decides, in the first screen's code, whether the notices about pending visits the
+// browser may lose are worth loading: a phone that holds visits, a save, or space running out.
+import { useEffect, useState } from 'react';
+import { useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { visitsDatabaseMayExist } from '../../../infrastructure/visit_store/visits_database_presence';
+import { estimateStorage } from '../../../platform/storage/storage_estimate';
+import { spaceRunningOut } from '../../../domain/entities/storage/storage_space';
+import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { lazyComponent } from '../layout/lazy_component';
+
+const StorageNotices = lazyComponent(
+  async () => (await import('./storage_notices')).StorageNotices,
+  null,
+);
+
+/**
+ * Loads the notices' code once it has something to check: at once when the phone may hold
+ * visits or its space is running out, otherwise at the first save. A fresh phone loads nothing.
+ */
+export function StorageNoticesWhenDue(props: { pendingReminderDays: number }) {
+  const listBloc = useBlocInstance(VisitsPeopleBloc);
+  // Whether the code was brought in by a save (a first check after it) or at start.
+  const [first, setFirst] = useState<'start' | 'save' | undefined>(undefined);
+  useEffect(() => {
+    if (first) return;
+    let live = true;
+    const stop = listBloc.subscribe((state) => {
+      if (state.add) setFirst((shown) => shown ?? 'save');
+    });
+    void (async () => {
+      const due = (await visitsDatabaseMayExist()) || spaceRunningOut(await estimateStorage());
+      if (live && due) setFirst((shown) => shown ?? 'start');
+    })();
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [first, listBloc]);
+  return first ? <StorageNotices afterSave={first === 'save'} {...props} /> : null;
+}
