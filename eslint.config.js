@@ -34,8 +34,8 @@ const MAY_IMPORT = {
   test: ['test', 'domain', 'infrastructure', 'presentation', 'platform'],
 };
 const SRC_FOLDERS = Object.keys(MAY_IMPORT);
-/** Inside what presentation may import, what it still may not: the HTTP client. */
-const PRESENTATION_REFUSED = ['platform/http'];
+/** Inside what presentation may import, what it still may not: a database or the HTTP client. */
+const PRESENTATION_REFUSED = ['platform/db', 'platform/http'];
 const LAYER_ZONES = [
   ...SRC_FOLDERS.map((folder) => ({
     target: `./src/${folder}`,
