@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/lazy/load_once';
 import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_datasource_impl';
 import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
 import { KeyValueStorageServiceImpl } from '../infrastructure/services/key_value_storage_service_impl';
@@ -31,6 +32,9 @@ import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer
 import { loadLazyClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
 import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
 import { tabSessionEnds } from './tab_session_ends';
+
+/** The map's area download, loaded with the map's own code at the first download. */
+const zoneDownloadCode = loadOnce(() => import('../platform/map/zone_download'));
 
 /**
  * The application-wide holders over the given platforms, each created at its first lookup, and
@@ -84,9 +88,7 @@ export function createAppRegistry(
         () =>
           new BaseMapBloc(
             { tileUrl: settings.tileUrl, attribution: settings.tileAttribution },
-            // Loaded with the map's own code, at the first download.
-            async (...download) =>
-              (await import('../platform/map/zone_download')).downloadZone(...download),
+            async (...download) => (await zoneDownloadCode()).downloadZone(...download),
           ),
       )
       .register(ModalLoadingBloc, () => new ModalLoadingBloc())

@@ -16,13 +16,13 @@ import { debugLog } from '../platform/log/debug_log';
 
 type LazyClients = typeof import('./lazy_clients');
 
-/** Loads lazy_clients.ts; what is loaded stays, and a failed load is tried again. */
-export function loadLazyClients(): Promise<LazyClients> {
-  return import('./lazy_clients').catch((error: unknown) => {
+/** Loads lazy_clients.ts once; a failed load is tried again at the next call. */
+export const loadLazyClients = loadOnce((): Promise<LazyClients> =>
+  import('./lazy_clients').catch((error: unknown) => {
     debugLog.error('The code of the signed-in clients could not be loaded', error);
     throw error;
-  });
-}
+  }),
+);
 
 export class GeoRepositoryOnFirstUse implements GeoRepository {
   private readonly made: () => Promise<GeoRepository>;
