@@ -1,7 +1,7 @@
 // Every screen reads well: the capture form is one list of questions (the answers that depend
 // on the door follow their question as closely as every other row follows the one above it),
 // and with the phone's text at 200% nothing is cut, runs off the edge or overlaps.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CapturePage, cards, tab, visiblePage } from './support/app';
 import { FieldReadiness } from './support/field_checks';
 import { CANVASSER, CLOSED_DOOR, captureSignedOut, loginField, signIn } from './support/session';
@@ -122,14 +122,19 @@ for (const [width, height] of [
 
       await captureSignedOut(page, [CLOSED_DOOR]);
       const capture = new CapturePage(page);
+      // The first save brings the notices about storage at the top, which move the form down:
+      // the form is used once they are in, as a canvasser taps what is on screen.
+      await expect(page.locator('.storage-notices[data-protection]')).toHaveCount(1);
       await capture.field('Calle').fill('Avenida Insurgentes Sur');
-      await capture.switch('¿Abrieron la puerta?').click();
+      await switchOn(capture.switch('¿Abrieron la puerta?'));
       await capture.field('Edad').fill('4');
-      await capture.switch('¿La persona acepta tener mas información?').click();
+      await switchOn(capture.switch('¿La persona acepta tener mas información?'));
       await capture.field('Nombres').fill('Ana');
       await look('capture');
       await capture.field('Telefono').scrollIntoViewIfNeeded();
       await look('capture, scrolled down');
+      // Read once, the notice about storage is closed, as a canvasser would.
+      await page.locator('.storage-notices').getByRole('button', { name: 'Cerrar' }).click();
 
       await tab(page, 'Capturados');
       await expect(cards(page)).toHaveCount(1);
@@ -143,4 +148,12 @@ for (const [width, height] of [
       ready.expectAllReady();
     });
   });
+}
+
+/** Turns a switch on, tapping again if a tap landed while the screen was still moving. */
+async function switchOn(control: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await control.isChecked())) await control.click();
+    await expect(control).toBeChecked({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
