@@ -177,6 +177,10 @@ test('tiles come from the stand-in and, once seen, are drawn again offline from 
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+  // The notice about storage at risk comes once a day: closed here, both views are as tall.
+  await expect(page.locator('.storage-notices[data-protection]')).toHaveCount(1);
+  const storageNotice = page.locator('.storage-notices').getByRole('button', { name: 'Cerrar' });
+  if ((await storageNotice.count()) > 0) await storageNotice.click();
   await openMap(page);
   const online = await loadedTiles(page);
   expect(online.every((src) => src.startsWith(`${SERVICES_URL}/tiles/`))).toBe(true);

@@ -50,6 +50,16 @@ function newestDialog(driver: EngineDriver): Promise<ElementRef> {
   return driver.findByRole('alertdialog', null, { last: true });
 }
 
+/**
+ * Waits until the save dialog takes taps: it holds them for a moment after it appears, so that
+ * the second tap of a double tap on the form's "Guardar" cannot answer it.
+ */
+async function waitForSaveDialogReady(driver: EngineDriver): Promise<void> {
+  await waitUntil('the save dialog to take taps', () =>
+    driver.evaluate<boolean>("return document.querySelector('ion-alert.dialog-ready') !== null;"),
+  );
+}
+
 /** Waits for the notice and closes it with its "Cerrar" button. */
 async function closeNotice(driver: EngineDriver, text: string | RegExp): Promise<void> {
   await driver.waitForText(text);
@@ -131,6 +141,7 @@ export const JOURNEY: JourneyStep[] = [
       await press(driver, 'button', 'Guardar');
       const dialog = await newestDialog(driver);
       await driver.waitForText('¿Estás seguro?', dialog);
+      await waitForSaveDialogReady(driver);
       await press(driver, 'button', 'Guardar', dialog);
       await closeNotice(driver, 'Visita agregada correctamente');
     },
@@ -194,6 +205,7 @@ export const JOURNEY: JourneyStep[] = [
         new RegExp(`Ya capturaste ${VISIT.street} ${VISIT.number} hoy`),
         dialog,
       );
+      await waitForSaveDialogReady(driver);
       await press(driver, 'button', 'Cancelar', dialog);
     },
   },
