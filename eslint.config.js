@@ -6,7 +6,84 @@ import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import checkFile from 'eslint-plugin-check-file';
 
-const layer = (name) => `./src/${name}`;
+// The top-level folders of src/, each with what it may import (everything else is refused).
+// Imports point one way: app -> presentation -> domain <- infrastructure -> platform.
+const MAY_IMPORT = {
+  // The composition root: everything but the test support. Nothing imports it.
+  app: ['app', 'domain', 'infrastructure', 'presentation', 'platform'],
+  // domain imports only domain.
+  domain: ['domain'],
+  infrastructure: ['infrastructure', 'domain', 'platform'],
+  // presentation may use infrastructure's inputs, mappers, models and errors, never its data
+  // sources, repositories, services or visit store (but whether the phone may hold stored
+  // visits, asked before any database code loads), and platform's layers but its HTTP client
+  // (PRESENTATION_REFUSED below).
+  presentation: [
+    'presentation',
+    'domain',
+    'infrastructure/inputs',
+    'infrastructure/mappers',
+    'infrastructure/models',
+    'infrastructure/errors',
+    'infrastructure/visit_store/visits_database_presence.ts',
+    'platform',
+  ],
+  // platform knows no feature.
+  platform: ['platform'],
+  // The test support builds what tests need from any layer but app.
+  test: ['test', 'domain', 'infrastructure', 'presentation', 'platform'],
+};
+const SRC_FOLDERS = Object.keys(MAY_IMPORT);
+/** Inside what presentation may import, what it still may not: a database or the HTTP client. */
+const PRESENTATION_REFUSED = ['platform/db', 'platform/http'];
+const LAYER_ZONES = [
+  ...SRC_FOLDERS.map((folder) => ({
+    target: `./src/${folder}`,
+    from: './src',
+    except: MAY_IMPORT[folder].map((allowed) => `./${allowed}`),
+    message: `src/${folder} may import only ${MAY_IMPORT[folder].join(', ')}.`,
+  })),
+  ...PRESENTATION_REFUSED.map((refused) => ({
+    target: './src/presentation',
+    from: `./src/${refused}`,
+    message: `src/presentation never imports ${refused}.`,
+  })),
+];
+
+// Packages over what the phone or browser provides stay behind their layers, and domain uses no
+// package at all of the screens or the phone.
+const DEXIE = {
+  group: ['dexie'],
+  message: 'Only infrastructure/visit_store/ and the secure storage use Dexie.',
+};
+const AXIOS = { group: ['axios'], message: 'Only platform/ and infrastructure/ use axios.' };
+const CAPACITOR = {
+  group: ['@capacitor/*', 'capacitor-native-settings', '@aparajita/*'],
+  message: 'Only platform/ and app/ use Capacitor.',
+};
+const SCREENS = {
+  group: ['react', 'react-*', 'react/*', '@ionic/*', 'ionicons', 'ionicons/*'],
+  message: 'domain/ uses no React, Ionic or Capacitor.',
+};
+const SECURE_STORAGE = 'src/platform/storage/secure_key_value_store.ts';
+const TESTS = 'src/**/*.test.{ts,tsx}';
+/** Where each group of packages is refused (production files; tests and src/test may use any). */
+const PACKAGE_AREAS = [
+  { files: ['src/domain/**'], refused: [DEXIE, AXIOS, CAPACITOR, SCREENS] },
+  { files: ['src/presentation/**'], refused: [DEXIE, AXIOS, CAPACITOR] },
+  { files: ['src/app/**'], refused: [DEXIE, AXIOS] },
+  {
+    files: ['src/infrastructure/**'],
+    ignores: ['src/infrastructure/visit_store/**'],
+    refused: [DEXIE, CAPACITOR],
+  },
+  { files: ['src/infrastructure/visit_store/**'], refused: [CAPACITOR] },
+  { files: ['src/platform/**'], ignores: [SECURE_STORAGE], refused: [DEXIE] },
+].map(({ files, ignores = [], refused }) => ({
+  files,
+  ignores: [...ignores, TESTS],
+  rules: { 'no-restricted-imports': ['error', { patterns: refused }] },
+}));
 
 export default tseslint.config(
   {
@@ -37,49 +114,7 @@ export default tseslint.config(
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            // Imports point one way: app -> presentation -> domain <- infrastructure -> platform.
-            // domain imports only domain.
-            {
-              target: layer('domain'),
-              from: [
-                layer('app'),
-                layer('presentation'),
-                layer('infrastructure'),
-                layer('platform'),
-              ],
-            },
-            // platform knows no feature.
-            {
-              target: layer('platform'),
-              from: [layer('app'), layer('presentation'), layer('infrastructure'), layer('domain')],
-            },
-            { target: layer('infrastructure'), from: [layer('app'), layer('presentation')] },
-            // presentation may use infrastructure's inputs, mappers, models and errors, never its
-            // data sources, repositories or services.
-            { target: layer('presentation'), from: [layer('app')] },
-            {
-              target: layer('presentation'),
-              from: layer('infrastructure'),
-              except: ['./inputs', './mappers', './models', './errors'],
-            },
-            // Nothing imports app; no production file imports the test support.
-            {
-              target: [
-                layer('domain'),
-                layer('infrastructure'),
-                layer('platform'),
-                layer('presentation'),
-                layer('app'),
-              ],
-              from: layer('test'),
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },
   {
@@ -87,24 +122,18 @@ export default tseslint.config(
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
+  ...PACKAGE_AREAS,
   {
-    files: ['src/presentation/**', 'src/domain/**'],
+    // src/ holds only its six folders (and Vite's type declarations): a new one fails lint until
+    // it is added to MAY_IMPORT with its rule.
+    files: ['src/**/*.{ts,tsx,js,jsx,mjs}'],
+    ignores: [...SRC_FOLDERS.map((folder) => `src/${folder}/**`), 'src/vite-env.d.ts'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              group: [
-                'dexie',
-                'axios',
-                '@capacitor/*',
-                'capacitor-native-settings',
-                '@aparajita/*',
-              ],
-              message: 'Only platform/ and infrastructure/ use Dexie, axios or Capacitor.',
-            },
-          ],
+          selector: 'Program',
+          message: `src/ holds only ${SRC_FOLDERS.join(', ')} and vite-env.d.ts: add a new folder to MAY_IMPORT in eslint.config.js with what it may import.`,
         },
       ],
     },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
 import { FakeAppUpdates } from '../test/fake_app_updates';
+import { RecordingRetention } from '../test/recording_retention';
+import { runExclusively } from '../platform/locks/exclusive_run';
 import { FakeLocationPlatform } from '../test/fake_location_platform';
 import type { Bloc } from '../platform/bloc/bloc';
 import type { BlocClass } from '../platform/bloc/bloc_scope';
@@ -50,6 +52,10 @@ function followedStore(): LocalStorageDatasource & { followers: number } {
   return {
     followers: 0,
     loadVisits: async () => [],
+    loadNewestVisits: async () => [],
+    loadPendingVisits: async () => [],
+    erasePersonalDataOfSyncedVisits: async () => 0,
+    addVisitsNotStored: async () => 0,
     insertVisitPeople: async (visit) => visit,
     deleteVisitPeople: async () => false,
     hasVisit: async () => false,
@@ -68,8 +74,13 @@ function registryOver(location = new FakeLocationPlatform(), store = followedSto
       location,
       keyValueStore: new WebSecureKeyValueStore('registry-test'),
       updates: new FakeAppUpdates(),
+      locks: runExclusively,
+      reportsOffline: () => false,
+      deviceIdentifier: async () => 'device-1',
+      fileDelivery: async () => true,
     },
     store,
+    new RecordingRetention(),
   );
 }
 

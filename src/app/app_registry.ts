@@ -1,7 +1,9 @@
+import { loadOnce } from '../platform/lazy/load_once';
 import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_datasource_impl';
 import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
 import { KeyValueStorageServiceImpl } from '../infrastructure/services/key_value_storage_service_impl';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
+import type { PersonalDataRetention } from '../domain/entities/visits/personal_data_retention';
 import { LocalStorageRepositoryImpl } from '../infrastructure/repositories/visits/local_storage_repository_impl';
 import { BlocRegistry } from '../platform/bloc/bloc_scope';
 import type { AppPlatforms } from './app_platforms';
@@ -27,20 +29,24 @@ import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { LoginBloc } from '../presentation/blocs/login/login_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
-import { loadScreenClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
+import { loadLazyClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
 import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
 import { tabSessionEnds } from './tab_session_ends';
+
+/** The map's area download, loaded with the map's own code at the first download. */
+const zoneDownloadCode = loadOnce(() => import('../platform/map/zone_download'));
 
 /**
  * The application-wide holders over the given platforms, each created at its first lookup, and
  * how screens make the holders they own. The two list holders share `visitsStore`, which may
- * already be reading the stored visits.
+ * already be reading the stored visits; `retention` is the app's one erasing of personal data.
  */
 export function createAppRegistry(
   platforms: AppPlatforms,
   visitsStore: LocalStorageDatasource,
+  retention: PersonalDataRetention,
 ): BlocRegistry {
-  const { settings, location, keyValueStore, updates } = platforms;
+  const { settings, location, keyValueStore, updates, deviceIdentifier, fileDelivery } = platforms;
   const registry = new BlocRegistry();
   const visits = new LocalStorageRepositoryImpl(visitsStore);
   return (
@@ -49,6 +55,7 @@ export function createAppRegistry(
       .register(LocationBloc, () => new LocationBloc(location))
       .register(VisitPeopleFormBloc, () => {
         const form = new VisitPeopleFormBloc(
+          deviceIdentifier,
           new VisitDraftKeeper(
             new VisitDraftRepositoryImpl(new VisitDraftDatasourceImpl()),
             settings.personalDataDays,
@@ -65,7 +72,7 @@ export function createAppRegistry(
           new AuthBloc(
             new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
             new KeyValueStorageServiceImpl(keyValueStore),
-            visits,
+            retention,
             Date.now,
             tabSessionEnds(),
           ),
@@ -81,9 +88,7 @@ export function createAppRegistry(
         () =>
           new BaseMapBloc(
             { tileUrl: settings.tileUrl, attribution: settings.tileAttribution },
-            // Loaded with the map's own code, at the first download.
-            async (...download) =>
-              (await import('../platform/map/zone_download')).downloadZone(...download),
+            async (...download) => (await zoneDownloadCode()).downloadZone(...download),
           ),
       )
       .register(ModalLoadingBloc, () => new ModalLoadingBloc())
@@ -103,14 +108,14 @@ export function createAppRegistry(
       .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))
       .registerScoped(VisitsBloc, () => {
         const token = signedInToken();
-        return createVisitsBloc(settings, token, registry.lookup(AuthBloc));
+        return createVisitsBloc(platforms, token, registry.lookup(AuthBloc), retention);
       })
       .registerScoped(
         VisitsTransferBloc,
         () =>
           new VisitsTransferBloc(
             new VisitsTransferRepositoryOnFirstUse(async () =>
-              (await loadScreenClients()).createVisitsTransferRepository(),
+              (await loadLazyClients()).createVisitsTransferRepository(visitsStore, fileDelivery),
             ),
           ),
       )

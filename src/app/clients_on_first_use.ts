@@ -1,4 +1,4 @@
-// Stand-ins for the clients of screen_clients.ts, made at once with their holders while that
+// Stand-ins for the clients of lazy_clients.ts, made at once with their holders while that
 // module is loaded at the first call. Each keeps its interface's promise when the module cannot
 // be loaded (a new version took the old files away): an upload or a geography load then fails
 // as it does without a network, and the new-version notice says why.
@@ -14,15 +14,15 @@ import type { VisitsTransferRepository } from '../domain/repositories/visits/vis
 import { loadOnce } from '../platform/lazy/load_once';
 import { debugLog } from '../platform/log/debug_log';
 
-type ScreenClients = typeof import('./screen_clients');
+type LazyClients = typeof import('./lazy_clients');
 
-/** Loads screen_clients.ts; what is loaded stays, and a failed load is tried again. */
-export function loadScreenClients(): Promise<ScreenClients> {
-  return import('./screen_clients').catch((error: unknown) => {
+/** Loads lazy_clients.ts once; a failed load is tried again at the next call. */
+export const loadLazyClients = loadOnce((): Promise<LazyClients> =>
+  import('./lazy_clients').catch((error: unknown) => {
     debugLog.error('The code of the signed-in clients could not be loaded', error);
     throw error;
-  });
-}
+  }),
+);
 
 export class GeoRepositoryOnFirstUse implements GeoRepository {
   private readonly made: () => Promise<GeoRepository>;

@@ -1,5 +1,5 @@
 import { settingsLoading } from './start_loading_settings';
-import { listHoldersStore } from './start_reading_visits';
+import { appVisitsDatasource, personalDataRetention } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
@@ -7,12 +7,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { AppPlatforms } from './app_platforms';
 import type { Environment } from '../platform/settings/environment';
 import { createAppRegistry } from './app_registry';
+import { loadLazyClients } from './clients_on_first_use';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
 import type { LocationPlatform } from '../platform/location/location_platform';
 import { WebLocationPlatform } from '../platform/location/web_location_platform';
 import { ServiceWorkerAppUpdates } from '../platform/app_update/service_worker_app_updates';
+import { getDeviceIdentifier } from '../platform/device/device_info';
+import { runExclusively } from '../platform/locks/exclusive_run';
 import { debugLog } from '../platform/log/debug_log';
+import { browserReportsOffline } from '../platform/network/network_status';
 import { keepInstallPrompt } from '../platform/app_install/install_prompt';
 import {
   SettingsFileEmptyError,
@@ -88,12 +92,19 @@ async function main(): Promise<void> {
     location: await selectLocationPlatform(),
     keyValueStore: createSecureKeyValueStore(),
     updates,
+    locks: runExclusively,
+    reportsOffline: browserReportsOffline,
+    deviceIdentifier: getDeviceIdentifier,
+    // The delivery's code comes with the transfer's clients, not with the first screen.
+    fileDelivery: async (file) => (await loadLazyClients()).fileDelivery(file),
   };
   registerServiceWorkerWhenIdle(updates);
   afterFirstPaint(() => checkTimeZones(root));
   root.render(
     <StrictMode>
-      <BlocRegistryProvider registry={createAppRegistry(platforms, listHoldersStore)}>
+      <BlocRegistryProvider
+        registry={createAppRegistry(platforms, appVisitsDatasource, personalDataRetention)}
+      >
         <MyApp pendingReminderDays={settings.pendingReminderDays} />
       </BlocRegistryProvider>
     </StrictMode>,

@@ -10,7 +10,7 @@ import { StorageNoticesWhenDue } from '../presentation/widgets/shared/storage_no
 import { MountWhenIdle } from '../presentation/widgets/layout/mount_when_idle';
 import { OfflineReadyNotice } from '../presentation/widgets/shared/offline_ready_notice';
 import { createRouter } from './router/app_router';
-import { loadScreenClients } from './clients_on_first_use';
+import { loadLazyClients } from './clients_on_first_use';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
 import { preloadDialogs } from '../presentation/widgets/shared/show_dialog';
 
@@ -45,7 +45,7 @@ function usePreloadSignedInScreens(authBloc: AuthBloc): void {
     const preloadWhenSigningIn = (state: AuthBloc['state']) => {
       if (state.loading || state.authStatus === AuthStatus.authenticated) {
         HomeVisitsScreen.preload().catch(() => undefined);
-        loadScreenClients().catch(() => undefined);
+        loadLazyClients().catch(() => undefined);
       }
     };
     // The screens below this root may have started a check before this effect ran.

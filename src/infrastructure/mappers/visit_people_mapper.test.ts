@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { getDeviceIdentifier } from '../../platform/device/device_info';
 import type { VisitFormSnapshot } from '../../domain/entities/visits/visit_form_snapshot';
 import { VisitPeopleMapper } from './visit_people_mapper';
-import { PERSONAL_FIELDS } from '../../domain/entities/visits/visit_people';
+import { PERSONAL_FIELDS } from '../../domain/entities/visits/personal_fields';
 
 const text = (value: string) => ({ value });
 
@@ -145,7 +146,7 @@ describe('VisitPeopleMapper.castToEntity', () => {
     expect(record.deviceId).toBe('null');
   });
 
-  it('uses the identifier of the running platform by default (none outside a phone)', async () => {
-    expect((await VisitPeopleMapper.castToEntity(form())).deviceId).toBe('');
+  it("takes the running platform's identifier from the device layer (none outside a phone)", async () => {
+    expect((await VisitPeopleMapper.castToEntity(form(), getDeviceIdentifier)).deviceId).toBe('');
   });
 });

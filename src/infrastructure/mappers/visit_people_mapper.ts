@@ -3,7 +3,6 @@
 import type { VisitFormSnapshot } from '../../domain/entities/visits/visit_form_snapshot';
 import { VisitPeople } from '../../domain/entities/visits/visit_people';
 import { trimBlanks } from '../inputs/validated_input';
-import { getDeviceIdentifier } from '../../platform/device/device_info';
 import { nowInAppZone } from '../../platform/time/app_time';
 
 /** Where the device identifier of a new record comes from. */
@@ -19,7 +18,7 @@ export class VisitPeopleMapper {
    */
   static async castToEntity(
     form: VisitFormSnapshot,
-    deviceIdentifier: DeviceIdentifierSource = getDeviceIdentifier,
+    deviceIdentifier: DeviceIdentifierSource,
   ): Promise<VisitPeople> {
     const uuid = crypto.randomUUID();
     const created = nowInAppZone();

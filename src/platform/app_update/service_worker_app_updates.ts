@@ -5,7 +5,7 @@
 import { debugLog } from '../log/debug_log';
 import type { AppUpdates } from './app_updates';
 import { newerBuildDeployed } from './deployed_build';
-import { onVisitsStoreUpgradedElsewhere } from '../db/visits_store_upgrade';
+import { onVisitsStoreUpgradedElsewhere } from './visits_store_upgrade';
 
 /** How long a waiting version may take to take over once asked. */
 const TAKE_OVER_MS = 10_000;

@@ -1,6 +1,7 @@
 // The identifier of the capturing device that every visit record carries: the identifier for
 // the vendor on iOS, the platform's device id on Android, "" in a browser.
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../lazy/load_once';
 
 /** The part of the Device plugin this module reads. */
 export interface DeviceIdReader {
@@ -13,9 +14,11 @@ const MISSING_VENDOR_IDENTIFIER = 'null';
 /** The failure text of the Device plugin on iOS when there is no identifier for the vendor. */
 const IOS_ID_NOT_AVAILABLE = 'Id not available';
 
-// The plugin is loaded only on a phone, so it stays out of the web path.
-const loadDevicePlugin = async (): Promise<DeviceIdReader> =>
-  (await import('@capacitor/device')).Device;
+// The plugin is loaded only on a phone, so it stays out of the web path; once, and again after a
+// failed load.
+const loadDevicePlugin = loadOnce(
+  async (): Promise<DeviceIdReader> => (await import('@capacitor/device')).Device,
+);
 
 /** The identifier of this device for the visit records. */
 export function getDeviceIdentifier(): Promise<string> {

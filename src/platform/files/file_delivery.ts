@@ -2,6 +2,7 @@
 // sheet on a phone (where a download would land out of reach). The native plugins are loaded
 // only on a phone, so the web bundle does not carry them.
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../lazy/load_once';
 
 /** A text file made by the app. */
 export interface DeliverableFile {
@@ -15,9 +16,12 @@ export interface DeliverableFile {
 /** Delivers the file; false when the canvasser closed the share sheet without sharing it. */
 export type FileDelivery = (file: DeliverableFile) => Promise<boolean>;
 
+/** The share sheet's code (with its plugins), loaded once on a phone. */
+const nativeFileShare = loadOnce(() => import('./native_file_share'));
+
 export const deliverFile: FileDelivery = async (file) => {
   if (Capacitor.isNativePlatform()) {
-    const { shareFileNatively } = await import('./native_file_share');
+    const { shareFileNatively } = await nativeFileShare();
     return shareFileNatively(file);
   }
   downloadInBrowser(file);

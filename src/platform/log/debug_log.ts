@@ -3,7 +3,12 @@
 
 const SECRET_KEYS =
   /^(password|client_secret|access_token|refresh_token|id_token|authorization|token|accesstoken)$/i;
-const PERSONAL_KEYS = /^(names|lastname|surname|phone|email|username|given_name|family_name)$/i;
+/**
+ * Keys of personal data: every personal field of a visit (the list of
+ * domain/entities/visits/personal_fields.ts, which a test holds this to) and the signed-in user's.
+ */
+const PERSONAL_KEYS =
+  /^(names|lastname|surname|phone|age|sex|hassympathy|acceptinformation|email|username|given_name|family_name)$/i;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const BEARER = /Bearer\s+[\w.~+/=-]+/gi;
 
@@ -11,7 +16,10 @@ function maskText(text: string): string {
   return text.replace(BEARER, 'Bearer ***').replace(JWT, '***');
 }
 
-/** Returns a copy safe to print: secrets become "***", personal texts keep one letter. */
+/**
+ * Returns a copy safe to print: secrets become "***", personal texts keep one letter, and other
+ * personal values (a consent, a number) become "***".
+ */
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return maskText(value);
   if (depth > 6 || value === null || typeof value !== 'object') return value;
@@ -20,8 +28,8 @@ export function redact(value: unknown, depth = 0): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     if (SECRET_KEYS.test(key)) out[key] = '***';
-    else if (PERSONAL_KEYS.test(key) && typeof item === 'string' && item !== '')
-      out[key] = `${item.slice(0, 1)}***`;
+    else if (PERSONAL_KEYS.test(key) && item !== undefined && item !== null && item !== '')
+      out[key] = typeof item === 'string' ? `${item.slice(0, 1)}***` : '***';
     else out[key] = redact(item, depth + 1);
   }
   return out;

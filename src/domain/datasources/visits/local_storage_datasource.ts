@@ -9,7 +9,15 @@ export interface LocalStorageDatasource {
    * The `count` newest records, newest `created` first, as `loadVisits` orders them; records
    * without `created` are left out. Much quicker than `loadVisits` on a long list.
    */
-  loadNewestVisits?(count: number): Promise<VisitPeople[]>;
+  loadNewestVisits(count: number): Promise<VisitPeople[]>;
+  /** Every pending record, in the order they were stored. */
+  loadPendingVisits(): Promise<VisitPeople[]>;
+  /**
+   * Adds, as given, each record whose uuid is not stored yet (of two with one uuid, the first),
+   * all in one write that changes nothing if it fails; stored records are never changed.
+   * Resolves with how many were added.
+   */
+  addVisitsNotStored(visits: readonly VisitPeople[]): Promise<number>;
   /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
   /**
    * The records captured at or after `since`, newest `created` first, read through the index of
@@ -33,7 +41,7 @@ export interface LocalStorageDatasource {
    * synchronised visit that the service confirmed at or before `sentUpTo`, or of all of them
    * when it is not given; pending visits are never touched. Resolves with how many were erased.
    */
-  erasePersonalDataOfSyncedVisits?(sentUpTo?: Date): Promise<number>;
+  erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number>;
   /**
    * Calls `listener` after the stored visits have changed: right after a save, a deletion or an
    * import of this tab, and after changes of the app's other tabs; returns the stop. A run's marks

@@ -1,20 +1,9 @@
 // How long the phone keeps the personal data of a visit once the visits service holds it: the
 // names, surnames, phone, age, sex and sympathy answer of a synchronised visit are erased a set
-// number of days (of 24 hours) after the service confirmed the visit, and at every sign-out.
-import type { VisitPeople } from './visit_people';
+// number of days (of 24 hours) after the service confirmed the visit, and at every sign-out
+// (the fields are those of personal_fields.ts).
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The fields erased from a synchronised visit; the rest of the record stays. */
-export const ERASED_PERSONAL_FIELDS = [
-  'names',
-  'lastName',
-  'surName',
-  'phone',
-  'age',
-  'sex',
-  'hasSympathy',
-] as const;
 
 /**
  * The latest confirmation moment whose personal data is due at `now` with a retention of
@@ -24,7 +13,13 @@ export function personalDataSentUpTo(now: Date, days: number): Date {
   return new Date(now.getTime() - days * DAY_MS);
 }
 
-/** Whether the visit still holds any of the personal fields that a retention erases. */
-export function holdsPersonalData(visit: VisitPeople): boolean {
-  return ERASED_PERSONAL_FIELDS.some((field) => visit[field] !== undefined);
+/** The erasing of the personal data of synchronised visits, as the retention asks for it. */
+export interface PersonalDataRetention {
+  /**
+   * Erases the personal data whose retention has ended at `now` (all of it with 0 days); pending
+   * visits are never touched. Resolves with how many visits lost their personal data.
+   */
+  eraseDue(now: Date): Promise<number>;
+  /** Erases the personal data of every synchronised visit (a session's end). */
+  eraseAll(): Promise<number>;
 }

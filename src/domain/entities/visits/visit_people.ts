@@ -27,18 +27,6 @@ export interface VisitPeopleFields {
   personalDataErasedAt?: Date;
 }
 
-/** The fields about the person who opened the door; a closed-door visit holds none of them. */
-export const PERSONAL_FIELDS = [
-  'age',
-  'names',
-  'lastName',
-  'surName',
-  'phone',
-  'acceptInformation',
-  'sex',
-  'hasSympathy',
-] as const;
-
 export class VisitPeople implements VisitPeopleFields {
   /** The record's id in the store; absent until the first insert assigns it. */
   localId?: number;

@@ -9,7 +9,7 @@ export interface LocalStorageRepository {
    * The `count` newest records, newest `created` first, as `loadVisits` orders them; records
    * without `created` are left out. Much quicker than `loadVisits` on a long list.
    */
-  loadNewestVisits?(count: number): Promise<VisitPeople[]>;
+  loadNewestVisits(count: number): Promise<VisitPeople[]>;
   /** The records captured at or after `since`, newest `created` first. */
   loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]>;
   /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
@@ -30,7 +30,7 @@ export interface LocalStorageRepository {
    * synchronised visit that the service confirmed at or before `sentUpTo`, or of all of them
    * when it is not given; pending visits are never touched. Resolves with how many were erased.
    */
-  erasePersonalDataOfSyncedVisits?(sentUpTo?: Date): Promise<number>;
+  erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number>;
   /**
    * Calls `listener` after the stored visits have changed: right after a save, a deletion or an
    * import of this tab, and after changes of the app's other tabs; returns the stop. A run's marks

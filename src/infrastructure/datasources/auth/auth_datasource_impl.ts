@@ -15,6 +15,7 @@ import type { User } from '../../../domain/entities/auth/user';
 import type { HttpClientOptions } from '../../../platform/http/http_client';
 import { isChunkLoadFailure } from '../../../platform/app_update/chunk_load_failure';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
+import { loadOnce } from '../../../platform/lazy/load_once';
 import { debugLog } from '../../../platform/log/debug_log';
 import { CustomError } from '../../errors/custom_error';
 import { requestTimeouts, SIGN_IN_TIMEOUTS, type RequestTimeouts } from '../request_timeouts';
@@ -42,7 +43,10 @@ interface AuthDataSourceOptions {
 }
 
 export class AuthDataSourceImpl implements AuthDataSource {
-  private identity?: Promise<AxiosInstance>;
+  /** The identity client, built at its first use; a failed load of its code is tried again. */
+  private readonly identity = loadOnce(() =>
+    createHttpClient({ baseURL: this.settings.apiUrl, ...this.timeouts() }),
+  );
 
   constructor(
     private readonly settings: Environment,
@@ -51,10 +55,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
 
   /** The identity client at the settings' `apiUrl`, built at its first use. */
   identityClient(): Promise<AxiosInstance> {
-    this.identity ??= createHttpClient({ baseURL: this.settings.apiUrl, ...this.timeouts() });
-    // A failed load of the client's code is tried again at the next request.
-    this.identity.catch(() => (this.identity = undefined));
-    return this.identity;
+    return this.identity();
   }
 
   private timeouts(): RequestTimeouts {
@@ -137,18 +138,20 @@ async function withReference(
   return user.copyWith({ authIdReference: referenceIn(response.data) });
 }
 
-/** The decoders of the identity server's answers and of its tokens. */
-async function answerReaders() {
+/** The decoders of the identity server's answers and of its tokens, loaded once. */
+const answerReaders = loadOnce(async () => {
   const [{ KeycloakResponse }, { UserMapper }] = await Promise.all([
     import('../../models/keycloak_response'),
     import('../../mappers/user_mapper'),
   ]);
   return { KeycloakResponse, UserMapper };
-}
+});
+
+/** The HTTP client's code, loaded once. */
+const httpClientCode = loadOnce(() => import('../../../platform/http/http_client'));
 
 async function createHttpClient(options: HttpClientOptions): Promise<AxiosInstance> {
-  const http = await import('../../../platform/http/http_client');
-  return http.createHttpClient(options);
+  return (await httpClientCode()).createHttpClient(options);
 }
 
 function referenceIn(body: unknown): string {

@@ -3,7 +3,7 @@ import { draftKeptSince, type VisitDraft } from '../../../domain/entities/visits
 import {
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
-} from '../../../platform/db/visits_database';
+} from '../../visit_store/visits_database';
 import { VisitDraftDatasourceImpl } from './visit_draft_datasource_impl';
 
 const DRAFT: VisitDraft = {

@@ -2,9 +2,9 @@
 // personal data). One row at most: each write replaces the draft before it in one transaction.
 import type { VisitDraftDatasource } from '../../../domain/datasources/visits/visit_draft_datasource';
 import type { StoredVisitDraft, VisitDraft } from '../../../domain/entities/visits/visit_draft';
-import { readStoredDraft, type VisitDraftRow } from '../../../platform/db/visit_draft_table';
-import { VISITS_DATABASE_NAME } from '../../../platform/db/visits_database_name';
-import { openVisitsDatabase } from './lazy_visits_database';
+import { readStoredDraft, type VisitDraftRow } from '../../visit_store/visit_draft_table';
+import { VISITS_DATABASE_NAME } from '../../visit_store/visits_database_name';
+import { openVisitsDatabase } from '../../visit_store/lazy_visits_database';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

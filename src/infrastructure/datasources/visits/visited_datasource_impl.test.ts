@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../../platform/settings/environment';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { resetVisitsDatabaseForTesting } from '../../visit_store/visits_database';
 import { LocalStorageRepositoryImpl } from '../../repositories/visits/local_storage_repository_impl';
-import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../../visit_store/local_storage_datasource_impl';
 import { httpPeer, refusingPeer, silentPeer } from '../../../test/loopback_peers';
 import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
 import { CREATE_VISITED_PATH, VisitedDataSourceImpl } from './visited_datasource_impl';

@@ -18,7 +18,7 @@ import { createHttpClient } from '../../../platform/http/http_client';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { debugLog } from '../../../platform/log/debug_log';
 import { requestTimeouts, UPLOAD_TIMEOUTS } from '../request_timeouts';
-import { VisitNotStoredError } from './local_storage_datasource_impl';
+import { VisitNotStoredError } from '../../visit_store/local_storage_datasource_impl';
 import { foreignAnswer } from './visits_service_answer';
 
 export const CREATE_VISITED_PATH = '/visited/createVisited';

@@ -3,12 +3,12 @@ import { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import {
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
-} from '../../../platform/db/visits_database';
+} from '../../visit_store/visits_database';
 import type { DeliverableFile } from '../../../platform/files/file_delivery';
 import { VisitsFileError, VisitsFileProblem } from '../../errors/visits_file_error';
 import { sealVisitEntries } from '../../models/encrypted_visits_file';
 import { VisitArchiveModel } from '../../models/visit_archive_model';
-import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../../visit_store/local_storage_datasource_impl';
 import { VisitsTransferDatasourceImpl } from './visits_transfer_datasource_impl';
 
 const PASSPHRASE = 'girasol-azul-17';
@@ -32,10 +32,11 @@ function visit(n: number, fields: Partial<VisitPeople> = {}): VisitPeople {
 /** A transfer source whose delivered files are kept for the test. */
 function transfer(delivered: DeliverableFile[] = [], answer = true) {
   const now = () => new Date(Date.UTC(2026, 2, 1, 23, 5));
-  return new VisitsTransferDatasourceImpl(async (file) => {
+  const deliver = async (file: DeliverableFile) => {
     delivered.push(file);
     return answer;
-  }, now);
+  };
+  return new VisitsTransferDatasourceImpl(new LocalStorageDatasourceImpl(), deliver, now);
 }
 
 async function exportedFile(): Promise<DeliverableFile> {

@@ -1,14 +1,14 @@
-// Export and import of pending visits over the app's database: the pending records go into an
-// encrypted file (see encrypted_visits_file.ts), and a file's visits come back in one write.
+// Export and import of pending visits: the visit store's pending records go into an encrypted
+// file (see encrypted_visits_file.ts) that is handed over, and a file's visits go back to the
+// store, which adds them in one write. This source keeps the encryption and the delivery only.
 import type { VisitsTransferDatasource } from '../../../domain/datasources/visits/visits_transfer_datasource';
 import type {
   TransferProgress,
   VisitsExportResult,
   VisitsImportResult,
 } from '../../../domain/entities/visits/visits_transfer';
-import { announceVisitsChanged } from '../../../platform/db/visits_change_feed';
-import { openVisitsDatabase, type VisitsDatabase } from '../../../platform/db/visits_database';
-import { deliverFile, type FileDelivery } from '../../../platform/files/file_delivery';
+import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
+import type { FileDelivery } from '../../../platform/files/file_delivery';
 import { writeMoment } from '../../../platform/storage/stored_moments';
 import { formatInAppZone } from '../../../platform/time/app_time';
 import { LAST_EXPORT_MOMENT } from '../../../domain/entities/storage/remembered_moments';
@@ -18,7 +18,6 @@ import {
   sealVisitEntries,
 } from '../../models/encrypted_visits_file';
 import { VisitArchiveModel, type VisitArchiveJson } from '../../models/visit_archive_model';
-import { fromRow, toRow } from './visit_row_adapter';
 import { countDefects, type RecordDefect } from '../../../domain/entities/visits/record_defect';
 import { SHARE_SHEET_TITLE } from '../../../domain/texts/visits_transfer_texts';
 
@@ -28,17 +27,18 @@ const ENCRYPTED = 0.85;
 const READ_FILE = 0.1;
 const DECRYPTED = 0.75;
 
-export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
-  /** The pending or completed opening of the shared database. */
-  readonly db: Promise<VisitsDatabase>;
+/** What the transfer takes from the visit store. */
+export type TransferredVisitsStore = Pick<
+  LocalStorageDatasource,
+  'loadPendingVisits' | 'addVisitsNotStored'
+>;
 
+export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
   constructor(
-    private readonly deliver: FileDelivery = deliverFile,
-    private readonly now: () => Date = () => new Date(),
-  ) {
-    this.db = openVisitsDatabase();
-    this.db.catch(() => undefined);
-  }
+    private readonly store: TransferredVisitsStore,
+    private readonly deliver: FileDelivery,
+    private readonly now: () => Date,
+  ) {}
 
   async exportPendingVisits(
     passphrase: string,
@@ -46,10 +46,7 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
   ): Promise<VisitsExportResult> {
     const fileName = exportFileName(this.now());
     onProgress(0);
-    const db = await this.db;
-    // One getAll, filtered here: faster than a cursor over the table.
-    const rows = await db.VisitPeople.toArray();
-    const pending = rows.filter((row) => row.syncVisit !== true).map(fromRow);
+    const pending = await this.store.loadPendingVisits();
     // A damaged record stays out of the file (and in the store), counted in the result.
     const entries: VisitArchiveJson[] = [];
     const defects: RecordDefect[] = [];
@@ -85,25 +82,11 @@ export class VisitsTransferDatasourceImpl implements VisitsTransferDatasource {
     onProgress(READ_FILE);
     const { visits, refused } = await readVisitsFile(text, passphrase);
     onProgress(DECRYPTED);
-    const db = await this.db;
-    const table = db.VisitPeople;
-    const result = await db.transaction('rw', table, async () => {
-      const stored = new Set(await table.orderBy('uuid').keys());
-      const fresh = [];
-      for (const visit of visits) {
-        if (stored.has(visit.uuid)) continue;
-        // Twice in one file: the first one counts.
-        stored.add(visit.uuid);
-        visit.syncVisit = false;
-        fresh.push(toRow(visit));
-      }
-      await table.bulkAdd(fresh);
-      return { added: fresh.length, alreadyStored: visits.length - fresh.length, refused };
-    });
-    // The lists of this tab and the others follow the store's change notice.
-    if (result.added > 0) announceVisitsChanged();
+    // A file's visits come in pending, whatever the file says.
+    for (const visit of visits) visit.syncVisit = false;
+    const added = await this.store.addVisitsNotStored(visits);
     onProgress(1);
-    return result;
+    return { added, alreadyStored: visits.length - added, refused };
   }
 }
 

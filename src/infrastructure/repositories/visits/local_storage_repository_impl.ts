@@ -12,7 +12,7 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   loadNewestVisits(count: number): Promise<VisitPeople[]> {
-    return this.datasource.loadNewestVisits?.(count) ?? Promise.resolve([]);
+    return this.datasource.loadNewestVisits(count);
   }
 
   async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
@@ -49,7 +49,7 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
-    return this.datasource.erasePersonalDataOfSyncedVisits?.(sentUpTo) ?? Promise.resolve(0);
+    return this.datasource.erasePersonalDataOfSyncedVisits(sentUpTo);
   }
 
   followChanges(listener: () => void): () => void {

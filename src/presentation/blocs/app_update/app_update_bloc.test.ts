@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VisitDraftDatasourceImpl } from '../../../infrastructure/datasources/visits/visit_draft_datasource_impl';
 import { VisitDraftRepositoryImpl } from '../../../infrastructure/repositories/visits/visit_draft_repository_impl';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { blocTest } from '../../../test/bloc_test';
 import { FakeAppUpdates } from '../../../test/fake_app_updates';
 import { SnackbarBloc } from '../snackbar/snackbar_bloc';
@@ -33,7 +33,7 @@ async function formWithDraft(): Promise<VisitPeopleFormBloc> {
     new VisitDraftRepositoryImpl(new VisitDraftDatasourceImpl()),
     7,
   );
-  const form = new VisitPeopleFormBloc(keeper);
+  const form = new VisitPeopleFormBloc(async () => '', keeper);
   await form.restoreDraft();
   return form;
 }
@@ -51,7 +51,7 @@ describe('AppUpdateBloc', () => {
   it('never moves to a new version by itself; a tap moves at once when nothing is typed', async () => {
     const updates = new FakeAppUpdates();
     await blocTest({
-      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc()),
+      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '')),
       act: async (bloc) => {
         updates.announce();
         await bloc.settled();
@@ -90,7 +90,7 @@ describe('AppUpdateBloc', () => {
 
   it('a typed visit that no draft keeps holds the move back until it is saved', async () => {
     const updates = new FakeAppUpdates();
-    const form = new VisitPeopleFormBloc();
+    const form = new VisitPeopleFormBloc(async () => '');
     await blocTest({
       build: () => new AppUpdateBloc(updates, form),
       act: async (bloc) => {
@@ -141,7 +141,7 @@ describe('AppUpdateBloc', () => {
 
   it('typing without a tap holds nothing back and moves nothing', async () => {
     const updates = new FakeAppUpdates();
-    const form = new VisitPeopleFormBloc();
+    const form = new VisitPeopleFormBloc(async () => '');
     await blocTest({
       build: () => new AppUpdateBloc(updates, form),
       act: async (bloc) => {
@@ -159,7 +159,7 @@ describe('AppUpdateBloc', () => {
   it('a tap before any new version is known does nothing', async () => {
     const updates = new FakeAppUpdates();
     await blocTest({
-      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc()),
+      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '')),
       act: (bloc) => bloc.add(new UpdateRequested()),
       expect: (): AppUpdateState[] => [],
       verify: () => expect(updates.applied).toBe(0),
@@ -170,7 +170,7 @@ describe('AppUpdateBloc', () => {
     const updates = new FakeAppUpdates();
     updates.failingApplies = 1;
     await blocTest({
-      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc()),
+      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '')),
       act: async (bloc) => {
         updates.announce();
         await bloc.settled();

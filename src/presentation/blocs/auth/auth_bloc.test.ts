@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingRetention } from '../../../test/recording_retention';
 import type {
   KeyValueStorageService,
   ValueOf,
@@ -13,9 +14,9 @@ import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login, Logout } from './auth_event';
 import type { SessionEnds } from './session_ends';
 import { AuthInitial, AuthState, AuthStatus } from './auth_state';
-import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
-import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
+import { StoredPersonalDataRetention } from '../../../infrastructure/visit_store/stored_personal_data_retention';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
 
 const user = (sub: string) =>
@@ -115,7 +116,12 @@ describe('AuthBloc', () => {
   });
 
   it('starts checking, with no user, no message and not loading', () => {
-    const bloc = new AuthBloc(new FakeAuthRepository(), new MemoryStorage());
+    const bloc = new AuthBloc(
+      new FakeAuthRepository(),
+      new MemoryStorage(),
+      new RecordingRetention(),
+      Date.now,
+    );
     expect(bloc.state).toBeInstanceOf(AuthInitial);
     expect(bloc.state.props).toEqual([checking, null, '', false]);
   });
@@ -124,7 +130,8 @@ describe('AuthBloc', () => {
     it('signs out with no message when no token is stored, and a second check changes nothing', async () => {
       const repository = new FakeAuthRepository();
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage()),
+        build: () =>
+          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
         act: async (bloc) => {
           bloc.add(new CheckAuthStatus());
           await bloc.settled();
@@ -138,7 +145,13 @@ describe('AuthBloc', () => {
     it('signs in with the user the stored token stands for', async () => {
       const repository = new FakeAuthRepository().answer(ana);
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage().withToken('stored-token')),
+        build: () =>
+          new AuthBloc(
+            repository,
+            new MemoryStorage().withToken('stored-token'),
+            new RecordingRetention(),
+            Date.now,
+          ),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: () => [state(authenticated, { user: ana })],
         verify: () => expect(repository.checks).toEqual(['stored-token']),
@@ -155,7 +168,13 @@ describe('AuthBloc', () => {
     ])('removes the token and signs out when the check fails with %o', async (failure, message) => {
       const storage = new MemoryStorage().withToken('stored-token');
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository().answer(failure), storage),
+        build: () =>
+          new AuthBloc(
+            new FakeAuthRepository().answer(failure),
+            storage,
+            new RecordingRetention(),
+            Date.now,
+          ),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: () => [state(notAuthenticated, { errorMessage: message })],
         verify: () => expect(storage.entries.has('token')).toBe(false),
@@ -170,7 +189,8 @@ describe('AuthBloc', () => {
       const storage = new MemoryStorage();
       storage.readFailure = new Error('storage not available');
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository(), storage),
+        build: () =>
+          new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention(), Date.now),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: (): AuthState[] => [],
         verify: () => expect(reported).toEqual([storage.readFailure]),
@@ -180,7 +200,8 @@ describe('AuthBloc', () => {
     it('a check started for the login form is handed over to it once, and only that one', async () => {
       const repository = new FakeAuthRepository();
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage()),
+        build: () =>
+          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
         act: (bloc) => {
           expect(bloc.takeHandedOverSessionCheck()).toBe(false);
           bloc.checkSessionForLoginForm();
@@ -199,7 +220,7 @@ describe('AuthBloc', () => {
       const repository = new FakeAuthRepository().answer(ana);
       const storage = new MemoryStorage();
       await blocTest({
-        build: () => new AuthBloc(repository, storage),
+        build: () => new AuthBloc(repository, storage, new RecordingRetention(), Date.now),
         act: (bloc) => bloc.add(new Login(' Ana@Ejemplo.mx', 'clave')),
         expect: () => [state(checking, { loading: true }), state(authenticated, { user: ana })],
         verify: () => {
@@ -216,7 +237,13 @@ describe('AuthBloc', () => {
     ])('signs out with the message of %o and stores no token', async (failure, message) => {
       const storage = new MemoryStorage();
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository().answer(failure), storage),
+        build: () =>
+          new AuthBloc(
+            new FakeAuthRepository().answer(failure),
+            storage,
+            new RecordingRetention(),
+            Date.now,
+          ),
         act: (bloc) => bloc.add(new Login('ana@ejemplo.mx', 'mala')),
         expect: () => [
           state(checking, { loading: true }),
@@ -232,7 +259,13 @@ describe('AuthBloc', () => {
         errorMessage: 'Credenciales incorrectas',
       });
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository().answer(beto), new MemoryStorage()),
+        build: () =>
+          new AuthBloc(
+            new FakeAuthRepository().answer(beto),
+            new MemoryStorage(),
+            new RecordingRetention(),
+            Date.now,
+          ),
         seed: () => earlier,
         act: (bloc) => bloc.add(new Login('beto@ejemplo.mx', 'clave')),
         expect: () => [
@@ -247,7 +280,8 @@ describe('AuthBloc', () => {
       const second = deferred<User>();
       const repository = new FakeAuthRepository().answer(first.promise, second.promise);
       await blocTest({
-        build: () => new AuthBloc(repository, new MemoryStorage()),
+        build: () =>
+          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
         act: async (bloc) => {
           bloc.add(new Login('ana@ejemplo.mx', 'uno'));
           bloc.add(new Login('beto@ejemplo.mx', 'dos'));
@@ -274,7 +308,7 @@ describe('AuthBloc', () => {
       const bloc = new AuthBloc(
         new FakeAuthRepository().answer(ana),
         storage,
-        undefined,
+        new RecordingRetention(),
         () => signedInAt,
       );
       bloc.add(new Login('ana@ejemplo.mx', 'clave'));
@@ -298,7 +332,7 @@ describe('AuthBloc', () => {
       const bloc = new AuthBloc(
         new FakeAuthRepository().answer(ana),
         storage,
-        undefined,
+        new RecordingRetention(),
         () => signedInAt + 90_000,
       );
       bloc.add(new CheckAuthStatus());
@@ -315,7 +349,7 @@ describe('AuthBloc', () => {
       const bloc = new AuthBloc(
         new FakeAuthRepository().answer(ana),
         storage,
-        undefined,
+        new RecordingRetention(),
         () => signedInAt,
       );
       bloc.add(new CheckAuthStatus());
@@ -332,7 +366,8 @@ describe('AuthBloc', () => {
     it('removes the token, ends the loading and keeps the user', async () => {
       const storage = new MemoryStorage().withToken(ana.accessToken);
       await blocTest({
-        build: () => new AuthBloc(new FakeAuthRepository(), storage),
+        build: () =>
+          new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention(), Date.now),
         seed: () => state(authenticated, { user: ana, loading: true }),
         act: (bloc) => bloc.add(new Logout('')),
         expect: () => [state(notAuthenticated, { user: ana })],
@@ -351,9 +386,11 @@ describe('AuthBloc', () => {
         const sent = await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
         await store.syncVisit(sent.localId!);
         const pending = await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
-        const visits = new LocalStorageRepositoryImpl(store);
+        // Kept for a week: only a session's end erases what was sent a moment ago.
+        const retention = new StoredPersonalDataRetention(store, async () => 7);
         await blocTest({
-          build: () => new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), visits),
+          build: () =>
+            new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), retention, Date.now),
           seed: () => seed,
           act: (bloc) => bloc.add(new Logout('')),
           expect: () => [state(notAuthenticated, { user: seed.user })],
@@ -394,7 +431,7 @@ describe('AuthBloc', () => {
       const sent = await store.insertVisitPeople(visit(PERSON_AT_THE_DOOR));
       await store.syncVisit(sent.localId!);
       const names = async () => (await store.loadVisits())[0]!.names;
-      return { visits: new LocalStorageRepositoryImpl(store), names };
+      return { visits: new StoredPersonalDataRetention(store, async () => 7), names };
     }
 
     it.each([
@@ -493,7 +530,13 @@ describe('AuthBloc', () => {
       const tabs = new TabsInMemory();
       await blocTest({
         build: () =>
-          new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), undefined, Date.now, tabs),
+          new AuthBloc(
+            new FakeAuthRepository(),
+            new MemoryStorage(),
+            new RecordingRetention(),
+            Date.now,
+            tabs,
+          ),
         seed: () => state(authenticated, { user: ana }),
         act: (bloc) => bloc.add(new Logout('')),
         expect: () => [state(notAuthenticated, { user: ana })],

@@ -11,7 +11,7 @@ import {
 } from './auth_event';
 import { AuthInitial, type AuthState, AuthStatus } from './auth_state';
 import { UNHANDLED_ERROR_MESSAGE } from '../../../domain/texts/auth_texts';
-import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
+import type { PersonalDataRetention } from '../../../domain/entities/visits/personal_data_retention';
 import { debugLog } from '../../../platform/log/debug_log';
 import type { SessionEnds } from './session_ends';
 
@@ -36,15 +36,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly stopFollowingTabs?: () => void;
 
   /**
-   * `visits`, when given, is the visit store whose synchronised visits lose their personal data
-   * whenever a session ends: the next person to hold the phone sees none of it.
+   * `retention` erases the personal data of every synchronised visit whenever a session ends:
+   * the next person to hold the phone sees none of it.
    */
   constructor(
     private readonly repository: AuthRepository,
     private readonly storage: KeyValueStorageService,
-    private readonly visits?: Pick<LocalStorageRepository, 'erasePersonalDataOfSyncedVisits'>,
-    /** This phone's clock; a test may give another. */
-    private readonly now: () => number = Date.now,
+    private readonly retention: Pick<PersonalDataRetention, 'eraseAll'>,
+    /** This phone's clock (ms since 1970). */
+    private readonly now: () => number,
     /** How a session end reaches the app's other tabs and waits for their runs; none in tests. */
     private readonly sessionEnds?: SessionEnds,
   ) {
@@ -163,7 +163,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * signed in.
    */
   private async eraseSentPersonalData(): Promise<void> {
-    const erase = async () => this.visits?.erasePersonalDataOfSyncedVisits?.();
+    const erase = () => this.retention.eraseAll();
     try {
       await (this.sessionEnds ? this.sessionEnds.afterRuns(erase) : erase());
     } catch (error) {

@@ -1,5 +1,6 @@
 import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RecordingRetention } from '../../../test/recording_retention';
 import type { RunningServices } from '../../../../dev-services/server.ts';
 import {
   canvasser,
@@ -26,6 +27,8 @@ const authBloc = () =>
   new AuthBloc(
     new AuthRepositoryImpl(new AuthDataSourceImpl(appSettings)),
     new KeyValueStorageServiceImpl(new WebSecureKeyValueStore()),
+    new RecordingRetention(),
+    Date.now,
   );
 
 beforeAll(async () => {

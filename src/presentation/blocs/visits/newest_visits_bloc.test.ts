@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VisitPeople, VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
 import { nextVisitSerial, visit as baseVisit } from '../../../test/visit_fixture';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
-import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { NEWEST_PAGE, NewestVisitsBloc } from './newest_visits_bloc';
 import { LoadNewestVisits } from './newest_visits_event';
 

@@ -21,7 +21,7 @@ export class NewestVisitsBloc extends Bloc<NewestVisitsEvent, NewestVisitsState>
     this.on(LoadNewestVisits, async (_event, emit) => {
       this.read = true;
       try {
-        const visits = (await this.repository.loadNewestVisits?.(NEWEST_PAGE)) ?? [];
+        const visits = await this.repository.loadNewestVisits(NEWEST_PAGE);
         emit(new NewestVisitsState(visits));
       } catch (error) {
         // Only a head start is lost: the page waits for the whole list instead.

@@ -17,7 +17,7 @@ const save = () => new SubmitVisitedPeople();
 
 /** What `holdsTypedData` says after each group of events, in order. */
 async function typedAfter(steps: VisitPeopleEvent[][]): Promise<boolean[]> {
-  const form = new VisitPeopleFormBloc();
+  const form = new VisitPeopleFormBloc(async () => '');
   const seen: boolean[] = [];
   for (const events of steps) {
     for (const event of events) form.add(event);

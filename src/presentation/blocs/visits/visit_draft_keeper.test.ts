@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VisitDraftDatasourceImpl } from '../../../infrastructure/datasources/visits/visit_draft_datasource_impl';
 import { VisitDraftRepositoryImpl } from '../../../infrastructure/repositories/visits/visit_draft_repository_impl';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { Sex } from '../../../infrastructure/inputs/sex';
 import { VisitDraftKeeper } from './visit_draft_keeper';
 import { VisitPeopleFormBloc } from './visit_people_form_bloc';
@@ -27,7 +27,7 @@ function pageForm(now = () => new Date()) {
     now,
     PAUSE_MS,
   );
-  return new VisitPeopleFormBloc(keeper);
+  return new VisitPeopleFormBloc(async () => '', keeper);
 }
 
 async function typeInto(form: VisitPeopleFormBloc, events: VisitPeopleEvent[]) {

@@ -66,7 +66,7 @@ async function run(
   expected: VisitPeopleFormState[],
 ) {
   await blocTest({
-    build: () => new VisitPeopleFormBloc(),
+    build: () => new VisitPeopleFormBloc(async () => ''),
     seed: () => seed,
     act: (bloc) => events.forEach((event) => bloc.add(event)),
     expect: () => expected,
@@ -75,7 +75,7 @@ async function run(
 
 describe('VisitPeopleFormBloc', () => {
   it('starts invalid, closed door, no age, sex H, sympathy "Si"', () => {
-    const bloc = new VisitPeopleFormBloc();
+    const bloc = new VisitPeopleFormBloc(async () => '');
     expect(bloc.state).toBeInstanceOf(VisitPeopleInitial);
     expect(bloc.state).toMatchObject({
       isValid: false,
@@ -275,7 +275,7 @@ describe('VisitPeopleFormBloc', () => {
     run(initial, [new LatitudeChange('')], [plain]));
 
   it('validateForm reads overrides before the current state', () => {
-    const bloc = new VisitPeopleFormBloc();
+    const bloc = new VisitPeopleFormBloc(async () => '');
     seedState(bloc, addressed);
     expect(bloc.validateForm()).toBe(true);
     expect(bloc.validateForm({ streetStateFlag: GeneralText.dirty('ab') })).toBe(false);

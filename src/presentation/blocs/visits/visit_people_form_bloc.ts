@@ -60,8 +60,14 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
   private typed = false;
   private readonly typedListeners = new Set<(holdsTypedData: boolean) => void>();
 
-  /** Keeps what is typed on the device as a draft; without one, a reload loses it. */
-  constructor(private readonly drafts?: VisitDraftKeeper) {
+  /**
+   * `deviceIdentifier`: the identifier of this device that the form's records carry. `drafts`
+   * keeps what is typed on the device as a draft; without one, a reload loses it.
+   */
+  constructor(
+    readonly deviceIdentifier: () => Promise<string>,
+    private readonly drafts?: VisitDraftKeeper,
+  ) {
     super(new VisitPeopleInitial());
     this.on(StreetChange, (event, emit) => this.onStreetChange(event, emit));
     this.on(ExternalNumberChange, (event, emit) => this.onExternalNumberChange(event, emit));

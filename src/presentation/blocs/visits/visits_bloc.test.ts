@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingRetention } from '../../../test/recording_retention';
+import { runExclusively } from '../../../platform/locks/exclusive_run';
+import { browserReportsOffline } from '../../../platform/network/network_status';
 import { Environment } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
@@ -7,16 +10,17 @@ import type {
 import type { VisitPeople, VisitPeopleFields } from '../../../domain/entities/visits/visit_people';
 import { nextVisitSerial, visit as baseVisit } from '../../../test/visit_fixture';
 import type { VisitedRepository } from '../../../domain/repositories/visits/visited_repository';
-import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
 import { VisitedDataSourceImpl } from '../../../infrastructure/datasources/visits/visited_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
 import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visits/visited_repository_impl';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { StoredPersonalDataRetention } from '../../../infrastructure/visit_store/stored_personal_data_retention';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { blocTest } from '../../../test/bloc_test';
 import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
 import { refusingPeer } from '../../../test/loopback_peers';
 import { seedState } from '../../../test/seed_state';
-import { SYNC_LOCK_NAME, VisitsBloc } from './visits_bloc';
+import { SYNC_LOCK_NAME, VisitsBloc, type VisitsBlocOptions } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
 
@@ -93,6 +97,16 @@ const runStates = (list: VisitPeople[], end: VisitsState, done = list.length) =>
   end,
 ];
 
+/** The holder's options: a retention that erases nothing and the browser's own adapters. */
+const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
+  retention: new RecordingRetention(),
+  exclusiveRun: runExclusively,
+  reportsOffline: browserReportsOffline,
+  now: Date.now,
+  storeUpgraded: () => false,
+  ...more,
+});
+
 /** Records the uploads it is given and accepts them. */
 class RecordingRepository implements VisitedRepository {
   readonly sent: Array<{ json: VisitedJson; id: number }> = [];
@@ -106,7 +120,7 @@ class RecordingRepository implements VisitedRepository {
 
 describe('VisitsBloc', () => {
   it('starts idle with nothing to send', () => {
-    expect(new VisitsBloc(new RecordingRepository()).state.props).toEqual([
+    expect(new VisitsBloc(new RecordingRepository(), options()).state.props).toEqual([
       false,
       '',
       false,
@@ -129,7 +143,7 @@ describe('VisitsBloc', () => {
     const list = [visit(), visit()];
 
     await blocTest({
-      build: () => new VisitsBloc(new RecordingRepository()),
+      build: () => new VisitsBloc(new RecordingRepository(), options()),
       act: (bloc) => bloc.add(new ChangeListVisitedPeople(list)),
       expect: () => [
         new VisitsState({ loading: true }),
@@ -144,7 +158,7 @@ describe('VisitsBloc', () => {
     service.answers.set(created, 201).set(refused, 500).set(dropped, 'drop');
 
     await blocTest({
-      build: () => new VisitsBloc(uploadClient()),
+      build: () => new VisitsBloc(uploadClient(), options()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(5, 3)),
@@ -160,7 +174,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit({ openTheDoor: true, names: 'Ana' }), visit());
 
     await blocTest({
-      build: () => new VisitsBloc(uploadClient()),
+      build: () => new VisitsBloc(uploadClient(), options()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(2, 0)),
@@ -172,7 +186,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit(), visit());
     service.answers.set(list[0].uuid, 'html').set(list[2].uuid, 'foreign');
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -186,7 +200,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit(), visit());
     service.answers.set(list[0].uuid, 400).set(list[1].uuid, 500).set(list[2].uuid, 400);
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -205,7 +219,7 @@ describe('VisitsBloc', () => {
     service.answers.set(list[0].uuid, 'hang');
     current = new Environment({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.3' });
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await deletion;
@@ -223,7 +237,7 @@ describe('VisitsBloc', () => {
       repository.sent.push({ json, id });
       return id === list[0].localId ? 'sentThenDeleted' : 'accepted';
     };
-    const bloc = new VisitsBloc(repository);
+    const bloc = new VisitsBloc(repository, options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -246,10 +260,13 @@ describe('VisitsBloc', () => {
       stopped = true;
       return outcome;
     };
-    const bloc = new VisitsBloc(repository, {
-      sessionOngoing: () => end !== 'sessionEnded' || !stopped,
-      storeUpgraded: () => end === 'storeUpgraded' && stopped,
-    });
+    const bloc = new VisitsBloc(
+      repository,
+      options({
+        sessionOngoing: () => end !== 'sessionEnded' || !stopped,
+        storeUpgraded: () => end === 'storeUpgraded' && stopped,
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -273,7 +290,7 @@ describe('VisitsBloc', () => {
         current = new Environment({ URL_VISITS: (await refusingPeer()).url });
       } else for (const record of list) service.answers.set(record.uuid, answer);
 
-      const bloc = new VisitsBloc(uploadClient(), { reportsOffline });
+      const bloc = new VisitsBloc(uploadClient(), options({ reportsOffline }));
       seedState(bloc, new VisitsState({ listVisitPeople: list }));
       bloc.add(sendVisit());
       await bloc.settled();
@@ -286,7 +303,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit());
     service.answers.set(list[0].uuid, 'drop').set(list[1].uuid, 503);
 
-    const bloc = new VisitsBloc(uploadClient(), { reportsOffline: () => false });
+    const bloc = new VisitsBloc(uploadClient(), options({ reportsOffline: () => false }));
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -297,12 +314,19 @@ describe('VisitsBloc', () => {
   it('erases the personal data due after the uploads, before the end of the run is told', async () => {
     const list = await stored(visit({ openTheDoor: true, names: 'Ana', phone: '5512345678' }));
     const ended: boolean[] = [];
-    const bloc = new VisitsBloc(uploadClient(), {
-      afterRun: async () => {
-        ended.push(bloc.state.submitSync);
-        await store.erasePersonalDataOfSyncedVisits();
-      },
-    });
+    // Kept for no day: everything sent is due at once.
+    const kept = new StoredPersonalDataRetention(new LocalStorageDatasourceImpl(), async () => 0);
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({
+        retention: {
+          eraseDue: (now) => {
+            ended.push(bloc.state.submitSync);
+            return kept.eraseDue(now);
+          },
+        },
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -319,7 +343,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit(), visit());
     service.answers.set(list[1].uuid, 409);
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -332,7 +356,7 @@ describe('VisitsBloc', () => {
     const list = await stored(visit(), visit(), visit(), visit());
     service.answers.set(list[1].uuid, 401);
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -347,10 +371,13 @@ describe('VisitsBloc', () => {
   ])('sends nothing with a token %s', async (_case, fromNow) => {
     const list = await stored(visit(), visit());
     const now = Date.UTC(2026, 11, 20, 12);
-    const bloc = new VisitsBloc(uploadClient(), {
-      sessionExpiresAt: now + fromNow,
-      now: () => now,
-    });
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({
+        sessionExpiresAt: now + fromNow,
+        now: () => now,
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -363,10 +390,13 @@ describe('VisitsBloc', () => {
   it('sends with a token that is still good for more than a minute', async () => {
     const list = await stored(visit());
     const now = Date.UTC(2026, 11, 20, 12);
-    const bloc = new VisitsBloc(uploadClient(), {
-      sessionExpiresAt: now + 120_000,
-      now: () => now,
-    });
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({
+        sessionExpiresAt: now + 120_000,
+        now: () => now,
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -382,7 +412,7 @@ describe('VisitsBloc', () => {
     // One time-out, an answer, then three time-outs in a row: the sixth is never sent.
     for (const index of [0, 2, 3, 4]) service.answers.set(list[index].uuid, 'hang');
 
-    const bloc = new VisitsBloc(uploadClient());
+    const bloc = new VisitsBloc(uploadClient(), options());
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
     bloc.add(sendVisit());
     await bloc.settled();
@@ -394,12 +424,15 @@ describe('VisitsBloc', () => {
   it('starts no run while another tab holds the synchronisation', async () => {
     const list = await stored(visit());
     const names: string[] = [];
-    const bloc = new VisitsBloc(uploadClient(), {
-      exclusiveRun: (name) => {
-        names.push(name);
-        return Promise.resolve({ ran: false });
-      },
-    });
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({
+        exclusiveRun: (name) => {
+          names.push(name);
+          return Promise.resolve({ ran: false });
+        },
+      }),
+    );
     seedState(bloc, new VisitsState({ listVisitPeople: list }));
 
     bloc.add(sendVisit());
@@ -412,7 +445,7 @@ describe('VisitsBloc', () => {
 
   it('ends a run over an empty list without sending anything', async () => {
     await blocTest({
-      build: () => new VisitsBloc(uploadClient()),
+      build: () => new VisitsBloc(uploadClient(), options()),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => [new VisitsState({ loading: true }), ended(0, 0)],
     });
@@ -426,7 +459,7 @@ describe('VisitsBloc', () => {
       visitNumber: '2',
       created: new Date('2026-03-10T05:30:00Z'),
     });
-    const bloc = new VisitsBloc(repository);
+    const bloc = new VisitsBloc(repository, options());
     seedState(bloc, new VisitsState({ listVisitPeople: [record] }));
 
     bloc.add(sendVisit({ referenceAuthId: 'ref-9', coordinateZoneId: 'sub-9' }));
@@ -455,7 +488,7 @@ describe('VisitsBloc', () => {
     const list = [visit({ localId: 1 }), visit({ localId: 2 })];
 
     await blocTest({
-      build: () => new VisitsBloc(repository),
+      build: () => new VisitsBloc(repository, options()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit(zone)),
       expect: () => runStates(list, ended(2, 2, { runDone: 0, runEnd: 'stopped' }), 0),
@@ -472,7 +505,7 @@ describe('VisitsBloc', () => {
     const list = [visit({ localId: 1 }), visit({ localId: 2, ...broken }), visit({ localId: 3 })];
 
     await blocTest({
-      build: () => new VisitsBloc(repository),
+      build: () => new VisitsBloc(repository, options()),
       seed: () => new VisitsState({ listVisitPeople: list }),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(3, 1, { runSkipped: 1 })),
@@ -484,7 +517,7 @@ describe('VisitsBloc', () => {
     let open: () => void = () => undefined;
     const repository = new RecordingRepository(new Promise<void>((resolve) => (open = resolve)));
     const first = [visit({ localId: 1 }), visit({ localId: 2 })];
-    const bloc = new VisitsBloc(repository);
+    const bloc = new VisitsBloc(repository, options());
     seedState(bloc, new VisitsState({ listVisitPeople: first }));
 
     bloc.add(sendVisit());
@@ -499,7 +532,7 @@ describe('VisitsBloc', () => {
 
   it('clears submitSync and keeps the report of the run', async () => {
     await blocTest({
-      build: () => new VisitsBloc(new RecordingRepository()),
+      build: () => new VisitsBloc(new RecordingRepository(), options()),
       seed: () => ended(4, 1, { runEnd: 'sessionExpired' }),
       act: (bloc) => bloc.add(new ChangeSubmitSync(false)),
       expect: () => [

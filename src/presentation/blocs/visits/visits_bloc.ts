@@ -1,4 +1,5 @@
 import type { UploadOutcome } from '../../../domain/datasources/visits/visited_datasource';
+import type { PersonalDataRetention } from '../../../domain/entities/visits/personal_data_retention';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import type { VisitedRepository } from '../../../domain/repositories/visits/visited_repository';
 import {
@@ -7,10 +8,8 @@ import {
   type UploadZone,
 } from '../../../infrastructure/models/visited_model';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { type ExclusiveRun, runExclusively } from '../../../platform/locks/exclusive_run';
+import type { ExclusiveRun } from '../../../platform/locks/exclusive_run';
 import { debugLog } from '../../../platform/log/debug_log';
-import { browserReportsOffline } from '../../../platform/network/network_status';
-import { visitsStoreUpgradedElsewhere } from '../../../platform/db/visits_store_upgrade';
 import {
   ChangeListVisitedPeople,
   ChangeSubmitSync,
@@ -29,23 +28,26 @@ export const EXPIRY_MARGIN_MS = 60_000;
 export const STALLED_AFTER_TIME_OUTS = 3;
 
 export interface VisitsBlocOptions {
+  /**
+   * Erases, once a run has sent its visits and before its end is told, the personal data whose
+   * retention has ended (a failure is logged).
+   */
+  retention: Pick<PersonalDataRetention, 'eraseDue'>;
   /** When the access token of the run expires (ms since 1970); unknown when absent. */
   sessionExpiresAt?: number;
-  /** The current moment; the clock unless a test gives another. */
-  now?: () => number;
-  /** Keeps runs of several tabs apart; the browser's Web Locks unless a test gives another. */
-  exclusiveRun?: ExclusiveRun;
-  /** Whether the device reports no network; the browser's word unless a test gives another. */
-  reportsOffline?: () => boolean;
-  /** Work done once a run has sent its visits, before its end is told (a failure is logged). */
-  afterRun?: () => Promise<unknown>;
+  /** The current moment (ms since 1970). */
+  now: () => number;
+  /** Keeps runs of several tabs apart. */
+  exclusiveRun: ExclusiveRun;
+  /** Whether the device reports no network at all. */
+  reportsOffline: () => boolean;
   /** Whether the session of the run is still on (in any tab); asked before each upload. */
   sessionOngoing?: () => boolean;
   /**
    * Whether a newer version upgraded the store under this tab, which then can mark nothing;
-   * asked before each upload. The store's own word unless a test gives another.
+   * asked before each upload.
    */
-  storeUpgraded?: () => boolean;
+  storeUpgraded: () => boolean;
 }
 
 interface RunReport {
@@ -83,14 +85,14 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
 
   constructor(
     private readonly repository: VisitedRepository,
-    private readonly options: VisitsBlocOptions = {},
+    private readonly options: VisitsBlocOptions,
   ) {
     super(new VisitsState());
-    this.now = options.now ?? Date.now;
-    this.exclusiveRun = options.exclusiveRun ?? runExclusively;
-    this.reportsOffline = options.reportsOffline ?? browserReportsOffline;
+    this.now = options.now;
+    this.exclusiveRun = options.exclusiveRun;
+    this.reportsOffline = options.reportsOffline;
     this.sessionOngoing = options.sessionOngoing ?? (() => true);
-    this.storeUpgraded = options.storeUpgraded ?? visitsStoreUpgradedElsewhere;
+    this.storeUpgraded = options.storeUpgraded;
     this.on(ChangeListVisitedPeople, (event, emit) => this.onChangeList(event, emit));
     this.on(SendVisit, (event, emit) => this.onSendVisit(event, emit));
     this.on(ChangeSubmitSync, (event, emit) => this.onChangeSubmitSync(event, emit));
@@ -118,8 +120,9 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       const run = await this.exclusiveRun(SYNC_LOCK_NAME, () => this.run(event, visits, emit));
       report = run.ran ? run.value : { ...emptyReport(), end: 'otherTabRunning' };
     }
-    await this.options.afterRun?.().catch((error: unknown) => {
-      debugLog.error('The work after the run failed', error);
+    // The visits it delivered, and older ones, lose the personal data whose retention has ended.
+    await this.options.retention.eraseDue(new Date(this.now())).catch((error: unknown) => {
+      debugLog.error('The personal data past its retention was not erased', error);
     });
     const notAccepted = visits.length - report.delivered - report.deleted;
     const offline =

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { visit } from '../../../test/visit_fixture';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
-import { LocalStorageDatasourceImpl } from '../../../infrastructure/datasources/visits/local_storage_datasource_impl';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
 import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
-import { resetVisitsDatabaseForTesting } from '../../../platform/db/visits_database';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { blocTest } from '../../../test/bloc_test';
 import { VisitsPeopleBloc } from './visits_people_bloc';
 import {
@@ -30,6 +30,12 @@ class RefusingRepository implements LocalStorageRepository {
   ) {}
   async loadVisits(): Promise<VisitPeople[]> {
     return [...this.records];
+  }
+  async loadNewestVisits(count: number): Promise<VisitPeople[]> {
+    return this.records.slice(0, count);
+  }
+  async erasePersonalDataOfSyncedVisits(): Promise<number> {
+    throw this.failure();
   }
   async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
     return this.records.filter((record) => record.created !== undefined && record.created >= since);

@@ -2,7 +2,7 @@ import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
-import { visitsStoreUpgradedElsewhere } from '../../../platform/db/visits_store_upgrade';
+import { visitsStoreUpgradedElsewhere } from '../../../platform/app_update/visits_store_upgrade';
 import {
   AddVisitPeople,
   DeleteVisitPeople,

@@ -13,7 +13,7 @@ import {
 import { missingFields } from './missing_fields';
 
 async function formAfter(events: VisitPeopleEvent[]) {
-  const bloc = new VisitPeopleFormBloc();
+  const bloc = new VisitPeopleFormBloc(async () => '');
   for (const event of events) bloc.add(event);
   await bloc.settled();
   return bloc.state;

@@ -5,10 +5,16 @@ import {
   keepLoadedFilesForOffline,
   PASSPHRASE_ESTIMATOR_CACHE,
 } from '../../../platform/app_update/offline_extras';
+import { loadOnce } from '../../../platform/lazy/load_once';
 import { debugLog } from '../../../platform/log/debug_log';
 
-let loading: Promise<PassphraseEstimator> | undefined;
-let keeping: Promise<unknown> | undefined;
+const estimatorCode = loadOnce(() => import('../../../platform/crypto/passphrase_strength'));
+const keptForOffline = loadOnce(() =>
+  estimatorCode().then(() =>
+    keepLoadedFilesForOffline(PASSPHRASE_ESTIMATOR_CACHE, '/passphrase_strength-'),
+  ),
+);
+const estimator = loadOnce(async () => (await estimatorCode()).createPassphraseEstimator());
 
 /**
  * Loads the estimator's code without building it and keeps it for offline use: the offline copy
@@ -16,25 +22,15 @@ let keeping: Promise<unknown> | undefined;
  * again at the next call.
  */
 export function keepPassphraseEstimatorForOffline(): void {
-  keeping ??= import('../../../platform/crypto/passphrase_strength')
-    .then(() => keepLoadedFilesForOffline(PASSPHRASE_ESTIMATOR_CACHE, '/passphrase_strength-'))
-    .catch((error: unknown) => {
-      keeping = undefined;
-      debugLog.warn('The passphrase estimator could not be kept for offline use', String(error));
-    });
+  keptForOffline().catch((error: unknown) => {
+    debugLog.warn('The passphrase estimator could not be kept for offline use', String(error));
+  });
 }
 
 /** The estimator, or undefined when its code could not be loaded (the length rule still holds). */
 export async function loadPassphraseEstimator(): Promise<PassphraseEstimator | undefined> {
-  loading ??= import('../../../platform/crypto/passphrase_strength').then(
-    (module) => module.createPassphraseEstimator(),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
   try {
-    return await loading;
+    return await estimator();
   } catch (error) {
     debugLog.error('The passphrase estimator could not be loaded', String(error));
     return undefined;

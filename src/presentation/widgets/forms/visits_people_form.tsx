@@ -128,7 +128,10 @@ export function VisitsPeopleForm() {
 
   const save = async () => {
     try {
-      const record = await VisitPeopleMapper.castToEntity(formBloc.state);
+      const record = await VisitPeopleMapper.castToEntity(
+        formBloc.state,
+        formBloc.deviceIdentifier,
+      );
       awaitingSave.current = true;
       listBloc.add(new AddVisitPeople(record));
     } catch {

@@ -7,6 +7,7 @@ import { OfflineReadyTold } from '../../blocs/app_update/offline_ready_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { OFFLINE_READY_TEXT } from '../../../domain/texts/app_update_texts';
+import { loadOnce } from '../../../platform/lazy/load_once';
 import { debugLog } from '../../../platform/log/debug_log';
 
 export function OfflineReadyNotice() {
@@ -26,8 +27,10 @@ export function OfflineReadyNotice() {
 }
 
 /** Its loader, too, stays out of the first screen's code. */
+const estimatorLoading = loadOnce(() => import('../forms/passphrase_estimator_loading'));
+
 function keepEstimator(): void {
-  import('../forms/passphrase_estimator_loading').then(
+  estimatorLoading().then(
     (module) => module.keepPassphraseEstimatorForOffline(),
     // Not lost: the export dialog loads it later, through the worker's route into that cache.
     (error: unknown) => debugLog.warn('The passphrase estimator was not kept', String(error)),

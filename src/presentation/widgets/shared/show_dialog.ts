@@ -1,10 +1,11 @@
 import type { AlertOptions } from '@ionic/core/components';
+import { loadOnce } from '../../../platform/lazy/load_once';
 
 /**
  * Opens a dialog and resolves with it once shown. Unlike `useIonAlert`, which silently ignores
- * a request made while its previous dialog is still closing, every call opens its own dialog,
- * so a quick second tap is never lost. The dialog's code is loaded at the first dialog, not
- * with the screens that may open one.
+ * a request made while its previous dialog is still closing, every call opens its own dialog; a
+ * caller that wants one at a time keeps a second tap out itself (the save form does). The
+ * dialog's code is loaded at the first dialog, not with the screens that may open one.
  */
 export async function showDialog(
   options: AlertOptions,
@@ -19,12 +20,10 @@ export async function showDialog(
   return dialog;
 }
 
-function dialogCode() {
-  return Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-}
+/** The dialogs' code, loaded once; a failed load is tried again by the next dialog. */
+const dialogCode = loadOnce(() =>
+  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]),
+);
 
 /**
  * Loads the dialogs' code ahead of the first dialog: once loaded it stays, so a deploy that

@@ -9,7 +9,7 @@ import { SideMenuStorage } from './side_menu_storage';
 import { GREETING_TEXT, OTHER_OPTIONS_TEXT, SIGN_OUT_TEXT } from '../../../domain/texts/auth_texts';
 import { phoneHoldsText } from '../../../domain/texts/visits_texts';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
-import { holdsPersonalData } from '../../../domain/entities/visits/personal_data_retention';
+import { holdsPersonalData } from '../../../domain/entities/visits/personal_fields';
 
 export function SideMenu({ contentId }: { contentId: string }) {
   const authBloc = useBlocInstance(AuthBloc);

@@ -1,5 +1,6 @@
 // The notices about pending visits the browser may lose, above every screen like the notice of
 // a new version: the screens fill what they leave, so they cover no control. One at a time.
+import { loadOnce } from '../../../platform/lazy/load_once';
 import { IonIcon } from '@ionic/react';
 import { shieldHalfOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -46,6 +47,9 @@ import { EXPORTING_TEXT } from '../../../domain/texts/visits_transfer_texts';
 import { CLOSE_TEXT } from '../../../domain/texts/shared_texts';
 import { DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import './storage_notices.css';
+
+/** The export's passphrase dialog, loaded at its first use (again after a failed load). */
+const passphraseDialog = loadOnce(() => import('./passphrase_dialog'));
 
 // The export's progress loads with the first export started here.
 const VisitsTransferProgress = lazyComponent(
@@ -158,7 +162,7 @@ function NoticeBox({ notice }: { notice: StorageNotice }) {
       action = {
         text: EXPORT_ACTION_TEXT,
         run: () =>
-          void import('./passphrase_dialog').then(
+          void passphraseDialog().then(
             ({ askPendingExport }) => askPendingExport(listBloc, snackbar, transferBloc),
             () => snackbar.showSnackbar(TypeSnackbar.error, DIALOG_NOT_LOADED_TEXT),
           ),

@@ -2,7 +2,7 @@
 // browser may lose are worth loading: a phone that holds visits, a save, or space running out.
 import { useEffect, useState } from 'react';
 import { useBlocInstance } from '../../../platform/bloc/bloc_scope';
-import { visitsDatabaseMayExist } from '../../../platform/db/visits_database_presence';
+import { visitsDatabaseMayExist } from '../../../infrastructure/visit_store/visits_database_presence';
 import { estimateStorage } from '../../../platform/storage/storage_estimate';
 import { spaceRunningOut } from '../../../domain/entities/storage/storage_space';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';

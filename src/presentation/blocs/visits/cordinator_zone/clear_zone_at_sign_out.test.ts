@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingRetention } from '../../../../test/recording_retention';
 import type { KeyValueStorageService } from '../../../../domain/datasources/storage/key_value_storage_service';
 import type { AuthRepository } from '../../../../domain/repositories/auth/auth_repository';
 import { seedState } from '../../../../test/seed_state';
@@ -18,7 +19,7 @@ const emptyStorage: KeyValueStorageService = {
 };
 
 async function signedInWithZone() {
-  const auth = new AuthBloc(noRemote, emptyStorage);
+  const auth = new AuthBloc(noRemote, emptyStorage, new RecordingRetention(), Date.now);
   seedState(auth, new AuthInitial().copyWith({ authStatus: AuthStatus.authenticated }));
   const zone = new VisitCordinatorZoneFormBloc();
   clearZoneAtSignOut(auth, zone);

@@ -1,19 +1,19 @@
 // The visit store over the app's IndexedDB database. The database code (Dexie) is loaded at the
 // first operation (lazy_visits_database.ts), not with the app's first screen; records move into
 // and out of their stored form through visit_row_adapter.ts.
-import type { LocalStorageDatasource } from '../../../domain/datasources/visits/local_storage_datasource';
-import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
-import type { PendingDeletion } from '../../../domain/entities/visits/pending_deletion';
+import type { LocalStorageDatasource } from '../../domain/datasources/visits/local_storage_datasource';
+import type { VisitPeople } from '../../domain/entities/visits/visit_people';
+import type { PendingDeletion } from '../../domain/entities/visits/pending_deletion';
 import {
   announceVisitsChanged,
   followVisitsChanged,
   recordChangesSoFar,
   visitsChangesSoFar,
-} from '../../../platform/db/visits_change_feed';
-import type { VisitsDatabase } from '../../../platform/db/visits_database';
-import { loadOnce } from '../../../platform/lazy/load_once';
-import { debugLog } from '../../../platform/log/debug_log';
-import { loadedDatabaseModule, openVisitsDatabase } from './lazy_visits_database';
+} from './visits_change_feed';
+import type { VisitsDatabase } from './visits_database';
+import { loadOnce } from '../../platform/lazy/load_once';
+import { debugLog } from '../../platform/log/debug_log';
+import { loadedOperations, openVisitsDatabase } from './lazy_visits_database';
 import { fromRow, fromRows, newestFirst, toRow } from './visit_row_adapter';
 
 export class VisitNotStoredError extends Error {
@@ -37,7 +37,8 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   private ahead?: ReadAhead;
   /** The stored ids as last read, and how many record changes had been heard of by then. */
   private storedIds?: { ids: ReadonlySet<number>; changes: number };
-  private firstErasing?: () => Promise<Date>;
+  private firstErasing?: () => Promise<unknown>;
+
   /**
    * The opening of the shared database, begun by the first operation (not by the constructor: a
    * holder made for a screen that never reads costs no database code). A failed opening (the
@@ -48,7 +49,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     const erasing = this.firstErasing;
     return erasing
       ? openVisitsDatabase().then(async (db) => {
-          await this.eraseFirst(db, erasing);
+          await this.eraseFirst(erasing);
           return db;
         })
       : openVisitsDatabase();
@@ -60,18 +61,18 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   /**
-   * Erases the personal data due, as `sentUpTo` says at that moment, as soon as this store
-   * object opens the database and before any of its operations runs: what it reads never holds
-   * data past its retention. Call it before the first operation.
+   * Runs `erasing` (the retention's erasing of what is due) as soon as this store object opens
+   * the database and before any of its operations runs: what it reads never holds data past its
+   * retention. Call it before the first operation; `erasing` may erase through this object.
    */
-  eraseDuePersonalDataFirst(sentUpTo: () => Promise<Date>): void {
-    this.firstErasing = sentUpTo;
+  eraseDuePersonalDataFirst(erasing: () => Promise<unknown>): void {
+    this.firstErasing = erasing;
   }
 
   /** The first erasing; a failure is logged, and the store works on. */
-  private async eraseFirst(db: VisitsDatabase, sentUpTo: () => Promise<Date>): Promise<void> {
+  private async eraseFirst(erasing: () => Promise<unknown>): Promise<void> {
     try {
-      await this.erase(db, await sentUpTo());
+      await erasing();
     } catch (error) {
       debugLog.error('The personal data past its retention was not erased', error);
     }
@@ -131,6 +132,19 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return fromRows(rows.sort(newestFirst));
   }
 
+  async loadPendingVisits(): Promise<VisitPeople[]> {
+    const db = await this.db;
+    return (await loadedOperations().pendingRows(db)).map(fromRow);
+  }
+
+  async addVisitsNotStored(visits: readonly VisitPeople[]): Promise<number> {
+    const db = await this.db;
+    const added = await loadedOperations().addRowsNotStored(db, visits.map(toRow));
+    // The lists of this tab and the others follow the store's change notice.
+    if (added > 0) announceVisitsChanged();
+    return added;
+  }
+
   async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
     const db = await this.db;
     const rows = await db.VisitPeople.where('created')
@@ -185,7 +199,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     const changes = recordChangesSoFar();
     if (this.storedIds?.changes !== changes) {
       const db = await this.db;
-      const ids = new Set(await loadedDatabaseModule().storedVisitIds(db));
+      const ids = new Set(await loadedOperations().storedVisitIds(db));
       this.storedIds = { ids, changes };
     }
     return this.storedIds.ids.has(id);
@@ -193,7 +207,7 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
 
   async syncVisit(id: number): Promise<VisitPeople> {
     const db = await this.db;
-    const marked = await loadedDatabaseModule().markVisitSynchronised(db, id);
+    const marked = await loadedOperations().markVisitSynchronised(db, id);
     if (!marked) throw new VisitNotStoredError(id);
     // A run marks hundreds in a row; this tab's lists reload once, when the run ends.
     announceVisitsChanged({ here: false });
@@ -201,14 +215,14 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   async erasePersonalDataOfSyncedVisits(sentUpTo?: Date): Promise<number> {
-    return this.erase(await this.db, sentUpTo);
-  }
-
-  private async erase(db: VisitsDatabase, sentUpTo: Date | undefined): Promise<number> {
+    // Straight on the shared connection, not after this object's first erasing: that erasing
+    // comes through here.
+    const db = await openVisitsDatabase();
     const started = performance.now();
-    const erased = await loadedDatabaseModule().erasePersonalDataSentUpTo(
+    const erased = await loadedOperations().erasePersonalDataSentUpTo(
       db,
-      sentUpTo?.getTime() ?? Infinity,
+      // No moment: every synchronised visit.
+      sentUpTo === undefined ? Infinity : sentUpTo.getTime(),
     );
     // A user-timing entry, for the benchmarks to read how long the transaction took.
     performance.measure(ERASING_MEASURE, { start: started, detail: { erased } });

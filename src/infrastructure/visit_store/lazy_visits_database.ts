@@ -1,16 +1,18 @@
-// The database code (Dexie and the schema) is loaded at the first operation of any visit store,
-// not with the app's first screen; store objects made while it loads share one opening.
-import type { VisitsDatabase } from '../../../platform/db/visits_database';
-import { loadOnce } from '../../../platform/lazy/load_once';
+// The database code (Dexie, the schema and the raw operations) is loaded at the first operation
+// of any visit store, not with the app's first screen; store objects made while it loads share
+// one opening.
+import { loadOnce } from '../../platform/lazy/load_once';
+import type { VisitsDatabase } from './visits_database';
 
-export type DatabaseModule = typeof import('../../../platform/db/visits_database');
+/** The database code: the raw operations, with the connection they work over. */
+export type DatabaseModule = typeof import('./raw_visit_operations');
 
 // The database code once loaded: operations that come later use it without waiting.
 let databaseModule: DatabaseModule | undefined;
 
 /** Loads the database code once; a failed load is tried again by the next store operation. */
 const loadDatabaseModule = loadOnce(async () => {
-  databaseModule = await import('../../../platform/db/visits_database');
+  databaseModule = await import('./raw_visit_operations');
   return databaseModule;
 });
 
@@ -20,8 +22,8 @@ export function openVisitsDatabase(): Promise<VisitsDatabase> {
   return loadDatabaseModule().then((loaded) => loaded.openVisitsDatabase());
 }
 
-/** The database code, loaded by then: every operation waits for an opening first. */
-export function loadedDatabaseModule(): DatabaseModule {
+/** The raw operations, loaded by then: every operation waits for an opening first. */
+export function loadedOperations(): DatabaseModule {
   if (!databaseModule) throw new Error('the database code is not loaded yet');
   return databaseModule;
 }

@@ -3,16 +3,16 @@
 // each upgrade, listed and uploadable as before.
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { personalDataSentUpTo } from '../../../domain/entities/visits/personal_data_retention';
+import { personalDataSentUpTo } from '../../domain/entities/visits/personal_data_retention';
 import {
   VISITS_DATABASE_NAME,
   VISITS_DATABASE_VERSION,
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
-} from '../../../platform/db/visits_database';
-import { VisitedModel, type UploadZone } from '../../models/visited_model';
+} from './visits_database';
+import { VisitedModel, type UploadZone } from '../models/visited_model';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
-import { visit as baseVisit } from '../../../test/visit_fixture';
+import { visit as baseVisit } from '../../test/visit_fixture';
 
 const STORED = 1000;
 const ZONE: UploadZone = {

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  openVisitsDatabase,
-  resetVisitsDatabaseForTesting,
-} from '../../../platform/db/visits_database';
+import { openVisitsDatabase, resetVisitsDatabaseForTesting } from './visits_database';
 import { LocalStorageDatasourceImpl, VisitNotStoredError } from './local_storage_datasource_impl';
-import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
-import { PERSONAL_FIELDS } from '../../../domain/entities/visits/visit_people';
+import { PERSON_AT_THE_DOOR, visit } from '../../test/visit_fixture';
+import { PERSONAL_FIELDS } from '../../domain/entities/visits/personal_fields';
 
 beforeEach(async () => {
   await resetVisitsDatabaseForTesting();

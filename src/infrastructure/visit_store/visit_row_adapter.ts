@@ -1,7 +1,8 @@
 // The adapter that moves a visit into and out of its stored form (`created` and the other moments
 // as milliseconds, absent fields left out), and the order in which the store lists visits.
-import { PERSONAL_FIELDS, VisitPeople } from '../../../domain/entities/visits/visit_people';
-import type { VisitRow } from '../../../platform/db/visits_database';
+import { PERSONAL_FIELDS } from '../../domain/entities/visits/personal_fields';
+import { VisitPeople } from '../../domain/entities/visits/visit_people';
+import type { VisitRow } from './visit_row';
 import { TextPool } from './text_pool';
 
 /**

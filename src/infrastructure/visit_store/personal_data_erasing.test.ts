@@ -2,14 +2,15 @@
 // fields, when, and what stays of them.
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { personalDataSentUpTo } from '../../../domain/entities/visits/personal_data_retention';
+import { personalDataSentUpTo } from '../../domain/entities/visits/personal_data_retention';
 import {
   VISITS_DATABASE_NAME,
   openVisitsDatabase,
   resetVisitsDatabaseForTesting,
-} from '../../../platform/db/visits_database';
-import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
+} from './visits_database';
+import { PERSON_AT_THE_DOOR, visit } from '../../test/visit_fixture';
 import { LocalStorageDatasourceImpl } from './local_storage_datasource_impl';
+import { StoredPersonalDataRetention } from './stored_personal_data_retention';
 
 const DAY = 24 * 60 * 60 * 1000;
 const CONFIRMED = Date.UTC(2026, 2, 10, 18, 30);
@@ -128,7 +129,8 @@ describe('erasing the personal data of synchronised visits', () => {
     const id = await storeVisit('confirmed');
     vi.setSystemTime(CONFIRMED + 8 * DAY);
     const store = new LocalStorageDatasourceImpl();
-    store.eraseDuePersonalDataFirst(async () => personalDataSentUpTo(new Date(), 7));
+    const retention = new StoredPersonalDataRetention(store, async () => 7);
+    store.eraseDuePersonalDataFirst(() => retention.eraseDue(new Date()));
 
     const [first] = await store.loadVisits();
 
