@@ -57,6 +57,11 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     return this.repository.loadVisitsCapturedSince(since);
   }
 
+  /** Whether a load has completed, so that the list follows the store. */
+  get hasLoaded(): boolean {
+    return this.loaded;
+  }
+
   override close(): void {
     this.stopFollowing();
     super.close();

@@ -106,7 +106,12 @@ function useStorageChecks(first: StorageCheckMoment): void {
         risk.add(new CheckStorage(pendingSummary(state.listVisitPeople), StorageCheckMoment.save));
       }
     });
-    listBloc.add(new LoadVisitPeople());
+    // A list already read follows the store: checked as it is, not read a second time (a
+    // second read of 10,000 visits at start held both copies for a while).
+    if (listBloc.hasLoaded) {
+      started = true;
+      risk.add(new CheckStorage(pendingSummary(listBloc.state.listVisitPeople), first));
+    } else listBloc.add(new LoadVisitPeople());
     const stopMoments = followMoment(LAST_EXPORT_MOMENT, () => risk.add(new BackupExported()));
     return () => {
       stop();
