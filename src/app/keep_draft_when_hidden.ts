@@ -1,9 +1,9 @@
 // A phone kills a backgrounded browser tab within minutes, with no event of its own: the capture
 // form's draft is stored whenever the page is hidden or left.
-import type { VisitPeopleFormBloc } from '../presentation/blocs/visits/visit_people_form_bloc';
+import type { TypedVisit } from '../presentation/blocs/visits/typed_visit';
 
 export function keepDraftWhenHidden(
-  form: VisitPeopleFormBloc,
+  form: Pick<TypedVisit, 'keepDraftNow'>,
   page: Document | undefined = typeof document === 'undefined' ? undefined : document,
 ): void {
   if (!page) return;

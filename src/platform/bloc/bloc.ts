@@ -4,6 +4,7 @@
 // except the very first emission of a holder.
 import { debugLog } from '../log/debug_log';
 import { valueEquals } from './equality';
+import type { Followable } from './followable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes take any constructor arguments
 export type EventClass<E> = abstract new (...args: any[]) => E;
@@ -17,7 +18,7 @@ export interface BlocObserver {
   onError(bloc: Bloc<any, any>, error: unknown): void;
 }
 
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements Followable<S> {
   /** Where handler failures go: the debug log, which only development builds print. */
   static readonly observer: BlocObserver = {
     onError: (bloc, error) => debugLog.error(`${bloc.constructor.name}: handler failed`, error),

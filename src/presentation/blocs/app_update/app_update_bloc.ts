@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import type { AppUpdates } from '../../../platform/app_update/app_updates';
 import { debugLog } from '../../../platform/log/debug_log';
-import type { VisitPeopleFormBloc } from '../visits/visit_people_form_bloc';
+import type { TypedVisit } from '../visits/typed_visit';
 import {
   NewVersionFound,
   UpdateRequested,
@@ -22,7 +22,7 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
 
   constructor(
     private readonly updates: AppUpdates,
-    private readonly form: VisitPeopleFormBloc,
+    private readonly form: TypedVisit,
     private readonly beforeReload: BeforeReload = NOTHING_BEFORE_RELOAD,
   ) {
     super(new AppUpdateState(updates.newVersionKnown));
@@ -31,7 +31,7 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
     this.on(VisitInProgressChange, (event, emit) => this.onVisitInProgressChange(event, emit));
     this.stops = [
       updates.onNewVersion(() => this.add(new NewVersionFound())),
-      form.onTypedDataChange((typed) => this.add(new VisitInProgressChange(typed))),
+      form.holdsTypedData.subscribe((typed) => this.add(new VisitInProgressChange(typed))),
     ];
   }
 
@@ -58,7 +58,7 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
 
   private async moveWhenReady(emit: Emitter<AppUpdateState>): Promise<void> {
     const kept = await this.form.keepDraftNow();
-    if (!kept && this.form.holdsTypedData) {
+    if (!kept && this.form.holdsTypedData.state) {
       emit(this.next({ visitInProgress: true }));
       return;
     }

@@ -22,7 +22,7 @@ async function typedAfter(steps: VisitPeopleEvent[][]): Promise<boolean[]> {
   for (const events of steps) {
     for (const event of events) form.add(event);
     await form.settled();
-    seen.push(form.holdsTypedData);
+    seen.push(form.holdsTypedData.state);
   }
   return seen;
 }

@@ -7,11 +7,11 @@ import { PersonalName } from '../../../infrastructure/inputs/personal_name';
 import { Phone } from '../../../infrastructure/inputs/phone';
 import { Sex } from '../../../infrastructure/inputs/sex';
 import { StreetNumber } from '../../../infrastructure/inputs/street_number';
-import type { SavedDoor } from './typed_visit';
+import type { SavedDoor } from './saved_door';
 import type { VisitPeopleFormState } from './visit_people_form_state';
 
 /** What the form holds that a reload would lose (the position is not typed: it comes again). */
-export function draftOfForm(form: VisitPeopleFormState, saved: SavedDoor): VisitDraft {
+export function draftOfForm(form: VisitPeopleFormState): VisitDraft {
   return {
     street: form.street.value,
     externalNumber: form.externalNumber.value,
@@ -24,8 +24,8 @@ export function draftOfForm(form: VisitPeopleFormState, saved: SavedDoor): Visit
     lastName: form.lastName.value,
     surName: form.surName.value,
     phone: form.phone.value,
-    savedStreet: saved.street,
-    savedExternalNumber: saved.externalNumber,
+    savedStreet: form.saved.street,
+    savedExternalNumber: form.saved.externalNumber,
   };
 }
 
@@ -79,6 +79,7 @@ export function formFieldsOfDraft(draft: VisitDraft) {
       () => Phone.pure(),
       (text) => Phone.dirty(text),
     ),
+    saved: savedDoorOfDraft(draft),
   };
 }
 

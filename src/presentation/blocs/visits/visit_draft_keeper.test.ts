@@ -88,7 +88,7 @@ describe('the capture form draft', () => {
     const form = next.state;
     expect([form.street.value, form.externalNumber.value]).toEqual(['Calle Juárez', '30']);
     expect([form.openTheDoor, form.age?.value ?? '', form.isValid]).toEqual([false, '', true]);
-    expect(next.holdsTypedData).toBe(false);
+    expect(next.holdsTypedData.state).toBe(false);
   });
 
   it('is removed when the form is cleared', async () => {

@@ -1,5 +1,6 @@
 import { draftKeptSince, type VisitDraft } from '../../../domain/entities/visits/visit_draft';
 import type { VisitDraftRepository } from '../../../domain/repositories/visits/visit_draft_repository';
+import type { Followable } from '../../../platform/bloc/followable';
 import { debugLog } from '../../../platform/log/debug_log';
 
 /** How long typing must pause before the draft is written. */
@@ -61,6 +62,14 @@ export class VisitDraftKeeper {
         this.read = true;
       });
     return this.reading;
+  }
+
+  /**
+   * Follows the form: each change of its state restarts the pause, and `draftOf` makes the draft
+   * of the state it then holds. Returns the function that stops following.
+   */
+  follow<S>(form: Followable<S>, draftOf: (state: S) => VisitDraft): () => void {
+    return form.subscribe(() => this.changed(() => draftOf(form.state)));
   }
 
   /** The form changed: `draft` is made and written once typing pauses. */

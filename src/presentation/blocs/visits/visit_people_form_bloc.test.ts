@@ -40,6 +40,9 @@ const addressed = plain.copyWith({
   isValid: true,
 });
 
+/** The door `addressed` names, as a save keeps it for the next house. */
+const addressedDoor = { street: 'Reforma', externalNumber: '12' };
+
 /** Door opened with a valid age, consent given, personal fields as given. */
 function withConsent(
   fields: Partial<Pick<VisitPeopleFormState, 'names' | 'lastName' | 'surName' | 'phone'>>,
@@ -219,7 +222,11 @@ describe('VisitPeopleFormBloc', () => {
     const poor = new PositionQuality(180, new Date(fix));
     const located = addressed.copyWith({ latitude: '19.4', longitude: '-99.1' });
     const withQuality = located.copyWith({ positionQuality: poor });
-    const saved = withQuality.copyWith({ formStatus: FormStatus.validating, age: Age.pure() });
+    const saved = withQuality.copyWith({
+      formStatus: FormStatus.validating,
+      age: Age.pure(),
+      saved: addressedDoor,
+    });
     return run(
       located,
       [
@@ -253,6 +260,7 @@ describe('VisitPeopleFormBloc', () => {
           surName: PersonalName.pure(),
           acceptInformation: false,
           phone: Phone.pure(),
+          saved: addressedDoor,
         }),
       ],
     ));
@@ -267,6 +275,7 @@ describe('VisitPeopleFormBloc', () => {
           isValid: false,
           formStatus: FormStatus.validating,
           age: Age.pure(),
+          saved: { street: '', externalNumber: '12' },
         }),
       ],
     ));

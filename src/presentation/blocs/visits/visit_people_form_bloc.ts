@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { followPart, type Followable } from '../../../platform/bloc/followable';
 import { Age } from '../../../infrastructure/inputs/age';
 import { FormStatus } from '../../../infrastructure/inputs/form_status';
 import { GeneralText } from '../../../infrastructure/inputs/general_text';
@@ -28,8 +29,9 @@ import {
 } from './visit_people_form_event';
 import { VisitPeopleFormState, VisitPeopleInitial } from './visit_people_form_state';
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
-import { holdsTypedVisit, NOTHING_SAVED, type SavedDoor } from './typed_visit';
-import { draftOfForm, formFieldsOfDraft, savedDoorOfDraft } from './visit_draft_form';
+import { NOTHING_SAVED } from './saved_door';
+import { holdsTypedVisit, type TypedVisit } from './typed_visit';
+import { draftOfForm, formFieldsOfDraft } from './visit_draft_form';
 import type { VisitDraftKeeper } from './visit_draft_keeper';
 
 /**
@@ -54,11 +56,12 @@ type Emit = Emitter<VisitPeopleFormState>;
 /** What a draft brought back into the form. */
 export type DraftRestoration = 'visit' | 'door' | 'nothing';
 
-export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormState> {
-  /** The door of the last save, whose street and number stay in the form for the next house. */
-  private saved: SavedDoor = NOTHING_SAVED;
-  private typed = false;
-  private readonly typedListeners = new Set<(holdsTypedData: boolean) => void>();
+export class VisitPeopleFormBloc
+  extends Bloc<VisitPeopleEvent, VisitPeopleFormState>
+  implements TypedVisit
+{
+  /** Whether the form holds answers typed since the last save (see `holdsTypedVisit`). */
+  readonly holdsTypedData: Followable<boolean> = followPart(this, holdsTypedVisit);
 
   /**
    * `deviceIdentifier`: the identifier of this device that the form's records carry. `drafts`
@@ -91,6 +94,8 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
     this.on(PhoneChange, (event, emit) => this.onPhoneChange(event, emit));
     this.on(SubmitVisitedPeople, (_, emit) => this.onSubmit(emit));
     this.on(DraftRestored, (event, emit) => this.onDraftRestored(event, emit));
+    // A keystroke restarts a timer, no more: the draft is made once typing pauses.
+    drafts?.follow(this, draftOfForm);
   }
 
   /**
@@ -99,12 +104,11 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
    */
   async restoreDraft(): Promise<DraftRestoration> {
     const draft = await this.drafts?.readOnce();
-    if (!draft || this.saved !== NOTHING_SAVED || holdsTypedVisit(this.state, NOTHING_SAVED)) {
-      return 'nothing';
-    }
+    const typedFromScratch = holdsTypedVisit(this.state.copyWith({ saved: NOTHING_SAVED }));
+    if (!draft || this.state.saved !== NOTHING_SAVED || typedFromScratch) return 'nothing';
     this.add(new DraftRestored(draft));
     await this.settled();
-    return holdsTypedVisit(this.state, this.saved) ? 'visit' : 'door';
+    return holdsTypedVisit(this.state) ? 'visit' : 'door';
   }
 
   /**
@@ -112,12 +116,11 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
    * is on the device, or when nothing typed would be lost without it.
    */
   keepDraftNow(): Promise<boolean> {
-    if (!this.drafts) return Promise.resolve(!this.typed);
-    return this.drafts.keepNow(draftOfForm(this.state, this.saved));
+    if (!this.drafts) return Promise.resolve(!this.holdsTypedData.state);
+    return this.drafts.keepNow(draftOfForm(this.state));
   }
 
   private onDraftRestored(event: DraftRestored, emit: Emit): void {
-    this.saved = savedDoorOfDraft(event.draft);
     const fields = formFieldsOfDraft(event.draft);
     const restored = this.state.copyWith(fields);
     // `copyWith` keeps an age it is not given: an untouched age is set apart.
@@ -244,12 +247,9 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
   // Street, exterior number and position stay for the next house of the same street. With the
   // door closed only those two fields count, so validity is theirs (true after a normal save).
   private onSubmit(emit: Emit): void {
-    this.saved = {
-      street: this.state.street.value,
-      externalNumber: this.state.externalNumber.value,
-    };
     emit(
       this.state.copyWith({
+        saved: { street: this.state.street.value, externalNumber: this.state.externalNumber.value },
         formStatus: FormStatus.validating,
         openTheDoor: false,
         isValid: this.validateForm({ openTheDoorStateFlag: false }),
@@ -265,27 +265,5 @@ export class VisitPeopleFormBloc extends Bloc<VisitPeopleEvent, VisitPeopleFormS
     );
     // The visit is stored: its draft gives way, at once, to the door kept for the next house.
     void this.keepDraftNow();
-  }
-
-  /** Whether the form holds answers typed since the last save (see `holdsTypedVisit`). */
-  get holdsTypedData(): boolean {
-    return this.typed;
-  }
-
-  /** Follows `holdsTypedData`; returns the function that stops following. */
-  onTypedDataChange(listener: (holdsTypedData: boolean) => void): () => void {
-    this.typedListeners.add(listener);
-    return () => this.typedListeners.delete(listener);
-  }
-
-  // Also after an emission dropped as equal: a save of an unchanged closed door clears it.
-  protected override emit(state: VisitPeopleFormState): void {
-    super.emit(state);
-    // A keystroke restarts a timer, no more: the draft is made once typing pauses.
-    this.drafts?.changed(() => draftOfForm(this.state, this.saved));
-    const typed = holdsTypedVisit(this.state, this.saved);
-    if (typed === this.typed) return;
-    this.typed = typed;
-    for (const listener of [...this.typedListeners]) listener(typed);
   }
 }

@@ -8,6 +8,7 @@ import { Phone } from '../../../infrastructure/inputs/phone';
 import { Sex } from '../../../infrastructure/inputs/sex';
 import { StreetNumber } from '../../../infrastructure/inputs/street_number';
 import { SYMPATHY_YES } from '../../../domain/entities/visits/sympathy';
+import { NOTHING_SAVED, type SavedDoor } from './saved_door';
 
 interface VisitPeopleFormFields {
   readonly isValid: boolean;
@@ -29,6 +30,8 @@ interface VisitPeopleFormFields {
   readonly surName: PersonalName;
   readonly acceptInformation: boolean;
   readonly phone: Phone;
+  /** The door of the last save (or of a draft brought back), kept in the form for the next house. */
+  readonly saved: SavedDoor;
 }
 
 export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
@@ -48,6 +51,7 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
   readonly surName: PersonalName;
   readonly acceptInformation: boolean;
   readonly phone: Phone;
+  readonly saved: SavedDoor;
 
   constructor(fields: VisitPeopleFormFields) {
     this.isValid = fields.isValid;
@@ -66,6 +70,7 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
     this.surName = fields.surName;
     this.acceptInformation = fields.acceptInformation;
     this.phone = fields.phone;
+    this.saved = fields.saved;
   }
 
   /** A plain state with the given fields replaced; an absent `age` keeps the current one. */
@@ -88,6 +93,7 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
       surName: changes.surName ?? this.surName,
       acceptInformation: changes.acceptInformation ?? this.acceptInformation,
       phone: changes.phone ?? this.phone,
+      saved: changes.saved ?? this.saved,
     });
   }
 
@@ -109,6 +115,8 @@ export class VisitPeopleFormState implements VisitPeopleFormFields, Equatable {
       this.acceptInformation,
       this.phone,
       this.positionQuality,
+      this.saved.street,
+      this.saved.externalNumber,
     ];
   }
 }
@@ -131,6 +139,7 @@ export class VisitPeopleInitial extends VisitPeopleFormState {
       surName: PersonalName.pure(),
       acceptInformation: false,
       phone: Phone.pure(),
+      saved: NOTHING_SAVED,
     });
   }
 }
