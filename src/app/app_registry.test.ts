@@ -54,10 +54,12 @@ function followedStore(): LocalStorageDatasource & { followers: number } {
     loadVisits: async () => [],
     loadNewestVisits: async () => [],
     loadPendingVisits: async () => [],
+    loadVisitsCapturedSince: async () => [],
     erasePersonalDataOfSyncedVisits: async () => 0,
     addVisitsNotStored: async () => 0,
     insertVisitPeople: async (visit) => visit,
     deleteVisitPeople: async () => false,
+    deletePendingVisit: async () => 'gone',
     hasVisit: async () => false,
     syncVisit: async () => Promise.reject(new Error('empty')),
     followChanges() {

@@ -59,6 +59,7 @@ export function createAppRegistry(
           new VisitDraftKeeper(
             new VisitDraftRepositoryImpl(new VisitDraftDatasourceImpl()),
             settings.personalDataDays,
+            () => new Date(),
           ),
         );
         keepDraftWhenHidden(form);

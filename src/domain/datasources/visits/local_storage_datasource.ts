@@ -18,12 +18,12 @@ export interface LocalStorageDatasource {
    * Resolves with how many were added.
    */
   addVisitsNotStored(visits: readonly VisitPeople[]): Promise<number>;
-  /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
   /**
    * The records captured at or after `since`, newest `created` first, read through the index of
    * `created` (quick whatever the store holds); records without `created` are left out.
    */
-  loadVisitsCapturedSince?(since: Date): Promise<VisitPeople[]>;
+  loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]>;
+  /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople>;
   /** Removes the record with this id; false when no record had it. */
   deleteVisitPeople(id: number): Promise<boolean>;
@@ -31,7 +31,7 @@ export interface LocalStorageDatasource {
    * Removes the record with this id only while it is still the pending visit `uuid` (when given);
    * one marked synchronised or gone meanwhile is left as it is, and the result says so.
    */
-  deletePendingVisit?(id: number, uuid: string | undefined): Promise<PendingDeletion>;
+  deletePendingVisit(id: number, uuid: string | undefined): Promise<PendingDeletion>;
   /** Whether a record with this id is stored (one deleted in another tab is not). */
   hasVisit(id: number): Promise<boolean>;
   /** Marks the record as synchronised and resolves to it; fails when no record has the id. */

@@ -20,7 +20,7 @@ export interface LocalStorageRepository {
    * Removes the record with this id only while it is still the pending visit `uuid` (when given);
    * one marked synchronised or gone meanwhile is left as it is, and the result says so.
    */
-  deletePendingVisit?(id: number, uuid: string | undefined): Promise<PendingDeletion>;
+  deletePendingVisit(id: number, uuid: string | undefined): Promise<PendingDeletion>;
   /** Whether a record with this id is stored (one deleted in another tab is not). */
   hasVisit(id: number): Promise<boolean>;
   /** Marks the record as synchronised and resolves to it; fails when no record has the id. */

@@ -15,12 +15,8 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     return this.datasource.loadNewestVisits(count);
   }
 
-  async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
-    if (this.datasource.loadVisitsCapturedSince) {
-      return this.datasource.loadVisitsCapturedSince(since);
-    }
-    const visits = await this.datasource.loadVisits();
-    return visits.filter((visit) => visit.created !== undefined && visit.created >= since);
+  loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
+    return this.datasource.loadVisitsCapturedSince(since);
   }
 
   insertVisitPeople(visitPeople: VisitPeople): Promise<VisitPeople> {
@@ -32,11 +28,6 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   }
 
   deletePendingVisit(id: number, uuid: string | undefined): Promise<PendingDeletion> {
-    if (!this.datasource.deletePendingVisit) {
-      return this.datasource
-        .deleteVisitPeople(id)
-        .then((removed) => (removed ? 'deleted' : 'gone'));
-    }
     return this.datasource.deletePendingVisit(id, uuid);
   }
 

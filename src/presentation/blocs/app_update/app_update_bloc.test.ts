@@ -21,6 +21,7 @@ import { AppUpdateBloc } from './app_update_bloc';
 import { UpdateRequested } from './app_update_event';
 import { AppUpdateState } from './app_update_state';
 import { savedNoticeFirst } from './saved_notice_first';
+import { refusedDrafts, storedDrafts } from '../../../test/draft_keepers';
 
 async function run(form: VisitPeopleFormBloc, events: VisitPeopleEvent[]) {
   for (const event of events) form.add(event);
@@ -32,6 +33,7 @@ async function formWithDraft(): Promise<VisitPeopleFormBloc> {
   const keeper = new VisitDraftKeeper(
     new VisitDraftRepositoryImpl(new VisitDraftDatasourceImpl()),
     7,
+    () => new Date(),
   );
   const form = new VisitPeopleFormBloc(async () => '', keeper);
   await form.restoreDraft();
@@ -51,7 +53,8 @@ describe('AppUpdateBloc', () => {
   it('never moves to a new version by itself; a tap moves at once when nothing is typed', async () => {
     const updates = new FakeAppUpdates();
     await blocTest({
-      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '')),
+      build: () =>
+        new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '', storedDrafts())),
       act: async (bloc) => {
         updates.announce();
         await bloc.settled();
@@ -90,7 +93,7 @@ describe('AppUpdateBloc', () => {
 
   it('a typed visit that no draft keeps holds the move back until it is saved', async () => {
     const updates = new FakeAppUpdates();
-    const form = new VisitPeopleFormBloc(async () => '');
+    const form = new VisitPeopleFormBloc(async () => '', refusedDrafts());
     await blocTest({
       build: () => new AppUpdateBloc(updates, form),
       act: async (bloc) => {
@@ -141,7 +144,7 @@ describe('AppUpdateBloc', () => {
 
   it('typing without a tap holds nothing back and moves nothing', async () => {
     const updates = new FakeAppUpdates();
-    const form = new VisitPeopleFormBloc(async () => '');
+    const form = new VisitPeopleFormBloc(async () => '', storedDrafts());
     await blocTest({
       build: () => new AppUpdateBloc(updates, form),
       act: async (bloc) => {
@@ -159,7 +162,8 @@ describe('AppUpdateBloc', () => {
   it('a tap before any new version is known does nothing', async () => {
     const updates = new FakeAppUpdates();
     await blocTest({
-      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '')),
+      build: () =>
+        new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '', storedDrafts())),
       act: (bloc) => bloc.add(new UpdateRequested()),
       expect: (): AppUpdateState[] => [],
       verify: () => expect(updates.applied).toBe(0),
@@ -170,7 +174,8 @@ describe('AppUpdateBloc', () => {
     const updates = new FakeAppUpdates();
     updates.failingApplies = 1;
     await blocTest({
-      build: () => new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '')),
+      build: () =>
+        new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '', storedDrafts())),
       act: async (bloc) => {
         updates.announce();
         await bloc.settled();

@@ -18,6 +18,7 @@ import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/
 import { StoredPersonalDataRetention } from '../../../infrastructure/visit_store/stored_personal_data_retention';
 import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { PERSON_AT_THE_DOOR, visit } from '../../../test/visit_fixture';
+import { OneTabSessionEnds } from '../../../test/one_tab_session_ends';
 
 const user = (sub: string) =>
   new User({
@@ -121,6 +122,7 @@ describe('AuthBloc', () => {
       new MemoryStorage(),
       new RecordingRetention(),
       Date.now,
+      new OneTabSessionEnds(),
     );
     expect(bloc.state).toBeInstanceOf(AuthInitial);
     expect(bloc.state.props).toEqual([checking, null, '', false]);
@@ -131,7 +133,13 @@ describe('AuthBloc', () => {
       const repository = new FakeAuthRepository();
       await blocTest({
         build: () =>
-          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
+          new AuthBloc(
+            repository,
+            new MemoryStorage(),
+            new RecordingRetention(),
+            Date.now,
+            new OneTabSessionEnds(),
+          ),
         act: async (bloc) => {
           bloc.add(new CheckAuthStatus());
           await bloc.settled();
@@ -151,6 +159,7 @@ describe('AuthBloc', () => {
             new MemoryStorage().withToken('stored-token'),
             new RecordingRetention(),
             Date.now,
+            new OneTabSessionEnds(),
           ),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: () => [state(authenticated, { user: ana })],
@@ -174,6 +183,7 @@ describe('AuthBloc', () => {
             storage,
             new RecordingRetention(),
             Date.now,
+            new OneTabSessionEnds(),
           ),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: () => [state(notAuthenticated, { errorMessage: message })],
@@ -190,7 +200,13 @@ describe('AuthBloc', () => {
       storage.readFailure = new Error('storage not available');
       await blocTest({
         build: () =>
-          new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention(), Date.now),
+          new AuthBloc(
+            new FakeAuthRepository(),
+            storage,
+            new RecordingRetention(),
+            Date.now,
+            new OneTabSessionEnds(),
+          ),
         act: (bloc) => bloc.add(new CheckAuthStatus()),
         expect: (): AuthState[] => [],
         verify: () => expect(reported).toEqual([storage.readFailure]),
@@ -201,7 +217,13 @@ describe('AuthBloc', () => {
       const repository = new FakeAuthRepository();
       await blocTest({
         build: () =>
-          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
+          new AuthBloc(
+            repository,
+            new MemoryStorage(),
+            new RecordingRetention(),
+            Date.now,
+            new OneTabSessionEnds(),
+          ),
         act: (bloc) => {
           expect(bloc.takeHandedOverSessionCheck()).toBe(false);
           bloc.checkSessionForLoginForm();
@@ -220,7 +242,14 @@ describe('AuthBloc', () => {
       const repository = new FakeAuthRepository().answer(ana);
       const storage = new MemoryStorage();
       await blocTest({
-        build: () => new AuthBloc(repository, storage, new RecordingRetention(), Date.now),
+        build: () =>
+          new AuthBloc(
+            repository,
+            storage,
+            new RecordingRetention(),
+            Date.now,
+            new OneTabSessionEnds(),
+          ),
         act: (bloc) => bloc.add(new Login(' Ana@Ejemplo.mx', 'clave')),
         expect: () => [state(checking, { loading: true }), state(authenticated, { user: ana })],
         verify: () => {
@@ -243,6 +272,7 @@ describe('AuthBloc', () => {
             storage,
             new RecordingRetention(),
             Date.now,
+            new OneTabSessionEnds(),
           ),
         act: (bloc) => bloc.add(new Login('ana@ejemplo.mx', 'mala')),
         expect: () => [
@@ -265,6 +295,7 @@ describe('AuthBloc', () => {
             new MemoryStorage(),
             new RecordingRetention(),
             Date.now,
+            new OneTabSessionEnds(),
           ),
         seed: () => earlier,
         act: (bloc) => bloc.add(new Login('beto@ejemplo.mx', 'clave')),
@@ -281,7 +312,13 @@ describe('AuthBloc', () => {
       const repository = new FakeAuthRepository().answer(first.promise, second.promise);
       await blocTest({
         build: () =>
-          new AuthBloc(repository, new MemoryStorage(), new RecordingRetention(), Date.now),
+          new AuthBloc(
+            repository,
+            new MemoryStorage(),
+            new RecordingRetention(),
+            Date.now,
+            new OneTabSessionEnds(),
+          ),
         act: async (bloc) => {
           bloc.add(new Login('ana@ejemplo.mx', 'uno'));
           bloc.add(new Login('beto@ejemplo.mx', 'dos'));
@@ -310,6 +347,7 @@ describe('AuthBloc', () => {
         storage,
         new RecordingRetention(),
         () => signedInAt,
+        new OneTabSessionEnds(),
       );
       bloc.add(new Login('ana@ejemplo.mx', 'clave'));
       await bloc.settled();
@@ -334,6 +372,7 @@ describe('AuthBloc', () => {
         storage,
         new RecordingRetention(),
         () => signedInAt + 90_000,
+        new OneTabSessionEnds(),
       );
       bloc.add(new CheckAuthStatus());
       await bloc.settled();
@@ -351,6 +390,7 @@ describe('AuthBloc', () => {
         storage,
         new RecordingRetention(),
         () => signedInAt,
+        new OneTabSessionEnds(),
       );
       bloc.add(new CheckAuthStatus());
       await bloc.settled();
@@ -367,7 +407,13 @@ describe('AuthBloc', () => {
       const storage = new MemoryStorage().withToken(ana.accessToken);
       await blocTest({
         build: () =>
-          new AuthBloc(new FakeAuthRepository(), storage, new RecordingRetention(), Date.now),
+          new AuthBloc(
+            new FakeAuthRepository(),
+            storage,
+            new RecordingRetention(),
+            Date.now,
+            new OneTabSessionEnds(),
+          ),
         seed: () => state(authenticated, { user: ana, loading: true }),
         act: (bloc) => bloc.add(new Logout('')),
         expect: () => [state(notAuthenticated, { user: ana })],
@@ -390,7 +436,13 @@ describe('AuthBloc', () => {
         const retention = new StoredPersonalDataRetention(store, async () => 7);
         await blocTest({
           build: () =>
-            new AuthBloc(new FakeAuthRepository(), new MemoryStorage(), retention, Date.now),
+            new AuthBloc(
+              new FakeAuthRepository(),
+              new MemoryStorage(),
+              retention,
+              Date.now,
+              new OneTabSessionEnds(),
+            ),
           seed: () => seed,
           act: (bloc) => bloc.add(new Logout('')),
           expect: () => [state(notAuthenticated, { user: seed.user })],

@@ -33,7 +33,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private receipt?: TokenReceipt;
   /** The stored session was just refused (or could not be checked): the Logout it sends ends it. */
   private storedSessionRefused = false;
-  private readonly stopFollowingTabs?: () => void;
+  private readonly stopFollowingTabs: () => void;
 
   /**
    * `retention` erases the personal data of every synchronised visit whenever a session ends:
@@ -45,19 +45,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly retention: Pick<PersonalDataRetention, 'eraseAll'>,
     /** This phone's clock (ms since 1970). */
     private readonly now: () => number,
-    /** How a session end reaches the app's other tabs and waits for their runs; none in tests. */
-    private readonly sessionEnds?: SessionEnds,
+    /** How a session end reaches the app's other tabs and waits for their runs. */
+    private readonly sessionEnds: SessionEnds,
   ) {
     super(new AuthInitial());
     this.on(Login, (event, emit) => this.onLogin(event, emit));
     this.on(Logout, (event, emit) => this.onLogout(event, emit));
     this.on(CheckAuthStatus, (_event, emit) => this.onCheckAuthStatus(emit));
     this.on(SessionEndedElsewhere, (_event, emit) => this.onSessionEndedElsewhere(emit));
-    this.stopFollowingTabs = sessionEnds?.onEndedElsewhere(() => this.endedElsewhere());
+    this.stopFollowingTabs = sessionEnds.onEndedElsewhere(() => this.endedElsewhere());
   }
 
   override close(): void | Promise<void> {
-    this.stopFollowingTabs?.();
+    this.stopFollowingTabs();
     return super.close();
   }
 
@@ -122,7 +122,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const ended = this.endsASession();
     this.receipt = undefined;
     this.storedSessionRefused = false;
-    if (ended) this.sessionEnds?.announce();
+    if (ended) this.sessionEnds.announce();
     // The arrival first: a token is never left paired with an older token's arrival.
     await this.storage.removeKey(TOKEN_RECEIVED_AT_KEY);
     await this.storage.removeKey(TOKEN_KEY);
@@ -165,7 +165,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async eraseSentPersonalData(): Promise<void> {
     const erase = () => this.retention.eraseAll();
     try {
-      await (this.sessionEnds ? this.sessionEnds.afterRuns(erase) : erase());
+      await this.sessionEnds.afterRuns(erase);
     } catch (error) {
       debugLog.error('The personal data of the synchronised visits was not erased', error);
     }

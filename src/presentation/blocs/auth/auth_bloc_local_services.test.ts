@@ -16,6 +16,7 @@ import { WebSecureKeyValueStore } from '../../../platform/storage/secure_key_val
 import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login } from './auth_event';
 import { AuthStatus } from './auth_state';
+import { OneTabSessionEnds } from '../../../test/one_tab_session_ends';
 
 // The whole sign-in road, with the real client and token store, against the local services.
 
@@ -29,6 +30,7 @@ const authBloc = () =>
     new KeyValueStorageServiceImpl(new WebSecureKeyValueStore()),
     new RecordingRetention(),
     Date.now,
+    new OneTabSessionEnds(),
   );
 
 beforeAll(async () => {

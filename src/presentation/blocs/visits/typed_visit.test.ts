@@ -10,6 +10,7 @@ import {
   SubmitVisitedPeople,
   type VisitPeopleEvent,
 } from './visit_people_form_event';
+import { storedDrafts } from '../../../test/draft_keepers';
 
 const street = (text: string) => new StreetChange(text);
 const number = (text: string) => new ExternalNumberChange(text);
@@ -17,7 +18,7 @@ const save = () => new SubmitVisitedPeople();
 
 /** What `holdsTypedData` says after each group of events, in order. */
 async function typedAfter(steps: VisitPeopleEvent[][]): Promise<boolean[]> {
-  const form = new VisitPeopleFormBloc(async () => '');
+  const form = new VisitPeopleFormBloc(async () => '', storedDrafts());
   const seen: boolean[] = [];
   for (const events of steps) {
     for (const event of events) form.add(event);

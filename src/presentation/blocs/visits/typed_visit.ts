@@ -20,9 +20,6 @@ export function holdsTypedVisit(form: VisitPeopleFormState): boolean {
 export interface TypedVisit {
   /** Whether the form holds answers typed since the last save (see `holdsTypedVisit`). */
   readonly holdsTypedData: Followable<boolean>;
-  /**
-   * Stores the draft now; true once what is typed is on the device, or when nothing typed would
-   * be lost without it.
-   */
+  /** Stores the draft now; true once what is typed is on the device, false when it is refused. */
   keepDraftNow(): Promise<boolean>;
 }

@@ -39,7 +39,8 @@ export class VisitDraftKeeper {
     private readonly drafts: VisitDraftRepository,
     /** The personal-data retention: an older draft is dropped unread. */
     private readonly retentionDays: number,
-    private readonly now: () => Date = () => new Date(),
+    /** The phone's clock: a draft is stamped with it, and judged by it against the retention. */
+    private readonly now: () => Date,
     private readonly pauseMs = DRAFT_PAUSE_MS,
   ) {}
 

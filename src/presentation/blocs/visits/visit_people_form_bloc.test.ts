@@ -29,6 +29,7 @@ import {
   type VisitPeopleEvent,
 } from './visit_people_form_event';
 import { VisitPeopleFormState, VisitPeopleInitial } from './visit_people_form_state';
+import { storedDrafts } from '../../../test/draft_keepers';
 
 const initial = new VisitPeopleInitial();
 const plain = initial.copyWith({});
@@ -69,7 +70,7 @@ async function run(
   expected: VisitPeopleFormState[],
 ) {
   await blocTest({
-    build: () => new VisitPeopleFormBloc(async () => ''),
+    build: () => new VisitPeopleFormBloc(async () => '', storedDrafts()),
     seed: () => seed,
     act: (bloc) => events.forEach((event) => bloc.add(event)),
     expect: () => expected,
@@ -78,7 +79,7 @@ async function run(
 
 describe('VisitPeopleFormBloc', () => {
   it('starts invalid, closed door, no age, sex H, sympathy "Si"', () => {
-    const bloc = new VisitPeopleFormBloc(async () => '');
+    const bloc = new VisitPeopleFormBloc(async () => '', storedDrafts());
     expect(bloc.state).toBeInstanceOf(VisitPeopleInitial);
     expect(bloc.state).toMatchObject({
       isValid: false,
@@ -284,7 +285,7 @@ describe('VisitPeopleFormBloc', () => {
     run(initial, [new LatitudeChange('')], [plain]));
 
   it('validateForm reads overrides before the current state', () => {
-    const bloc = new VisitPeopleFormBloc(async () => '');
+    const bloc = new VisitPeopleFormBloc(async () => '', storedDrafts());
     seedState(bloc, addressed);
     expect(bloc.validateForm()).toBe(true);
     expect(bloc.validateForm({ streetStateFlag: GeneralText.dirty('ab') })).toBe(false);

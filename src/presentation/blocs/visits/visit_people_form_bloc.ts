@@ -65,11 +65,11 @@ export class VisitPeopleFormBloc
 
   /**
    * `deviceIdentifier`: the identifier of this device that the form's records carry. `drafts`
-   * keeps what is typed on the device as a draft; without one, a reload loses it.
+   * keeps what is typed on the device as a draft, which a reload brings back.
    */
   constructor(
     readonly deviceIdentifier: () => Promise<string>,
-    private readonly drafts?: VisitDraftKeeper,
+    private readonly drafts: VisitDraftKeeper,
   ) {
     super(new VisitPeopleInitial());
     this.on(StreetChange, (event, emit) => this.onStreetChange(event, emit));
@@ -95,7 +95,7 @@ export class VisitPeopleFormBloc
     this.on(SubmitVisitedPeople, (_, emit) => this.onSubmit(emit));
     this.on(DraftRestored, (event, emit) => this.onDraftRestored(event, emit));
     // A keystroke restarts a timer, no more: the draft is made once typing pauses.
-    drafts?.follow(this, draftOfForm);
+    drafts.follow(this, draftOfForm);
   }
 
   /**
@@ -103,7 +103,7 @@ export class VisitPeopleFormBloc
    * meantime. Says what it brought back: a typed visit, only the door kept from a save, nothing.
    */
   async restoreDraft(): Promise<DraftRestoration> {
-    const draft = await this.drafts?.readOnce();
+    const draft = await this.drafts.readOnce();
     const typedFromScratch = holdsTypedVisit(this.state.copyWith({ saved: NOTHING_SAVED }));
     if (!draft || this.state.saved !== NOTHING_SAVED || typedFromScratch) return 'nothing';
     this.add(new DraftRestored(draft));
@@ -113,10 +113,9 @@ export class VisitPeopleFormBloc
 
   /**
    * Stores the draft now (the page is being hidden, or about to reload); true once what is typed
-   * is on the device, or when nothing typed would be lost without it.
+   * is on the device, false when the store refused it.
    */
   keepDraftNow(): Promise<boolean> {
-    if (!this.drafts) return Promise.resolve(!this.holdsTypedData.state);
     return this.drafts.keepNow(draftOfForm(this.state));
   }
 

@@ -97,9 +97,14 @@ const runStates = (list: VisitPeople[], end: VisitsState, done = list.length) =>
   end,
 ];
 
-/** The holder's options: a retention that erases nothing and the browser's own adapters. */
+/**
+ * The holder's options: a retention that erases nothing, the browser's own adapters, and a
+ * session that stays on, with no known expiry.
+ */
 const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
   retention: new RecordingRetention(),
+  sessionExpiresAt: undefined,
+  sessionOngoing: () => true,
   exclusiveRun: runExclusively,
   reportsOffline: browserReportsOffline,
   now: Date.now,

@@ -33,8 +33,8 @@ export interface VisitsBlocOptions {
    * retention has ended (a failure is logged).
    */
   retention: Pick<PersonalDataRetention, 'eraseDue'>;
-  /** When the access token of the run expires (ms since 1970); unknown when absent. */
-  sessionExpiresAt?: number;
+  /** When the access token of the run expires (ms since 1970), when known. */
+  sessionExpiresAt: number | undefined;
   /** The current moment (ms since 1970). */
   now: () => number;
   /** Keeps runs of several tabs apart. */
@@ -42,7 +42,7 @@ export interface VisitsBlocOptions {
   /** Whether the device reports no network at all. */
   reportsOffline: () => boolean;
   /** Whether the session of the run is still on (in any tab); asked before each upload. */
-  sessionOngoing?: () => boolean;
+  sessionOngoing: () => boolean;
   /**
    * Whether a newer version upgraded the store under this tab, which then can mark nothing;
    * asked before each upload.
@@ -91,7 +91,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     this.now = options.now;
     this.exclusiveRun = options.exclusiveRun;
     this.reportsOffline = options.reportsOffline;
-    this.sessionOngoing = options.sessionOngoing ?? (() => true);
+    this.sessionOngoing = options.sessionOngoing;
     this.storeUpgraded = options.storeUpgraded;
     this.on(ChangeListVisitedPeople, (event, emit) => this.onChangeList(event, emit));
     this.on(SendVisit, (event, emit) => this.onSendVisit(event, emit));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PendingDeletion } from '../../../domain/entities/visits/pending_deletion';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { visit } from '../../../test/visit_fixture';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
@@ -44,6 +45,9 @@ class RefusingRepository implements LocalStorageRepository {
     throw this.failure();
   }
   async deleteVisitPeople(): Promise<boolean> {
+    throw this.failure();
+  }
+  async deletePendingVisit(): Promise<PendingDeletion> {
     throw this.failure();
   }
   async hasVisit(): Promise<boolean> {

@@ -107,7 +107,7 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
    * visit; one by id alone deletes whatever has the id, and a record already gone counts as done.
    */
   private async deletePending(event: DeleteVisitPeople): Promise<PendingDeletion> {
-    if (event.tapped && this.repository.deletePendingVisit) {
+    if (event.tapped) {
       return this.repository.deletePendingVisit(event.id, event.tapped.uuid);
     }
     await this.repository.deleteVisitPeople(event.id);

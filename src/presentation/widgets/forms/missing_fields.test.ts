@@ -11,9 +11,10 @@ import {
   type VisitPeopleEvent,
 } from '../../blocs/visits/visit_people_form_event';
 import { missingFields } from './missing_fields';
+import { storedDrafts } from '../../../test/draft_keepers';
 
 async function formAfter(events: VisitPeopleEvent[]) {
-  const bloc = new VisitPeopleFormBloc(async () => '');
+  const bloc = new VisitPeopleFormBloc(async () => '', storedDrafts());
   for (const event of events) bloc.add(event);
   await bloc.settled();
   return bloc.state;

@@ -10,6 +10,7 @@ import { clearZoneAtSignOut } from './clear_zone_at_sign_out';
 import { VisitCordinatorZoneFormBloc } from './visit_cordinator_zone_form_bloc';
 import { NeighborhoodChange, SectionChange } from './visit_cordinator_zone_form_event';
 import { VisitCordinatorZoneFormInitial } from './visit_cordinator_zone_form_state';
+import { OneTabSessionEnds } from '../../../../test/one_tab_session_ends';
 
 const noRemote = {} as AuthRepository;
 const emptyStorage: KeyValueStorageService = {
@@ -19,7 +20,13 @@ const emptyStorage: KeyValueStorageService = {
 };
 
 async function signedInWithZone() {
-  const auth = new AuthBloc(noRemote, emptyStorage, new RecordingRetention(), Date.now);
+  const auth = new AuthBloc(
+    noRemote,
+    emptyStorage,
+    new RecordingRetention(),
+    Date.now,
+    new OneTabSessionEnds(),
+  );
   seedState(auth, new AuthInitial().copyWith({ authStatus: AuthStatus.authenticated }));
   const zone = new VisitCordinatorZoneFormBloc();
   clearZoneAtSignOut(auth, zone);
