@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VisitDraftDatasourceImpl } from '../../../infrastructure/datasources/visits/visit_draft_datasource_impl';
 import { VisitDraftRepositoryImpl } from '../../../infrastructure/repositories/visits/visit_draft_repository_impl';
 import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
@@ -37,6 +37,16 @@ async function typeInto(form: VisitPeopleFormBloc, events: VisitPeopleEvent[]) {
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS * 5));
 
+/** Waits (a few seconds at most) until a draft is in the database, however busy the machine. */
+const draftStored = () =>
+  vi.waitFor(
+    async () => {
+      const stored = await new VisitDraftDatasourceImpl().readDraft(new Date(0));
+      expect(stored).toBeDefined();
+    },
+    { timeout: 5000, interval: PAUSE_MS },
+  );
+
 const HALF_TYPED = [
   new StreetChange('Calle Juárez'),
   new ExternalNumberChange('30'),
@@ -54,7 +64,7 @@ describe('the capture form draft', () => {
     const first = pageForm();
     expect(await first.restoreDraft()).toBe('nothing');
     await typeInto(first, HALF_TYPED);
-    await pause();
+    await draftStored();
 
     const next = pageForm();
     expect(await next.restoreDraft()).toBe('visit');
