@@ -54,6 +54,7 @@ function followedStore(): LocalStorageDatasource & { followers: number } {
     loadVisits: async () => [],
     loadNewestVisits: async () => [],
     loadPendingVisits: async () => [],
+    holdsPendingVisits: async () => false,
     loadVisitsCapturedSince: async () => [],
     erasePersonalDataOfSyncedVisits: async () => 0,
     addVisitsNotStored: async () => 0,

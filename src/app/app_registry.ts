@@ -118,6 +118,7 @@ export function createAppRegistry(
             new VisitsTransferRepositoryOnFirstUse(async () =>
               (await loadLazyClients()).createVisitsTransferRepository(visitsStore, fileDelivery),
             ),
+            visits,
           ),
       )
   );

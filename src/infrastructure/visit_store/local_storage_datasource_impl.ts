@@ -137,6 +137,11 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     return (await loadedOperations().pendingRows(db)).map(fromRow);
   }
 
+  async holdsPendingVisits(): Promise<boolean> {
+    const db = await this.db;
+    return loadedOperations().holdsPendingRow(db);
+  }
+
   async addVisitsNotStored(visits: readonly VisitPeople[]): Promise<number> {
     const db = await this.db;
     const added = await loadedOperations().addRowsNotStored(db, visits.map(toRow));

@@ -122,6 +122,14 @@ export async function pendingRows(db: VisitsDatabase): Promise<VisitRow[]> {
   return rows.filter((row) => row.syncVisit !== true);
 }
 
+/** Whether any row is pending: newest first, where pending visits are, up to the first found. */
+export async function holdsPendingRow(db: VisitsDatabase): Promise<boolean> {
+  const first = await db.VisitPeople.reverse()
+    .filter((row) => row.syncVisit !== true)
+    .first();
+  return first !== undefined;
+}
+
 /**
  * Adds, in one transaction, each row whose uuid is not stored yet (of two with one uuid, the
  * first); resolves with how many were added.

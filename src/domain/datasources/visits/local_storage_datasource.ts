@@ -12,6 +12,8 @@ export interface LocalStorageDatasource {
   loadNewestVisits(count: number): Promise<VisitPeople[]>;
   /** Every pending record, in the order they were stored. */
   loadPendingVisits(): Promise<VisitPeople[]>;
+  /** Whether any record is pending; stops at the first one found, newest first. */
+  holdsPendingVisits(): Promise<boolean>;
   /**
    * Adds, as given, each record whose uuid is not stored yet (of two with one uuid, the first),
    * all in one write that changes nothing if it fails; stored records are never changed.

@@ -10,6 +10,8 @@ export interface LocalStorageRepository {
    * without `created` are left out. Much quicker than `loadVisits` on a long list.
    */
   loadNewestVisits(count: number): Promise<VisitPeople[]>;
+  /** Whether any record is pending. */
+  holdsPendingVisits(): Promise<boolean>;
   /** The records captured at or after `since`, newest `created` first. */
   loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]>;
   /** Stores the record (a new one gets an id); resolves to the same object, now with `localId`. */

@@ -15,6 +15,10 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     return this.datasource.loadNewestVisits(count);
   }
 
+  holdsPendingVisits(): Promise<boolean> {
+    return this.datasource.holdsPendingVisits();
+  }
+
   loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
     return this.datasource.loadVisitsCapturedSince(since);
   }

@@ -38,6 +38,9 @@ class RefusingRepository implements LocalStorageRepository {
   async erasePersonalDataOfSyncedVisits(): Promise<number> {
     throw this.failure();
   }
+  async holdsPendingVisits(): Promise<boolean> {
+    return this.records.some((record) => !record.syncVisit);
+  }
   async loadVisitsCapturedSince(since: Date): Promise<VisitPeople[]> {
     return this.records.filter((record) => record.created !== undefined && record.created >= since);
   }

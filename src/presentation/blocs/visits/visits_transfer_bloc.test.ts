@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type {
   TransferProgress,
   VisitsExportResult,
@@ -10,14 +10,23 @@ import {
   VisitsFileError,
   VisitsFileProblem,
 } from '../../../infrastructure/errors/visits_file_error';
+import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories/visits/local_storage_repository_impl';
+import { LocalStorageDatasourceImpl } from '../../../infrastructure/visit_store/local_storage_datasource_impl';
+import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
 import { blocTest } from '../../../test/bloc_test';
+import { visit } from '../../../test/visit_fixture';
 import {
   NOTHING_TO_EXPORT_MESSAGE,
   NOT_SHARED_MESSAGE,
   importedMessage,
 } from '../../../domain/texts/visits_transfer_texts';
 import { VisitsTransferBloc } from './visits_transfer_bloc';
-import { ExportPendingVisits, ImportVisits, TransferOutcomeShown } from './visits_transfer_event';
+import {
+  ExportAsked,
+  ExportPendingVisits,
+  ImportVisits,
+  TransferOutcomeShown,
+} from './visits_transfer_event';
 import { TransferStatus, VisitsTransferState } from './visits_transfer_state';
 
 /** A repository that reports half the work done, then answers as told. */
@@ -50,12 +59,42 @@ class FakeTransferRepository implements VisitsTransferRepository {
   }
 }
 
-const { idle, exporting, importing, done, failed } = TransferStatus;
+const { idle, exporting, importing, done, failed, passphraseWanted, nothingToExport } =
+  TransferStatus;
 const state = (status: TransferStatus, progress = 0, message = '') =>
   new VisitsTransferState(status, progress, message);
 const file = new Blob(['{}']);
 
+/** The visits on the phone, in the visits database (fake-indexeddb), emptied for each test. */
+let storedVisits: LocalStorageRepositoryImpl;
+
+beforeEach(async () => {
+  await resetVisitsDatabaseForTesting();
+  storedVisits = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
+});
+
 describe('VisitsTransferBloc', () => {
+  it.each([
+    ['a store with no visit', [], nothingToExport],
+    ['a store whose every visit is synchronised', [true, true], nothingToExport],
+    ['one pending visit among synchronised ones', [true, false, true], passphraseWanted],
+  ])(
+    'asked to export, decides from the store whether to ask a passphrase: %s',
+    async (_case, synchronised: boolean[], status) => {
+      for (const syncVisit of synchronised) {
+        await storedVisits.insertVisitPeople(visit({ syncVisit }));
+      }
+      const repository = new FakeTransferRepository();
+      const message = status === nothingToExport ? NOTHING_TO_EXPORT_MESSAGE : '';
+      await blocTest({
+        build: () => new VisitsTransferBloc(repository, storedVisits),
+        act: (bloc) => bloc.add(new ExportAsked()),
+        expect: () => [state(status, 0, message)],
+        verify: () => expect(repository.calls).toEqual([]),
+      });
+    },
+  );
+
   it.each([
     [
       'an export',
@@ -74,7 +113,7 @@ describe('VisitsTransferBloc', () => {
   ])('%s shows its progress, then what was done', async (_case, event, working, end, message) => {
     const repository = new FakeTransferRepository();
     await blocTest({
-      build: () => new VisitsTransferBloc(repository),
+      build: () => new VisitsTransferBloc(repository, storedVisits),
       act: (bloc) => bloc.add(event),
       expect: () => [state(working), state(working, 0.5), state(end, 1, message)],
     });
@@ -96,7 +135,7 @@ describe('VisitsTransferBloc', () => {
     const repository = new FakeTransferRepository();
     repository.exportAnswer = answer;
     await blocTest({
-      build: () => new VisitsTransferBloc(repository),
+      build: () => new VisitsTransferBloc(repository, storedVisits),
       act: (bloc) => bloc.add(new ExportPendingVisits('clave-1234')),
       expect: () => [state(exporting), state(exporting, 0.5), state(failed, 0, message)],
     });
@@ -112,7 +151,7 @@ describe('VisitsTransferBloc', () => {
       const repository = new FakeTransferRepository();
       repository.importAnswer = new VisitsFileError(problem);
       await blocTest({
-        build: () => new VisitsTransferBloc(repository),
+        build: () => new VisitsTransferBloc(repository, storedVisits),
         act: (bloc) => bloc.add(new ImportVisits(file, 'otra')),
         expect: () => [
           state(importing),
@@ -126,7 +165,7 @@ describe('VisitsTransferBloc', () => {
   it('takes one transfer at a time, and goes back to idle once the outcome is shown', async () => {
     const repository = new FakeTransferRepository();
     await blocTest({
-      build: () => new VisitsTransferBloc(repository),
+      build: () => new VisitsTransferBloc(repository, storedVisits),
       act: async (bloc) => {
         bloc.add(new ExportPendingVisits('primera'));
         bloc.add(new ImportVisits(file, 'segunda'));
@@ -198,7 +237,7 @@ describe('VisitsTransferBloc', () => {
     const repository = new FakeTransferRepository();
     repository.exportAnswer = answer;
     await blocTest({
-      build: () => new VisitsTransferBloc(repository),
+      build: () => new VisitsTransferBloc(repository, storedVisits),
       act: (bloc) => bloc.add(new ExportPendingVisits('clave-1234')),
       expect: () => [
         state(exporting),
@@ -212,7 +251,7 @@ describe('VisitsTransferBloc', () => {
     const repository = new FakeTransferRepository();
     repository.importAnswer = { added: 0, alreadyStored: 0, refused: { moment: 1 } };
     await blocTest({
-      build: () => new VisitsTransferBloc(repository),
+      build: () => new VisitsTransferBloc(repository, storedVisits),
       act: (bloc) => bloc.add(new ImportVisits(file, 'clave-1234')),
       expect: () => [
         state(importing),

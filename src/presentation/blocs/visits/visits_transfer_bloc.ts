@@ -1,3 +1,4 @@
+import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import type { VisitsTransferRepository } from '../../../domain/repositories/visits/visits_transfer_repository';
 import {
   VisitsFileError,
@@ -6,6 +7,7 @@ import {
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
 import {
+  ExportAsked,
   ExportPendingVisits,
   ImportVisits,
   TransferOutcomeShown,
@@ -23,13 +25,37 @@ import {
 
 type Emit = Emitter<VisitsTransferState>;
 
-/** Drives the export of pending visits to an encrypted file and their import from one. */
+/**
+ * Drives the export of pending visits to an encrypted file and their import from one, and
+ * decides, alone, whether there is anything to export.
+ */
 export class VisitsTransferBloc extends Bloc<VisitsTransferEvent, VisitsTransferState> {
-  constructor(private readonly repository: VisitsTransferRepository) {
+  /** `visits`: the stored visits, asked whether any is pending before a passphrase is asked. */
+  constructor(
+    private readonly repository: VisitsTransferRepository,
+    private readonly visits: Pick<LocalStorageRepository, 'holdsPendingVisits'>,
+  ) {
     super(new VisitsTransferState());
+    this.on(ExportAsked, (_, emit) => this.onExportAsked(emit));
     this.on(ExportPendingVisits, (event, emit) => this.onExport(event, emit));
     this.on(ImportVisits, (event, emit) => this.onImport(event, emit));
     this.on(TransferOutcomeShown, (_, emit) => emit(new VisitsTransferState()));
+  }
+
+  /** Whether there is anything to export is decided here, from the store, before any passphrase. */
+  private async onExportAsked(emit: Emit): Promise<void> {
+    if (this.state.working) return;
+    try {
+      const pending = await this.visits.holdsPendingVisits();
+      emit(
+        pending
+          ? new VisitsTransferState(TransferStatus.passphraseWanted)
+          : new VisitsTransferState(TransferStatus.nothingToExport, 0, NOTHING_TO_EXPORT_MESSAGE),
+      );
+    } catch (error) {
+      debugLog.error('The pending visits could not be read', error);
+      emit(new VisitsTransferState(TransferStatus.failed, 0, UNEXPECTED_ERROR_MESSAGE));
+    }
   }
 
   private async onExport(event: ExportPendingVisits, emit: Emit): Promise<void> {

@@ -1,5 +1,8 @@
 export abstract class VisitsTransferEvent {}
 
+/** The canvasser chose to export: the passphrase is asked only when visits are pending. */
+export class ExportAsked extends VisitsTransferEvent {}
+
 /** Writes every pending visit to a file encrypted under the passphrase and hands it over. */
 export class ExportPendingVisits extends VisitsTransferEvent {
   constructor(readonly passphrase: string) {

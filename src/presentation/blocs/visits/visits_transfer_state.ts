@@ -4,6 +4,10 @@ export enum TransferStatus {
   idle = 'idle',
   exporting = 'exporting',
   importing = 'importing',
+  /** An export was asked for and visits are pending: its passphrase is to be asked. */
+  passphraseWanted = 'passphraseWanted',
+  /** An export was asked for with no visit pending: `message` says so, and nothing was asked. */
+  nothingToExport = 'nothingToExport',
   /** Finished; `message` says what was done. */
   done = 'done',
   /** Did not finish; `message` says why, and nothing was changed. */

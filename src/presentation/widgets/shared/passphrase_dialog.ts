@@ -1,8 +1,5 @@
 // The dialogs asking for the passphrase of an exported file, and the start of an export of the
 // pending visits: the title-bar menu and the reminder of visits left unsent both open it.
-import type { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
-import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
-import type { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import type { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
 import { ExportPendingVisits } from '../../blocs/visits/visits_transfer_event';
 import { newPassphraseProblem, passphraseStrengthLine } from '../forms/passphrase_rules';
@@ -12,21 +9,15 @@ import {
   EXPORT_MENU_TEXT,
   EXPORT_PASSPHRASE_ADVICE,
   EXPORT_TEXT,
-  NOTHING_TO_EXPORT_MESSAGE,
   REPEAT_PASSPHRASE_CAPTION,
 } from '../../../domain/texts/visits_transfer_texts';
 import { CANCEL_TEXT, PASSWORD_CAPTION } from '../../../domain/texts/shared_texts';
 
-/** Asks for a new passphrase and exports the pending visits under it; says when there are none. */
-export function askPendingExport(
-  listBloc: VisitsPeopleBloc,
-  snackbar: SnackbarBloc,
-  transferBloc: VisitsTransferBloc,
-): void {
-  if (!listBloc.state.listVisitPeople.some((visit) => !visit.syncVisit)) {
-    snackbar.showSnackbar(TypeSnackbar.info, NOTHING_TO_EXPORT_MESSAGE);
-    return;
-  }
+/**
+ * Asks for a new passphrase and exports the pending visits under it; opened once the transfer
+ * holder has found visits to export.
+ */
+export function askPendingExport(transferBloc: VisitsTransferBloc): void {
   void loadPassphraseEstimator().then((estimator) => {
     const estimate = (passphrase: string) => estimator?.estimate(passphrase);
     askPassphrase({

@@ -3,7 +3,7 @@
 import { loadOnce } from '../../../platform/lazy/load_once';
 import { IonIcon } from '@ionic/react';
 import { shieldHalfOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import {
   followInstallOffer,
@@ -27,8 +27,8 @@ import { StorageNoticeKind, type StorageNotice } from '../../blocs/storage_risk/
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
-import { TransferOutcomeShown } from '../../blocs/visits/visits_transfer_event';
-import { TransferStatus } from '../../blocs/visits/visits_transfer_state';
+import { ExportAsked } from '../../blocs/visits/visits_transfer_event';
+import { useTransferOutcome } from '../../hooks/use_transfer_outcome';
 import { browserRiskCause, browserStorageChecks } from './storage_checks';
 import { lazyComponent } from '../layout/lazy_component';
 import {
@@ -123,18 +123,17 @@ function useStorageChecks(first: StorageCheckMoment): void {
 function StorageNoticeHost({ first }: { first: StorageCheckMoment }) {
   useStorageChecks(first);
   const { notices, protection } = useBloc(StorageRiskBloc);
-  const transfer = useBloc(VisitsTransferBloc);
   const transferBloc = useBlocInstance(VisitsTransferBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
-  useEffect(() => {
-    if (transfer.status === TransferStatus.done) {
-      snackbar.showSnackbar(TypeSnackbar.success, transfer.message);
-      transferBloc.add(new TransferOutcomeShown());
-    } else if (transfer.status === TransferStatus.failed) {
-      snackbar.showSnackbar(TypeSnackbar.error, transfer.message);
-      transferBloc.add(new TransferOutcomeShown());
-    }
-  }, [transfer, transferBloc, snackbar]);
+  const askExportPassphrase = useCallback(
+    () =>
+      void passphraseDialog().then(
+        ({ askPendingExport }) => askPendingExport(transferBloc),
+        () => snackbar.showSnackbar(TypeSnackbar.error, DIALOG_NOT_LOADED_TEXT),
+      ),
+    [transferBloc, snackbar],
+  );
+  const transfer = useTransferOutcome(askExportPassphrase);
   const notice = notices[0];
   // The protection found by the last check is kept on the box, for whoever inspects the page.
   return (
@@ -149,8 +148,6 @@ function StorageNoticeHost({ first }: { first: StorageCheckMoment }) {
 
 function NoticeBox({ notice }: { notice: StorageNotice }) {
   const risk = useBlocInstance(StorageRiskBloc);
-  const listBloc = useBlocInstance(VisitsPeopleBloc);
-  const snackbar = useBlocInstance(SnackbarBloc);
   const transferBloc = useBlocInstance(VisitsTransferBloc);
   const [stepsShown, setStepsShown] = useState(false);
   const offered = useSyncExternalStore(followInstallOffer, installOffered);
@@ -166,11 +163,12 @@ function NoticeBox({ notice }: { notice: StorageNotice }) {
       text = pendingReminderText(notice.count, notice.days);
       action = {
         text: EXPORT_ACTION_TEXT,
-        run: () =>
-          void passphraseDialog().then(
-            ({ askPendingExport }) => askPendingExport(listBloc, snackbar, transferBloc),
-            () => snackbar.showSnackbar(TypeSnackbar.error, DIALOG_NOT_LOADED_TEXT),
-          ),
+        run: () => {
+          // The dialog's code loads while the holder looks for pending visits; a failed load is
+          // told when the dialog is wanted.
+          void passphraseDialog().catch(() => undefined);
+          transferBloc.add(new ExportAsked());
+        },
       };
       break;
     case StorageNoticeKind.risk:

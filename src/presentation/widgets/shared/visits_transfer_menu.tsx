@@ -1,15 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { swapVerticalOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, type ChangeEvent } from 'react';
-import { BlocScope, useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
-import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
-import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
-import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { useCallback } from 'react';
+import { BlocScope, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
-import { ImportVisits, TransferOutcomeShown } from '../../blocs/visits/visits_transfer_event';
+import { ExportAsked } from '../../blocs/visits/visits_transfer_event';
 import { TransferStatus } from '../../blocs/visits/visits_transfer_state';
-import { filePassphraseProblem } from '../forms/passphrase_rules';
-import { askPassphrase, askPendingExport } from './passphrase_dialog';
+import { useTransferOutcome } from '../../hooks/use_transfer_outcome';
+import { useVisitsImport } from '../../hooks/use_visits_import';
+import { askPendingExport } from './passphrase_dialog';
 import { showActionSheet } from './show_action_sheet';
 import { VisitsTransferProgress } from './visits_transfer_progress';
 import {
@@ -17,11 +15,9 @@ import {
   EXPORT_MENU_TEXT,
   IMPORTING_TEXT,
   IMPORT_MENU_TEXT,
-  IMPORT_TEXT,
   TRANSFER_MENU_LABEL,
   TRANSFER_MENU_TITLE,
   VISITS_FILE_CAPTION,
-  importPassphraseAdvice,
 } from '../../../domain/texts/visits_transfer_texts';
 import { CANCEL_TEXT } from '../../../domain/texts/shared_texts';
 
@@ -43,59 +39,17 @@ export function TransferMenuBalance() {
 
 function TransferMenu() {
   const transferBloc = useBlocInstance(VisitsTransferBloc);
-  const listBloc = useBlocInstance(VisitsPeopleBloc);
-  const snackbar = useBlocInstance(SnackbarBloc);
-  const transfer = useBloc(VisitsTransferBloc);
-  const fileInput = useRef<HTMLInputElement | null>(null);
-  /** The file of the last import asked for, so that a refused passphrase is asked again. */
-  const importedFile = useRef<File | null>(null);
-
-  const askImportPassphrase = useCallback(
-    (file: File, problem?: string) => {
-      importedFile.current = file;
-      askPassphrase({
-        header: IMPORT_MENU_TEXT,
-        message: importPassphraseAdvice(file.name),
-        confirm: IMPORT_TEXT,
-        repeat: false,
-        problem,
-        check: (values) => filePassphraseProblem(values.passphrase),
-        done: (values) => transferBloc.add(new ImportVisits(file, values.passphrase)),
-      });
-    },
-    [transferBloc],
-  );
-
-  useEffect(() => {
-    if (transfer.status === TransferStatus.done) {
-      // The lists follow an import through the store's change notice.
-      snackbar.showSnackbar(TypeSnackbar.success, transfer.message);
-      transferBloc.add(new TransferOutcomeShown());
-    } else if (transfer.status === TransferStatus.failed) {
-      const file = importedFile.current;
-      // A passphrase that does not open the file is asked again, with the same file.
-      if (transfer.passphraseRefused && file) askImportPassphrase(file, transfer.message);
-      else snackbar.showSnackbar(TypeSnackbar.error, transfer.message);
-      transferBloc.add(new TransferOutcomeShown());
-    }
-  }, [transfer, transferBloc, snackbar, askImportPassphrase]);
-
-  const askExportPassphrase = () => askPendingExport(listBloc, snackbar, transferBloc);
-
-  const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    // Emptied, so that choosing the same file again is noticed.
-    event.target.value = '';
-    if (!file) return;
-    askImportPassphrase(file);
-  };
+  const { fileInput, onFileChosen, askAgain } = useVisitsImport(transferBloc);
+  const askExportPassphrase = useCallback(() => askPendingExport(transferBloc), [transferBloc]);
+  const transfer = useTransferOutcome(askExportPassphrase, askAgain);
 
   const openMenu = () => {
     (document.activeElement as HTMLElement | null)?.blur();
     void showActionSheet({
       header: TRANSFER_MENU_TITLE,
       buttons: [
-        { text: EXPORT_MENU_TEXT, handler: askExportPassphrase },
+        // The holder asks for the passphrase only when visits are pending.
+        { text: EXPORT_MENU_TEXT, handler: () => transferBloc.add(new ExportAsked()) },
         { text: IMPORT_MENU_TEXT, handler: () => fileInput.current?.click() },
         { text: CANCEL_TEXT, role: 'cancel' },
       ],
