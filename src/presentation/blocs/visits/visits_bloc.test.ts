@@ -76,21 +76,21 @@ const uploadClient = () =>
 
 /** The state a run ends with: empty list, `submitSync` set, and the run's counts. */
 const ended = (
-  runSent: number,
+  runToSend: number,
   runNotAccepted: number,
   more: Partial<ConstructorParameters<typeof VisitsState>[0]> = {},
-) => new VisitsState({ submitSync: true, runSent, runDone: runSent, runNotAccepted, ...more });
+) => new VisitsState({ submitSync: true, runToSend, runDone: runToSend, runNotAccepted, ...more });
 
 /** The states of a run over `list`: started, one per visit dealt with, then `end`. */
 const runStates = (list: VisitPeople[], end: VisitsState, done = list.length) => [
-  new VisitsState({ loading: true, listVisitPeople: list, runSent: list.length }),
+  new VisitsState({ loading: true, listVisitPeople: list, runToSend: list.length }),
   ...Array.from(
     { length: done },
     (_, index) =>
       new VisitsState({
         loading: true,
         listVisitPeople: list,
-        runSent: list.length,
+        runToSend: list.length,
         runDone: index + 1,
       }),
   ),
@@ -532,7 +532,7 @@ describe('VisitsBloc', () => {
     await bloc.settled();
 
     expect(repository.sent.map((upload) => upload.id)).toEqual([1, 2]);
-    expect(bloc.state).toMatchObject({ runSent: 2, runNotAccepted: 0, submitSync: true });
+    expect(bloc.state).toMatchObject({ runToSend: 2, runNotAccepted: 0, submitSync: true });
   });
 
   it('clears submitSync and keeps the report of the run', async () => {
@@ -541,7 +541,7 @@ describe('VisitsBloc', () => {
       seed: () => ended(4, 1, { runEnd: 'sessionExpired' }),
       act: (bloc) => bloc.add(new ChangeSubmitSync(false)),
       expect: () => [
-        new VisitsState({ runSent: 4, runDone: 4, runNotAccepted: 1, runEnd: 'sessionExpired' }),
+        new VisitsState({ runToSend: 4, runDone: 4, runNotAccepted: 1, runEnd: 'sessionExpired' }),
       ],
     });
   });

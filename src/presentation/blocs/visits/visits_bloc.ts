@@ -110,7 +110,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
 
   private async onSendVisit(event: SendVisit, emit: Emit): Promise<void> {
     const visits = this.state.listVisitPeople;
-    emit(this.state.copyWith({ loading: true, runSent: visits.length, runDone: 0 }));
+    emit(this.state.copyWith({ loading: true, runToSend: visits.length, runDone: 0 }));
     debugLog.debug('Sending the visits');
     let report: RunReport;
     if (this.sessionHasExpired()) {
@@ -135,7 +135,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
         loading: false,
         listVisitPeople: [],
         submitSync: true,
-        runSent: visits.length,
+        runToSend: visits.length,
         runDone: report.done,
         runNotAccepted: notAccepted,
         runAlreadyStored: report.alreadyStored,

@@ -26,7 +26,7 @@ export interface VisitsStateFields {
   /** The visits the next run sends. */
   listVisitPeople: readonly VisitPeople[];
   /** How many visits the current or last run has to send. */
-  runSent: number;
+  runToSend: number;
   /** How many of those the current or last run has dealt with so far. */
   runDone: number;
   /** How many of those the service did not take (they stay pending). */
@@ -56,7 +56,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
   readonly error: string;
   readonly submitSync: boolean;
   readonly listVisitPeople: readonly VisitPeople[];
-  readonly runSent: number;
+  readonly runToSend: number;
   readonly runDone: number;
   readonly runNotAccepted: number;
   readonly runAlreadyStored: number;
@@ -73,7 +73,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
     this.error = fields.error ?? '';
     this.submitSync = fields.submitSync ?? false;
     this.listVisitPeople = fields.listVisitPeople ?? [];
-    this.runSent = fields.runSent ?? 0;
+    this.runToSend = fields.runToSend ?? 0;
     this.runDone = fields.runDone ?? 0;
     this.runNotAccepted = fields.runNotAccepted ?? 0;
     this.runAlreadyStored = fields.runAlreadyStored ?? 0;
@@ -96,7 +96,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
       this.error,
       this.submitSync,
       this.listVisitPeople,
-      this.runSent,
+      this.runToSend,
       this.runDone,
       this.runNotAccepted,
       this.runAlreadyStored,
@@ -116,7 +116,7 @@ export class VisitsState implements Equatable, VisitsStateFields {
       error: this.error,
       submitSync: this.submitSync,
       listVisitPeople: this.listVisitPeople,
-      runSent: this.runSent,
+      runToSend: this.runToSend,
       runDone: this.runDone,
       runNotAccepted: this.runNotAccepted,
       runAlreadyStored: this.runAlreadyStored,

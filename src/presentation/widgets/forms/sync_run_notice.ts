@@ -30,7 +30,7 @@ interface RunNotice {
  */
 export function runNotice(state: VisitsState): RunNotice | undefined {
   // Visits deleted before their turn were neither sent nor left pending.
-  const total = state.runSent - state.runDeleted;
+  const total = state.runToSend - state.runDeleted;
   if (state.runEnd === 'storeUpgraded') return undefined;
   if (state.runEnd === 'sessionExpired' || state.runEnd === 'sessionEnded') {
     const synced = syncedBeforeStopText(total - state.runNotAccepted, total);

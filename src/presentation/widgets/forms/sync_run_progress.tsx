@@ -8,14 +8,14 @@ export function SyncRunProgress() {
   const visitsBloc = useBlocInstance(VisitsBloc);
   const running = useBlocSelector(
     VisitsBloc,
-    (state) => state.loading && state.runSent > 0 && !state.submitSync,
+    (state) => state.loading && state.runToSend > 0 && !state.submitSync,
   );
   // The indicator follows the run itself: this form is not drawn again at every visit.
   const progress = useMemo<LoadingProgress>(
     () => ({
       subscribe: (listener) => visitsBloc.subscribe(listener),
       done: () => visitsBloc.state.runDone,
-      total: () => visitsBloc.state.runSent,
+      total: () => visitsBloc.state.runToSend,
     }),
     [visitsBloc],
   );
