@@ -15,9 +15,8 @@ const MAY_IMPORT = {
   domain: ['domain'],
   infrastructure: ['infrastructure', 'domain', 'platform'],
   // presentation may use infrastructure's inputs, mappers, models and errors, never its data
-  // sources, repositories, services or visit store (but whether the phone may hold stored
-  // visits, asked before any database code loads), and platform's layers but its HTTP client
-  // (PRESENTATION_REFUSED below).
+  // sources, repositories, services or visit store, and platform's layers but a database or its
+  // HTTP client (PRESENTATION_REFUSED below).
   presentation: [
     'presentation',
     'domain',
@@ -25,7 +24,6 @@ const MAY_IMPORT = {
     'infrastructure/mappers',
     'infrastructure/models',
     'infrastructure/errors',
-    'infrastructure/visit_store/visits_database_presence.ts',
     'platform',
   ],
   // platform knows no feature.

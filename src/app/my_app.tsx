@@ -7,6 +7,7 @@ import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
 import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_loading_indicator';
 import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
 import { StorageNoticesWhenDue } from '../presentation/widgets/shared/storage_notices_lazy';
+import { VISITS_DATABASE_PRESENCE } from '../infrastructure/visit_store/visits_database_presence';
 import { MountWhenIdle } from '../presentation/widgets/layout/mount_when_idle';
 import { OfflineReadyNotice } from '../presentation/widgets/shared/offline_ready_notice';
 import { createRouter } from './router/app_router';
@@ -28,7 +29,10 @@ export function MyApp({ pendingReminderDays }: { pendingReminderDays: number }) 
       <NewVersionNotice />
       {/* What may erase the pending visits: checked once the first screen is up and idle. */}
       <MountWhenIdle shown={false}>
-        <StorageNoticesWhenDue pendingReminderDays={pendingReminderDays} />
+        <StorageNoticesWhenDue
+          pendingReminderDays={pendingReminderDays}
+          storedVisits={VISITS_DATABASE_PRESENCE}
+        />
       </MountWhenIdle>
       {/* The screens fill what the notice leaves, so it never covers a control. */}
       <div className="app-screens">{router}</div>

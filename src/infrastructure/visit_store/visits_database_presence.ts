@@ -1,5 +1,6 @@
 // Whether the phone may hold stored visits, asked without loading the database code: a phone
 // that never opened the visits database holds none.
+import type { StoredVisitsPresence } from '../../domain/datasources/visits/stored_visits_presence';
 import { VISITS_DATABASE_NAME } from './visits_database_name';
 
 /** False only when the browser lists its databases and the visits database is not among them. */
@@ -12,3 +13,8 @@ export async function visitsDatabaseMayExist(): Promise<boolean> {
     return true;
   }
 }
+
+/** The presence of stored visits, as the visits database's name in the browser's list says it. */
+export const VISITS_DATABASE_PRESENCE: StoredVisitsPresence = {
+  mayHoldVisits: visitsDatabaseMayExist,
+};

@@ -2,7 +2,7 @@
 // browser may lose are worth loading: a phone that holds visits, a save, or space running out.
 import { useEffect, useState } from 'react';
 import { useBlocInstance } from '../../../platform/bloc/bloc_scope';
-import { visitsDatabaseMayExist } from '../../../infrastructure/visit_store/visits_database_presence';
+import type { StoredVisitsPresence } from '../../../domain/datasources/visits/stored_visits_presence';
 import { estimateStorage } from '../../../platform/storage/storage_estimate';
 import { spaceRunningOut } from '../../../domain/entities/storage/storage_space';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
@@ -15,9 +15,16 @@ const StorageNotices = lazyComponent(
 
 /**
  * Loads the notices' code once it has something to check: at once when the phone may hold
- * visits or its space is running out, otherwise at the first save. A fresh phone loads nothing.
+ * visits (`storedVisits` says) or its space is running out, otherwise at the first save. A fresh
+ * phone loads nothing.
  */
-export function StorageNoticesWhenDue(props: { pendingReminderDays: number }) {
+export function StorageNoticesWhenDue({
+  storedVisits,
+  ...props
+}: {
+  pendingReminderDays: number;
+  storedVisits: StoredVisitsPresence;
+}) {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   // Whether the code was brought in by a save (a first check after it) or at start.
   const [first, setFirst] = useState<'start' | 'save' | undefined>(undefined);
@@ -28,13 +35,13 @@ export function StorageNoticesWhenDue(props: { pendingReminderDays: number }) {
       if (state.add) setFirst((shown) => shown ?? 'save');
     });
     void (async () => {
-      const due = (await visitsDatabaseMayExist()) || spaceRunningOut(await estimateStorage());
+      const due = (await storedVisits.mayHoldVisits()) || spaceRunningOut(await estimateStorage());
       if (live && due) setFirst((shown) => shown ?? 'start');
     })();
     return () => {
       live = false;
       stop();
     };
-  }, [first, listBloc]);
+  }, [first, listBloc, storedVisits]);
   return first ? <StorageNotices afterSave={first === 'save'} {...props} /> : null;
 }
