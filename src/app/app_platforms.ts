@@ -8,7 +8,10 @@ import type { Environment } from '../platform/settings/environment';
 import type { SecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 
 export interface AppPlatforms {
-  /** The settings file, loaded before anything else runs. */
+  /**
+   * The settings file, loaded before any holder is made (the visits' start-up read, begun as
+   * its module is evaluated, does not wait for it).
+   */
   readonly settings: Environment;
   /** The device's location service and permission. */
   readonly location: LocationPlatform;

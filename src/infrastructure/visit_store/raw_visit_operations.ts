@@ -1,7 +1,8 @@
 // The store's operations that are loaded with the database code (lazy_visits_database.ts), not
 // with the first screen: those that go round Dexie, straight on IndexedDB, where Dexie's layers
 // cost more than the work (a run's marks, the stored ids, the erasing of personal data), and
-// the transfer's reading of the pending rows and adding of new ones.
+// the transfer's: whether any row is pending, the reading of the pending rows, the adding of new
+// ones.
 import { SENT_AT_INDEX, VISIT_PEOPLE_TABLE, type VisitsDatabase } from './visits_database';
 
 // The connection comes in the same chunk as the operations: one load brings both.
