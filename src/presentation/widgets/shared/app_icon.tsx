@@ -4,6 +4,8 @@ import { memo } from 'react';
 import './app_icon.css';
 
 const SVG_DATA_URL = 'data:image/svg+xml;utf8,<svg ';
+// What no icon of the package holds: a script or an event handler.
+const ACTIVE_CONTENT = /<script|<foreignObject|\son\w+\s*=|javascript:/i;
 
 /**
  * The SVG markup of an icon of the ionicons package (`ionicons/icons` exports each as a data
@@ -11,6 +13,7 @@ const SVG_DATA_URL = 'data:image/svg+xml;utf8,<svg ';
  */
 export function iconMarkup(icon: string): string {
   if (!icon.startsWith(SVG_DATA_URL) || !icon.endsWith('</svg>')) return '';
+  if (ACTIVE_CONTENT.test(icon)) return '';
   return icon.slice(SVG_DATA_URL.length - '<svg '.length);
 }
 
