@@ -26,6 +26,7 @@ import { initTimeZones } from '../platform/time/app_time';
 import { StartupErrorPage } from './startup_error_page';
 import { ionicSetUp, markMdMode } from '../presentation/widgets/layout/ionic_setup';
 import { whenIdle } from '../presentation/widgets/layout/mount_when_idle';
+import { LoginView } from '../presentation/views/login/login_view_lazy';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -44,6 +45,13 @@ import {
 // The first screen is drawn with plain elements in md's look; Ionic, which the other screens
 // and the overlays use, is set up once it is on screen and the page is idle (or at first need).
 markMdMode(document.documentElement);
+// A start anywhere but on the capture form or the list leads to the sign-in page or to the
+// signed-in screens, both drawn with Ionic: it is loaded while the start-up reads its data.
+if (!/^\/home\/[12]$/.test(window.location.pathname)) {
+  void ionicSetUp().catch(() => undefined);
+  if (!window.location.pathname.startsWith('/visits/'))
+    void LoginView.preload().catch(() => undefined);
+}
 
 async function selectLocationPlatform(): Promise<LocationPlatform> {
   if (Capacitor.isNativePlatform()) {

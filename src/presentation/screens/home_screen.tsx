@@ -1,5 +1,6 @@
 import { GpsGate } from './gps_gate';
 import { useParams } from '../../platform/router/app_navigation';
+import { LoginView } from '../views/login/login_view_lazy';
 import { VisitCreateView } from '../views/visits/visit_create_view';
 import { ListProgress } from '../widgets/cards/visit_counters';
 import { CustomHomeBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
@@ -14,12 +15,6 @@ import { useSessionCheck } from '../hooks/use_session_check';
 // The list, with its virtualized scroller, loads when it is first opened, not with the app.
 const VisitListView = lazyComponent(
   async () => (await withIonic(() => import('../views/visits/visit_list_view'))).VisitListView,
-  <ListProgress />,
-);
-
-// The login form is drawn with Ionic's components: it comes with them, after the first screen.
-const LoginView = lazyComponent(
-  async () => (await withIonic(() => import('../views/login/login_view'))).LoginView,
   <ListProgress />,
 );
 
