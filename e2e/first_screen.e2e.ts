@@ -116,3 +116,22 @@ test('the bars leave the screen’s safe areas free', async ({ page }) => {
     });
   await expect.poll(insets).toEqual({ toolbar: [30, 10, 12], bar: [20, 10, 12] });
 });
+
+test('a tab focused from the keyboard wears a ring and keeps the bar’s colours', async ({
+  page,
+}) => {
+  await page.goto('/home/2');
+  await expect(new CapturePage(page).field('Calle')).toBeVisible();
+  const login = page.getByRole('tab', { name: 'Login' });
+  const look = () =>
+    login.evaluate((tab) => {
+      const style = getComputedStyle(tab);
+      return { background: style.backgroundColor, color: style.color, ring: style.outlineStyle };
+    });
+  const unfocused = await look();
+  // "Guardar" is disabled on the empty form: the switch is the last control before the bar.
+  await new CapturePage(page).switch('¿Abrieron la puerta?').focus();
+  await page.keyboard.press('Tab');
+  await expect(login).toBeFocused();
+  expect(await look()).toEqual({ ...unfocused, ring: 'solid' });
+});
