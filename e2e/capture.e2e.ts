@@ -139,7 +139,7 @@ test('without location the GPS screen replaces the pages until it is back', asyn
   const page = await context.newPage();
   await page.goto('/home/2');
   await expect(page.getByText('Es necesario el acceso a GPS')).toBeVisible();
-  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
   // Headless Chromium refuses an unanswered prompt at once: the button stays.
   await page.getByRole('button', { name: 'Solicitar Acceso' }).click();
   await expect(page.getByText('Es necesario el acceso a GPS')).toBeVisible();

@@ -351,7 +351,7 @@ test.describe('no visit stranded or doubled', () => {
     await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*2$/);
 
     // A visit captured in the first tab shows in the second one's list.
-    await page.locator('ion-tab-button', { hasText: /^Visitas$/ }).click();
+    await page.getByRole('tab', { name: 'Visitas', exact: true }).click();
     await new CapturePage(page).saveAndConfirm({ street: 'Calle Morelos', number: '40' });
     await expect(pendingCounter(other)).toHaveText(/Por sincronizar:\s*3$/);
 

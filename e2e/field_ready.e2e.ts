@@ -158,7 +158,7 @@ test.describe('signed in', () => {
     await expect(syncedCounter(page)).toHaveText(/Sincronizadas:\s*2$/);
     await ready.check('the synchronised list');
 
-    await page.locator('ion-tab-button', { hasText: /^Visitas$/ }).click();
+    await page.getByRole('tab', { name: 'Visitas', exact: true }).click();
     await new CapturePage(page).saveAndConfirm({ street: 'Calle Morelos', number: '40' });
     await tab(page, 'Sincronizar');
     await expect(cards(page)).toHaveCount(1);

@@ -149,7 +149,7 @@ for (const label of ['Edad', 'Telefono']) {
 
     // The keyboard takes the lower half of the phone's screen.
     await page.setViewportSize({ width: 360, height: 340 });
-    const tabBarTop = (await page.locator('ion-tab-bar').boundingBox())!.y;
+    const tabBarTop = (await page.getByRole('tablist').boundingBox())!.y;
     await expect(field).toBeFocused();
     await expect
       .poll(async () => {

@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 /** The labels of the bottom bar's selected tabs. */
 function selectedTabs(page: Page): Promise<string[]> {
   return page
-    .locator('ion-tab-button.tab-selected')
+    .getByRole('tab', { selected: true })
     .evaluateAll((items) => items.map((item) => item.textContent?.trim() ?? ''));
 }
 
@@ -43,7 +43,7 @@ test.describe('the guard', () => {
     test(`a signed-out start at ${start} shows ${landing}`, async ({ page }) => {
       await page.goto(start);
       await expect(page).toHaveURL(new RegExp(`${landing.replaceAll('/', '\\/')}$`));
-      await expect(page.locator('ion-tab-button')).toHaveCount(3);
+      await expect(page.getByRole('tab')).toHaveCount(3);
     });
   }
 

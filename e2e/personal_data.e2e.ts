@@ -75,7 +75,7 @@ test('signing out erases the personal data of synchronised visits, never of pend
   page,
 }) => {
   await captureAndSync(page);
-  await page.locator('ion-tab-button[href="/visits/1"]').click();
+  await page.getByRole('tab', { name: 'Visitas', exact: true }).click();
   const pendingVisit = {
     ...OPENED_DOOR,
     number: '9',

@@ -1,7 +1,7 @@
 // The save dialog on a small phone driven by touch: one door makes one dialog and one record,
 // whatever the thumb does, and the dialog always shows what is saved and how to save it.
 import { expect, test, type Page } from '@playwright/test';
-import { CapturePage, notice, visiblePage } from './support/app';
+import { CapturePage, notice } from './support/app';
 import { storedVisits } from './support/stored_visits';
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
@@ -151,12 +151,9 @@ test('the summary names every answer of an opened door, the preset ones too', as
 test("the dialog's buttons have the rounded shape of the app's other buttons", async ({ page }) => {
   const capture = await openCapture(page);
   await capture.fill({ street: 'Calle Juárez', number: '30' });
-  const formRadius = await visiblePage(page)
-    .locator('ion-button', { hasText: 'Guardar' })
-    .evaluate(
-      (button) =>
-        getComputedStyle(button.shadowRoot!.querySelector('.button-native')!).borderRadius,
-    );
+  const formRadius = await capture.saveButton.evaluate(
+    (button) => getComputedStyle(button).borderRadius,
+  );
   expect(formRadius).not.toBe('0px');
   await capture.saveButton.tap();
   for (const label of ['Cancelar', 'Guardar']) {

@@ -35,8 +35,8 @@ test.beforeEach(async ({ request }) => {
 /** Each item's box against the bar's, in CSS pixels. */
 async function tabsOutsideBar(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
-    return Array.from(document.querySelectorAll('ion-tab-button'))
+    const bar = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('[role="tab"]'))
       .map((item) => ({ label: item.textContent ?? '', box: item.getBoundingClientRect() }))
       .filter(({ box }) => box.top < bar.top - 0.5 || box.bottom > bar.bottom + 0.5)
       .map(({ label, box }) => `${label}: ${box.top}-${box.bottom} in ${bar.top}-${bar.bottom}`);
@@ -45,10 +45,10 @@ async function tabsOutsideBar(page: Page): Promise<string[]> {
 
 test('every item of the bottom bar fits inside the bar', async ({ page }) => {
   await page.goto('/home/0');
-  await expect(page.locator('ion-tab-button')).toHaveCount(3);
+  await expect(page.getByRole('tab')).toHaveCount(3);
   expect(await tabsOutsideBar(page)).toEqual([]);
   await signIn(page, CANVASSER.email, CANVASSER.password);
-  await expect(page.locator('ion-tab-button', { hasText: 'Visitas Sincronizadas' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Visitas Sincronizadas' })).toBeVisible();
   expect(await tabsOutsideBar(page)).toEqual([]);
 });
 
@@ -67,7 +67,8 @@ async function expectClearOfNoticeAtEnd(page: Page, control: () => Locator): Pro
           0,
         );
       }
-      for (const scroller of Array.from(section.querySelectorAll('[data-virtuoso-scroller]'))) {
+      const scrollers = section.querySelectorAll('[data-virtuoso-scroller], .app-content__scroll');
+      for (const scroller of Array.from(scrollers)) {
         scroller.scrollTop = scroller.scrollHeight;
       }
       await frame();

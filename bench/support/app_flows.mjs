@@ -52,7 +52,7 @@ export async function timeOneSaveWithDialog(page, street, number) {
   await textField(page, 'Calle').fill(street);
   await textField(page, 'Numero exterior').fill(number);
   await page.evaluate(armClickTimers, {
-    click: { selector: 'ion-button', text: 'Guardar' },
+    click: { selector: 'button', text: 'Guardar' },
     until: { dialog: { dialog: '¿Estás seguro?' } },
   });
   const saveButton = visiblePage(page).getByRole('button', { name: 'Guardar', exact: true });

@@ -83,5 +83,5 @@ export function visiblePage(page: Page) {
 }
 
 export async function tab(page: Page, label: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: label }).click();
+  await page.getByRole('tab', { name: label, exact: true }).click();
 }

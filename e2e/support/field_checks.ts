@@ -15,11 +15,9 @@ const TAPPABLE = [
   'textarea',
   '[role="button"]',
   'ion-button',
-  'ion-tab-button',
   'ion-menu-button',
   'ion-input',
   'ion-select',
-  'ion-toggle',
   'ion-radio',
 ].join(', ');
 

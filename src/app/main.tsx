@@ -1,7 +1,6 @@
 import { settingsLoading } from './start_loading_settings';
 import { appVisitsDatasource, personalDataRetention } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppPlatforms } from './app_platforms';
@@ -25,6 +24,9 @@ import {
 import { createSecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 import { initTimeZones } from '../platform/time/app_time';
 import { StartupErrorPage } from './startup_error_page';
+import { ionicSetUp, markMdMode } from '../presentation/widgets/layout/ionic_setup';
+import { whenIdle } from '../presentation/widgets/layout/mount_when_idle';
+import { LoginView } from '../presentation/views/login/login_view_lazy';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -40,8 +42,16 @@ import {
   TIME_ZONE_FAILED_TEXT,
 } from '../domain/texts/shared_texts';
 
-// Scroll assist clones the focused input on phones; the browser keeps it in view by itself.
-setupIonicReact({ mode: 'md', scrollAssist: false });
+// The first screen is drawn with plain elements in md's look; Ionic, which the other screens
+// and the overlays use, is set up once it is on screen and the page is idle (or at first need).
+markMdMode(document.documentElement);
+// A start anywhere but on the capture form or the list leads to the sign-in page or to the
+// signed-in screens, both drawn with Ionic: it is loaded while the start-up reads its data.
+if (!/^\/home\/[12]$/.test(window.location.pathname)) {
+  void ionicSetUp().catch(() => undefined);
+  if (!window.location.pathname.startsWith('/visits/'))
+    void LoginView.preload().catch(() => undefined);
+}
 
 async function selectLocationPlatform(): Promise<LocationPlatform> {
   if (Capacitor.isNativePlatform()) {
@@ -100,6 +110,7 @@ async function main(): Promise<void> {
   };
   registerServiceWorkerWhenIdle(updates);
   afterFirstPaint(() => checkTimeZones(root));
+  whenIdle(() => void ionicSetUp().catch(() => undefined));
   root.render(
     <StrictMode>
       <BlocRegistryProvider

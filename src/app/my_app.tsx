@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { useBlocInstance } from '../platform/bloc/bloc_scope';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { AuthStatus } from '../presentation/blocs/auth/auth_state';
@@ -25,7 +24,7 @@ export function MyApp({ pendingReminderDays }: { pendingReminderDays: number }) 
   usePreloadSignedInScreens(authBloc);
   usePreloadCaptureParts();
   return (
-    <IonApp className="app-root">
+    <IonicRoot>
       <NewVersionNotice />
       {/* What may erase the pending visits: checked once the first screen is up and idle. */}
       <MountWhenIdle shown={false}>
@@ -39,8 +38,16 @@ export function MyApp({ pendingReminderDays }: { pendingReminderDays: number }) 
       <ModalLoadingIndicator />
       <SnackbarHost />
       <OfflineReadyNotice />
-    </IonApp>
+    </IonicRoot>
   );
+}
+
+/**
+ * Ionic's root element, drawn before Ionic is set up (it is a plain element until then) and
+ * made Ionic's once it is: Ionic's overlays and keyboard focus marks need it.
+ */
+function IonicRoot({ children }: { children: ReactNode }) {
+  return createElement('ion-app', { className: 'app-root ion-page' }, children);
 }
 
 /** Fetches the signed-in screens and their clients while the identity server answers a sign-in. */

@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { AppContent } from '../widgets/layout/app_content';
+import { AppPage } from '../widgets/layout/app_page';
+import { AppSpinner } from '../widgets/shared/app_spinner';
 import { useSessionCheck } from '../hooks/use_session_check';
 import { LOADING_TEXT } from '../../domain/texts/shared_texts';
 
@@ -10,12 +12,12 @@ export function CheckAuthStatusScreen() {
 
 export function SplashSpinner() {
   return (
-    <IonPage>
-      <IonContent>
+    <AppPage>
+      <AppContent>
         <div className="gps-access">
-          <IonSpinner name="circular" color="primary" aria-label={LOADING_TEXT} />
+          <AppSpinner name="circular" label={LOADING_TEXT} />
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }

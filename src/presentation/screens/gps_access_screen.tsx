@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { AppContent } from '../widgets/layout/app_content';
+import { AppPage } from '../widgets/layout/app_page';
+import { AppButton } from '../widgets/shared/app_button';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocInstance } from '../../platform/bloc/bloc_scope';
 import { GpsBloc } from '../blocs/gps/gps_bloc';
@@ -21,13 +23,13 @@ import {
 export function GpsAccessScreen() {
   const state = useBloc(GpsBloc);
   return (
-    <IonPage>
-      <IonContent>
+    <AppPage>
+      <AppContent>
         <div className="gps-access">
           {state.isGpsEnabled ? <AccessButton /> : <EnableGpsMessage />}
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
@@ -81,9 +83,9 @@ function AccessButton() {
   return (
     <div>
       <p>{GPS_ACCESS_NEEDED_TEXT}</p>
-      <IonButton className="gps-access__button" onClick={() => void ask()}>
+      <AppButton className="gps-access__button" onClick={() => void ask()}>
         {REQUEST_ACCESS_TEXT}
-      </IonButton>
+      </AppButton>
       {blocked && <BrowserSiteSettingsSteps />}
     </div>
   );

@@ -1,10 +1,11 @@
-import { IonPage } from '@ionic/react';
 import { GpsGate } from './gps_gate';
 import { useParams } from '../../platform/router/app_navigation';
-import { LoginView } from '../views/login/login_view';
+import { LoginView } from '../views/login/login_view_lazy';
 import { VisitCreateView } from '../views/visits/visit_create_view';
 import { ListProgress } from '../widgets/cards/visit_counters';
 import { CustomHomeBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
+import { AppPage } from '../widgets/layout/app_page';
+import { withIonic } from '../widgets/layout/ionic_setup';
 import { lazyComponent } from '../widgets/layout/lazy_component';
 import { MountWhenIdle } from '../widgets/layout/mount_when_idle';
 import { MountWhenShown } from '../widgets/layout/mount_when_shown';
@@ -13,7 +14,7 @@ import { useSessionCheck } from '../hooks/use_session_check';
 
 // The list, with its virtualized scroller, loads when it is first opened, not with the app.
 const VisitListView = lazyComponent(
-  async () => (await import('../views/visits/visit_list_view')).VisitListView,
+  async () => (await withIonic(() => import('../views/visits/visit_list_view'))).VisitListView,
   <ListProgress />,
 );
 
@@ -24,7 +25,7 @@ export function HomeScreen() {
   useSessionCheck();
   return (
     <GpsGate>
-      <IonPage>
+      <AppPage>
         <PageFrame
           page={page}
           pages={[
@@ -39,7 +40,7 @@ export function HomeScreen() {
           ]}
           navigation={<CustomHomeBottomNavigation page={page} />}
         />
-      </IonPage>
+      </AppPage>
     </GpsGate>
   );
 }

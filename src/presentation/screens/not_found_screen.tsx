@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { AppContent } from '../widgets/layout/app_content';
+import { AppPage } from '../widgets/layout/app_page';
 import { Link } from '../../platform/router/app_navigation';
 import { useSessionCheck } from '../hooks/use_session_check';
 import { GO_HOME_TEXT, PAGE_NOT_FOUND_TEXT } from '../../domain/texts/shared_texts';
@@ -10,13 +11,13 @@ import { GO_HOME_TEXT, PAGE_NOT_FOUND_TEXT } from '../../domain/texts/shared_tex
 export function NotFoundScreen() {
   useSessionCheck();
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
+    <AppPage>
+      <AppContent className="ion-padding">
         <h1>{PAGE_NOT_FOUND_TEXT}</h1>
         <Link className="not-found__link" to="/">
           {GO_HOME_TEXT}
         </Link>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }

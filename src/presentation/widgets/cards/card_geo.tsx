@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { radioOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
@@ -12,6 +11,7 @@ import {
 } from '../../blocs/visits/visit_people_form_event';
 import { coordinateText } from './coordinate_text';
 import { PositionQualityLine } from './position_quality_line';
+import { AppIcon } from '../shared/app_icon';
 import { GEOLOCATION_TITLE } from '../../../domain/texts/gps_texts';
 
 /** Keeps the device followed while shown and hands the last position to the visit form. */
@@ -55,7 +55,7 @@ export function CardGeo() {
     <div className="card-geo" data-testid="card-geo">
       <div className="card-geo__title">
         <span>{GEOLOCATION_TITLE}</span>
-        <IonIcon icon={radioOutline} aria-hidden="true" />
+        <AppIcon icon={radioOutline} />
       </div>
       <div className="card-geo__coords">
         <span data-testid="card-geo-latitude">{latitude.slice(0, 10)}</span>

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { AppSpinner } from '../shared/app_spinner';
 import { PENDING_COUNTER_TEXT, SYNCED_COUNTER_TEXT } from '../../../domain/texts/visits_texts';
 import { LOADING_TEXT } from '../../../domain/texts/shared_texts';
 
@@ -23,7 +23,7 @@ export function SyncedCounter({ count }: { count: number }) {
 export function ListProgress() {
   return (
     <div className="list-progress">
-      <IonSpinner name="crescent" color="primary" aria-label={LOADING_TEXT} />
+      <AppSpinner name="crescent" label={LOADING_TEXT} />
     </div>
   );
 }

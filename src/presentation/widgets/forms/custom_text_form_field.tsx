@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import {
   memo,
@@ -13,6 +12,7 @@ import {
 import { digitEntry } from './digit_entry';
 import { keepInView, nextField } from './field_focus';
 import type { FieldEntry } from './phone_entry';
+import { AppIcon } from '../shared/app_icon';
 
 export interface CustomTextFormFieldProps {
   label: string;
@@ -194,7 +194,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
       className={`custom-text-field${hasError ? ' custom-text-field--invalid' : ''}`}
     >
       <label className="custom-text-field__box">
-        <IonIcon icon={icon} className="custom-text-field__icon" aria-hidden="true" />
+        <AppIcon icon={icon} className="custom-text-field__icon" />
         <input
           id={id}
           className="custom-text-field__input"
@@ -227,10 +227,9 @@ function TextFormField(props: CustomTextFormFieldProps) {
         </fieldset>
         {/* An untouched field has no mark: one icon fewer to build at start-up. */}
         {markKind !== 'none' && (
-          <IonIcon
+          <AppIcon
             icon={hasError ? closeCircle : checkmarkCircle}
             className={`custom-text-field__mark custom-text-field__mark--${markKind}`}
-            aria-hidden="true"
           />
         )}
       </label>

@@ -1,10 +1,11 @@
 // The opened-door part of the capture form (age, sex, sympathy and the person's details), with
 // its radio components, is shown only once "¿Abrieron la puerta?" is switched on. It is loaded
 // at the canvasser's first touch or key press, not with the first screen.
+import { withIonic } from '../layout/ionic_setup';
 import { lazyComponent } from '../layout/lazy_component';
 
 export const VisitsPeopleExtendForm = lazyComponent(
-  async () => (await import('./visits_people_extend_form')).VisitsPeopleExtendForm,
+  async () => (await withIonic(() => import('./visits_people_extend_form'))).VisitsPeopleExtendForm,
   null,
 );
 

@@ -1,12 +1,16 @@
-import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { useNavigate } from '../../../platform/router/app_navigation';
+import './bottom_navigation.css';
+import { AppIcon } from './app_icon';
 
 interface BottomNavigationItem {
   label: string;
   icon: string;
 }
 
-/** A bottom bar whose items replace the location with `${basePath}${index}`. */
+/**
+ * A bottom bar whose items replace the location with `${basePath}${index}`: links in the tab
+ * role, the item of `page` selected, drawn with plain elements as Ionic's md tab bar.
+ */
 export function BottomNavigation(props: {
   basePath: string;
   page: number;
@@ -15,23 +19,24 @@ export function BottomNavigation(props: {
   const navigate = useNavigate();
   const { basePath, page, items } = props;
   return (
-    <IonTabBar className="app-bottom-bar" selectedTab={String(page)}>
+    <div className="app-bottom-bar" role="tablist">
       {items.map((item, index) => (
-        <IonTabButton
+        <a
           key={item.label}
-          tab={String(index)}
+          className={`app-tab-button${index === page ? ' tab-selected' : ''}`}
+          role="tab"
+          aria-selected={index === page}
           href={`${basePath}${index}`}
-          selected={index === page}
           onClick={(event) => {
             event.preventDefault();
             (document.activeElement as HTMLElement | null)?.blur();
             navigate(`${basePath}${index}`);
           }}
         >
-          <IonIcon icon={item.icon} aria-hidden="true" />
-          <IonLabel>{item.label}</IonLabel>
-        </IonTabButton>
+          <AppIcon icon={item.icon} className="app-tab-button__icon" />
+          <span className="app-tab-button__label">{item.label}</span>
+        </a>
       ))}
-    </IonTabBar>
+    </div>
   );
 }

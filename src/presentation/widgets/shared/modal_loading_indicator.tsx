@@ -2,12 +2,12 @@
 // takes every touch. Screens ask for it while they wait; it shows while anyone asks. Long work
 // that knows how far it has come adds a line and a bar ("Enviando 3 de 120"). The line follows
 // the work's own progress, so a step redraws that line and bar alone, not the screen that asked.
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { ModalLoadingBloc } from '../../blocs/modal_loading/modal_loading_bloc';
 import { LoadingAsked, LoadingReleased } from '../../blocs/modal_loading/modal_loading_event';
 import type { LoadingProgress } from '../../blocs/modal_loading/modal_loading_state';
+import { AppSpinner } from './app_spinner';
 import { LOADING_TEXT } from '../../../domain/texts/shared_texts';
 import { sendingProgressText } from '../../../domain/texts/visits_texts';
 
@@ -91,7 +91,7 @@ export function ModalLoadingIndicator() {
   return (
     <div className="app-loading-mask" role="progressbar" aria-label={LOADING_TEXT} aria-busy="true">
       <div className="app-loading-box">
-        <IonSpinner name="crescent" color="primary" aria-hidden="true" />
+        <AppSpinner name="crescent" />
         <span>{LOADING_TEXT}</span>
         {progress && <ProgressLine progress={progress} />}
       </div>

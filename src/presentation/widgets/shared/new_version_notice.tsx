@@ -1,8 +1,9 @@
 // The notice of a new version, above every screen. It stays until the canvasser taps
 // "Actualizar"; while a visit is being typed, it says the update waits for that visit.
-import { IonButton, IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
+import { AppButton } from './app_button';
+import { AppIcon } from './app_icon';
 import { AppUpdateBloc } from '../../blocs/app_update/app_update_bloc';
 import { UpdateRequested } from '../../blocs/app_update/app_update_event';
 import {
@@ -19,11 +20,7 @@ export function NewVersionNotice() {
   if (!state.newVersion) return null;
   return (
     <div className="new-version-notice" role="status" data-testid="new-version-notice">
-      <IonIcon
-        className="new-version-notice__icon"
-        icon={cloudDownloadOutline}
-        aria-hidden="true"
-      />
+      <AppIcon className="new-version-notice__icon" icon={cloudDownloadOutline} />
       <p className="new-version-notice__text">
         <strong>{NEW_VERSION_TEXT}</strong>
         {state.waitsForVisit && (
@@ -33,12 +30,12 @@ export function NewVersionNotice() {
         {state.failed && <span className="new-version-notice__detail">{UPDATE_FAILED_TEXT}</span>}
       </p>
       {!state.requested && (
-        <IonButton
+        <AppButton
           className="new-version-notice__action"
           onClick={() => bloc.add(new UpdateRequested())}
         >
           {UPDATE_TEXT}
-        </IonButton>
+        </AppButton>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import type { AlertOptions } from '@ionic/core/components';
 import { loadOnce } from '../../../platform/lazy/load_once';
+import { withIonic } from '../layout/ionic_setup';
 
 /**
  * Opens a dialog and resolves with it once shown. Unlike `useIonAlert`, which silently ignores
@@ -22,7 +23,9 @@ export async function showDialog(
 
 /** The dialogs' code, loaded once; a failed load is tried again by the next dialog. */
 const dialogCode = loadOnce(() =>
-  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]),
+  withIonic(() =>
+    Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]),
+  ),
 );
 
 /**

@@ -6,10 +6,11 @@ import type { StoredVisitsPresence } from '../../../domain/datasources/visits/st
 import { estimateStorage } from '../../../platform/storage/storage_estimate';
 import { spaceRunningOut } from '../../../domain/entities/storage/storage_space';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { withIonic } from '../layout/ionic_setup';
 import { lazyComponent } from '../layout/lazy_component';
 
 const StorageNotices = lazyComponent(
-  async () => (await import('./storage_notices')).StorageNotices,
+  async () => (await withIonic(() => import('./storage_notices'))).StorageNotices,
   null,
 );
 
