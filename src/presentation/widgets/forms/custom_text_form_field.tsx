@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import {
   memo,
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -10,9 +9,11 @@ import {
   type FormEvent,
   type KeyboardEvent,
 } from 'react';
-import { digitEntry } from './digit_entry';
-import { keepInView, nextField } from './field_focus';
+import { nextField } from './field_focus';
 import type { FieldEntry } from './phone_entry';
+import { TextFieldBottomLine } from './text_field_bottom_line';
+import { textFieldEntry } from './text_field_entry';
+import { useFieldKeptInView } from './use_field_kept_in_view';
 
 export interface CustomTextFormFieldProps {
   label: string;
@@ -115,6 +116,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
     ]
       .filter((part) => part !== undefined)
       .join(' ') || undefined;
+  const { onFocus, onBlur } = useFieldKeptInView(field, input, hasError);
 
   // The counter's text and the filled mark (the caption floats while the field holds text) are
   // written here and at keystrokes, never through a render. A placeholder could tell CSS the
@@ -124,55 +126,24 @@ function TextFormField(props: CustomTextFormFieldProps) {
     if (input.current) markFilled(input.current, text.current);
   });
 
-  const changeTo = (input: HTMLInputElement, entered: string) => {
-    let entry: FieldEntry | undefined;
-    if (readEntry) entry = readEntry(entered);
-    else if (onlyDigits) {
-      const digits = digitEntry(entered, text.current, maxLength);
-      entry = { shown: digits, value: digits };
-    } else {
-      const kept = maxLength === undefined ? entered : entered.slice(0, maxLength);
-      entry = { shown: kept, value: kept };
-    }
-    if (readEntry && entry === undefined) {
+  const onInput = (event: FormEvent<HTMLInputElement>) => {
+    const target = event.currentTarget;
+    const entry = textFieldEntry(target.value, text.current, { readEntry, onlyDigits, maxLength });
+    if (entry === undefined) {
       // Refused whole: the field shows what it had and says why.
-      input.value = text.current;
+      target.value = text.current;
       setRefused(true);
       return;
     }
     if (refused) setRefused(false);
-    const { shown, value: kept } = entry ?? { shown: text.current, value: value.current };
-    if (shown !== input.value) input.value = shown;
-    if ((shown === '') !== (text.current === '')) markFilled(input, shown);
+    const { shown, value: kept } = entry;
+    if (shown !== target.value) target.value = shown;
+    if ((shown === '') !== (text.current === '')) markFilled(target, shown);
     text.current = shown;
     value.current = kept;
     if (counter.current) counter.current.textContent = counterText();
     onChanged.current(kept);
   };
-
-  const onInput = (event: FormEvent<HTMLInputElement>) => {
-    changeTo(event.currentTarget, event.currentTarget.value);
-  };
-
-  // The keyboard grows over the page (or the page shrinks above it) while the field has focus.
-  const stopFollowing = useRef<(() => void) | undefined>(undefined);
-  const onFocus = () => {
-    keepInView(field.current);
-    const viewport: EventTarget = window.visualViewport ?? window;
-    const follow = () => keepInView(field.current);
-    stopFollowing.current?.();
-    viewport.addEventListener('resize', follow);
-    stopFollowing.current = () => viewport.removeEventListener('resize', follow);
-  };
-  const onBlur = () => {
-    stopFollowing.current?.();
-    stopFollowing.current = undefined;
-  };
-  useEffect(() => () => stopFollowing.current?.(), []);
-  // An error line that appears under the field being typed in stays on screen too.
-  useLayoutEffect(() => {
-    if (hasError && document.activeElement === input.current) keepInView(field.current);
-  }, [hasError]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -235,26 +206,13 @@ function TextFormField(props: CustomTextFormFieldProps) {
         )}
       </label>
       {hasBottom && (
-        <div className="custom-text-field__bottom">
-          {hasError && (
-            <div className="custom-text-field__error" id={`${id}-error`} role="alert">
-              {errorMessage}
-            </div>
-          )}
-          {refused && (
-            <div className="custom-text-field__refused" id={`${id}-refused`} role="status">
-              {refusedHint}
-            </div>
-          )}
-          {counterKind !== undefined && (
-            <div
-              ref={counter}
-              className={`custom-text-field__counter custom-text-field__counter--${counterKind}`}
-              id={`${id}-counter`}
-              aria-live={counterKind === 'hint' ? 'polite' : undefined}
-            />
-          )}
-        </div>
+        <TextFieldBottomLine
+          id={id}
+          errorMessage={errorMessage}
+          refusedHint={refused ? (refusedHint ?? '') : undefined}
+          counterKind={counterKind}
+          counter={counter}
+        />
       )}
     </div>
   );
