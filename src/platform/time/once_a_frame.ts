@@ -60,3 +60,15 @@ export function onceAFrame<T>(
     },
   };
 }
+
+/** Calls `callback` once, right after the next frame has been drawn; returns the cancel. */
+export const afterNextFrame: FrameScheduler = (callback) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = nextFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelFrame();
+    clearTimeout(timer);
+  };
+};

@@ -13,6 +13,7 @@ import { nextField } from './field_focus';
 import type { FieldEntry } from './phone_entry';
 import { TextFieldBottomLine } from './text_field_bottom_line';
 import { textFieldEntry } from './text_field_entry';
+import { useChangesAfterFrame } from './use_changes_after_frame';
 import { useFieldKeptInView } from './use_field_kept_in_view';
 
 export interface CustomTextFormFieldProps {
@@ -46,6 +47,12 @@ export interface CustomTextFormFieldProps {
   refusedHint?: string;
   /** Names the input for a form that moves the focus to it (`data-focus-name`). */
   focusName?: string;
+  /**
+   * Hands each change to `onChanged` right after the frame that shows it, not during the key
+   * (leaving the field, Enter or the page being hidden hand it over at once). For a form that
+   * reads its fields' text only through its state holder, never at the key itself.
+   */
+  changesAfterFrame?: boolean;
 }
 
 /**
@@ -99,6 +106,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
   useLayoutEffect(() => {
     onChanged.current = props.onChanged;
   });
+  const changes = useChangesAfterFrame(onChanged, props.changesAfterFrame ?? false);
   const hasError = errorMessage !== undefined;
   const markKind = isPure ? 'none' : hasError ? 'error' : 'ok';
   // The browser's own maxlength would cut a pasted "55-1234-5678" before the signs are dropped,
@@ -116,7 +124,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
     ]
       .filter((part) => part !== undefined)
       .join(' ') || undefined;
-  const { onFocus, onBlur } = useFieldKeptInView(field, input, hasError);
+  const { onFocus, onBlur: stopKeepingInView } = useFieldKeptInView(field, input, hasError);
 
   // The counter's text and the filled mark (the caption floats while the field holds text) are
   // written here and at keystrokes, never through a render. A placeholder could tell CSS the
@@ -142,12 +150,18 @@ function TextFormField(props: CustomTextFormFieldProps) {
     text.current = shown;
     value.current = kept;
     if (counter.current) counter.current.textContent = counterText();
-    onChanged.current(kept);
+    changes.change(kept);
+  };
+
+  const onBlur = () => {
+    changes.flush();
+    stopKeepingInView();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
+    changes.flush();
     // "Go" submits the form as its button does (the form decides whether it may).
     if (enterKeyHint === 'go') {
       event.currentTarget.form?.requestSubmit();
