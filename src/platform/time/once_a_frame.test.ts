@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type FrameScheduler, nextFrame, onceAFrame } from './once_a_frame';
+import { type FrameScheduler, onceAFrame } from './once_a_frame';
 
 /** Frames drawn by hand: `draw` runs what waits for the next frame. */
 function handFrames() {
@@ -62,9 +62,9 @@ describe('onceAFrame', () => {
     expect(applied).toEqual([1, 2, 3]);
   });
 
-  it('waits about a frame where there are none', async () => {
+  it("waits a frame's time by default", async () => {
     const applied: string[] = [];
-    const progress = onceAFrame((value: string) => applied.push(value), nextFrame);
+    const progress = onceAFrame((value: string) => applied.push(value));
 
     progress.set('a');
     expect(applied).toEqual([]);

@@ -1,21 +1,27 @@
 // Work that follows something moving fast (a sync run deals with a visit every few
-// milliseconds) needs doing once per drawn frame at most: what a frame cannot show is wasted.
-// Where the page draws no frames (Node, the tests) a short timer stands in for one.
+// milliseconds) needs doing once per frame at most: what a frame cannot show is wasted. And
+// work that a key shows can wait for the frame that shows it.
 
-/** Calls `callback` once, before the next frame is drawn; returns what cancels the call. */
+/** Calls `callback` once, at the next frame or a frame's time later; returns the cancel. */
 export type FrameScheduler = (callback: () => void) => () => void;
 
-/** About one frame of a 60 Hz screen, where there is no frame to wait for. */
+/** About one frame of a 60 Hz screen. */
 const FRAME_MS = 16;
 
-/** The page's next frame (`requestAnimationFrame`), or a timer of about a frame without one. */
-export const nextFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(frame);
-  }
+/**
+ * A frame's time by a timer: asking for an animation frame instead would make the page draw a
+ * frame for each, which costs a run more than the work it spares.
+ */
+export const frameTime: FrameScheduler = (callback) => {
   const timer = setTimeout(callback, FRAME_MS);
   return () => clearTimeout(timer);
+};
+
+/** The page's next frame (`requestAnimationFrame`); a frame's time where there are none. */
+export const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame !== 'function') return frameTime(callback);
+  const frame = requestAnimationFrame(() => callback());
+  return () => cancelAnimationFrame(frame);
 };
 
 export interface OnceAFrame<T> {
@@ -26,12 +32,12 @@ export interface OnceAFrame<T> {
 }
 
 /**
- * Applies the latest of the values set since the last frame, once, at the next frame: a burst
- * of values between two frames costs one `apply`.
+ * Applies the latest of the values set since the last frame, once, a frame's time later: a burst
+ * of values within a frame costs one `apply`.
  */
 export function onceAFrame<T>(
   apply: (value: T) => void,
-  frames: FrameScheduler = nextFrame,
+  frames: FrameScheduler = frameTime,
 ): OnceAFrame<T> {
   let latest: { value: T } | undefined;
   let scheduled = false;

@@ -50,8 +50,8 @@ export interface VisitsBlocOptions {
    */
   storeUpgraded: () => boolean;
   /**
-   * When the run's progress is emitted: at the next frame (the default), once for every visit
-   * dealt with since the last one. The run's end is emitted at once, whatever the frames.
+   * When the run's progress is emitted: a frame's time after a visit is dealt with (the
+   * default), once for all those dealt with meanwhile. The run's end is emitted at once.
    */
   frames?: FrameScheduler;
 }
