@@ -136,6 +136,19 @@ test('a half-typed visit comes back after a reload, and is gone once saved', asy
   await expect(notice(page)).toHaveCount(0);
 });
 
+test('keys typed without a pause all reach the draft, the last one too', async ({ page }) => {
+  await page.goto('/home/2');
+  const capture = new CapturePage(page);
+  await capture.field('Calle').fill(DOOR.street);
+  await capture.switch('¿Abrieron la puerta?').click();
+  await capture.field('Edad').click();
+  await page.keyboard.type('41');
+  await expect.poll(() => draftAge(page)).toBe('41');
+  await page.reload();
+  await expect(noticeMessage(page)).toHaveText(DRAFT_RESTORED);
+  await expect(capture.field('Edad')).toHaveValue('41');
+});
+
 test('a half-typed visit comes back in a new page after its tab was closed', async ({
   page,
   context,

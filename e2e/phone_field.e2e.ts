@@ -5,7 +5,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { CapturePage, notice } from './support/app';
 import { storedVisits } from './support/stored_visits';
 
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+// No service worker: its "ready offline" notice comes at a moment that depends on the machine's
+// load and covers the phone field; a tap that lands on it as it appears leaves the keys with no
+// field to go to.
+test.use({
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  serviceWorkers: 'block',
+});
 
 const HINT = 'Caben 10 dígitos: escribe el número sin lada de país, o con +52 al inicio.';
 
@@ -35,6 +43,7 @@ for (const keys of ['+52 55 1234 5678', '+52 1 55 1234 5678', '+525512345678']) 
     const capture = await openPhone(page);
     const phone = capture.field('Telefono');
     await phone.tap();
+    await expect(phone).toBeFocused();
     await page.keyboard.type(keys, { delay: 20 });
     await expect(phone).toHaveValue('5512345678');
     await expect(phoneRow(page).locator('.custom-text-field__mark--ok')).toBeVisible();
@@ -50,6 +59,7 @@ test('half typed with the country code, the phone is not yet a number', async ({
   const capture = await openPhone(page);
   const phone = capture.field('Telefono');
   await phone.tap();
+  await expect(phone).toBeFocused();
   await page.keyboard.type('+52 55 1234 56', { delay: 20 });
   await expect(phone).toHaveValue('+52 55 1234 56');
   await expect(phoneRow(page).getByText('Los telefonos deben contener 10 digitos')).toBeVisible();
@@ -62,6 +72,7 @@ test('more digits than fit and no country code are refused with a hint, never cu
   const capture = await openPhone(page);
   const phone = capture.field('Telefono');
   await phone.tap();
+  await expect(phone).toBeFocused();
   await page.keyboard.type('52 55 1234 5678', { delay: 20 });
   await expect(phone).toHaveValue('5255123456');
   await expect(phoneRow(page).getByText(HINT)).toBeVisible();

@@ -43,6 +43,9 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     timeout: total,
     phaseTimeouts: { connectTimeoutMs, receiveTimeoutMs },
     transitional: { clarifyTimeoutError: true },
+    // Our services take a bearer token, never a cookie: no XSRF cookie is read or sent, and
+    // no request pays for the same-origin check that would decide it.
+    withXSRFToken: false,
   });
   if (!isAbsoluteHttpUrl(baseURL)) {
     client.interceptors.request.use((config) => {

@@ -6,7 +6,7 @@
 // A 200 or a 409 counts only when it can be the service's answer (visits_service_answer.ts): a
 // captive portal's page, a cut-off JSON text or another visit's answer leaves the visit pending,
 // and sending it again is safe, since the service answers 409 for a visit it holds.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { Environment } from '../../../platform/settings/environment';
 import type {
   UploadOutcome,
@@ -35,7 +35,7 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
   constructor(settings: Environment, accessToken: string, localStorage: LocalStorageRepository) {
     this.visitsClient = createHttpClient({
       baseURL: settings.urlVisits,
-      headers: { Authorization: `Bearer ${accessToken}` },
+      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
       ...requestTimeouts(UPLOAD_TIMEOUTS, settings),
     });
     this.localStorage = localStorage;
@@ -48,11 +48,7 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
     if (!(await this.stillStored(id, visit))) return 'deleted';
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.visitsClient.put(CREATE_VISITED_PATH, JSON.stringify(json), {
-        headers: { 'Content-Type': 'application/json' },
-        // The body's text as it came, so that one cut off in the middle can be told apart.
-        responseType: 'text',
-      });
+      response = await this.visitsClient.put(CREATE_VISITED_PATH, JSON.stringify(json), UPLOAD);
     } catch (error) {
       const answer = axios.isAxiosError(error) ? error.response : undefined;
       if (answer?.status === ALREADY_STORED) {
@@ -108,6 +104,17 @@ export class VisitedDataSourceImpl implements VisitedDataSource {
     return outcome;
   }
 }
+
+/**
+ * Every upload's own settings, made once: the body goes as the JSON text made here (the
+ * client's default would parse it again to check it), and the answer's text comes as it came,
+ * so that one cut off in the middle can be told apart.
+ */
+const UPLOAD = {
+  responseType: 'text',
+  transformRequest: [],
+  transformResponse: [],
+} as const satisfies AxiosRequestConfig;
 
 const ALREADY_STORED = 409;
 /** The service's word that the visit, as it is, is not one it takes. */

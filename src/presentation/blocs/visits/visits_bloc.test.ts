@@ -16,10 +16,11 @@ import { LocalStorageRepositoryImpl } from '../../../infrastructure/repositories
 import { VisitedRepositoryImpl } from '../../../infrastructure/repositories/visits/visited_repository_impl';
 import { StoredPersonalDataRetention } from '../../../infrastructure/visit_store/stored_personal_data_retention';
 import { resetVisitsDatabaseForTesting } from '../../../infrastructure/visit_store/visits_database';
-import { blocTest } from '../../../test/bloc_test';
 import { visitsServicePeer, type VisitsServicePeer } from '../../../test/visits_service_peer';
 import { refusingPeer } from '../../../test/loopback_peers';
 import { seedState } from '../../../test/seed_state';
+import type { FrameScheduler } from '../../../platform/time/once_a_frame';
+import { blocTest, expectStates } from '../../../test/bloc_test';
 import { SYNC_LOCK_NAME, VisitsBloc, type VisitsBlocOptions } from './visits_bloc';
 import { ChangeListVisitedPeople, ChangeSubmitSync, SendVisit } from './visits_event';
 import { VisitsState } from './visits_state';
@@ -97,9 +98,15 @@ const runStates = (list: VisitPeople[], end: VisitsState, done = list.length) =>
   end,
 ];
 
+/** Frames that come at once: a state for every visit dealt with, in step with the run. */
+const frameAtEachVisit: FrameScheduler = (callback) => {
+  callback();
+  return () => undefined;
+};
+
 /**
- * The holder's options: a retention that erases nothing, the browser's own adapters, and a
- * session that stays on, with no known expiry.
+ * The holder's options: a retention that erases nothing, the browser's own adapters, a session
+ * that stays on with no known expiry, and a frame at each visit.
  */
 const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
   retention: new RecordingRetention(),
@@ -109,6 +116,7 @@ const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
   reportsOffline: browserReportsOffline,
   now: Date.now,
   storeUpgraded: () => false,
+  frames: frameAtEachVisit,
   ...more,
 });
 
@@ -173,6 +181,48 @@ describe('VisitsBloc', () => {
     expect(service.overlapped).toBe(false);
     const synced = (await store.loadVisits()).filter((v) => v.syncVisit).map((v) => v.uuid);
     expect(synced.sort()).toEqual([ok, alsoOk].sort());
+  });
+
+  it('emits the progress at most once a frame, and the end of the run at once', async () => {
+    const waiting = new Set<() => void>();
+    const frames: FrameScheduler = (callback) => {
+      waiting.add(callback);
+      return () => waiting.delete(callback);
+    };
+    const draw = () => {
+      const now = [...waiting];
+      waiting.clear();
+      for (const callback of now) callback();
+    };
+    let answerLast: () => void = () => undefined;
+    const lastAnswered = new Promise<void>((resolve) => (answerLast = resolve));
+    const list = [visit({ localId: 1 }), visit({ localId: 2 }), visit({ localId: 3 })];
+    const repository = new RecordingRepository();
+    repository.postVisited = async (json, id) => {
+      repository.sent.push({ json, id });
+      if (id === 3) await lastAnswered;
+      return 'accepted';
+    };
+    const bloc = new VisitsBloc(repository, options({ frames }));
+    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    const states: VisitsState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(sendVisit());
+    while (repository.sent.length < 3) await new Promise((resolve) => setImmediate(resolve));
+    // One frame while the third waits for its answer: the two dealt with so far, in one state.
+    draw();
+    answerLast();
+    await bloc.settled();
+    draw();
+
+    const running = { loading: true, listVisitPeople: list, runToSend: 3 };
+    expectStates(states, [
+      new VisitsState(running),
+      new VisitsState({ ...running, runDone: 2 }),
+      ended(3, 0),
+    ]);
+    expect(waiting.size).toBe(0);
   });
 
   it('reports a run where the service accepted everything', async () => {

@@ -10,6 +10,7 @@ import {
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import type { ExclusiveRun } from '../../../platform/locks/exclusive_run';
 import { debugLog } from '../../../platform/log/debug_log';
+import { type FrameScheduler, onceAFrame } from '../../../platform/time/once_a_frame';
 import {
   ChangeListVisitedPeople,
   ChangeSubmitSync,
@@ -48,6 +49,11 @@ export interface VisitsBlocOptions {
    * asked before each upload.
    */
   storeUpgraded: () => boolean;
+  /**
+   * When the run's progress is emitted: a frame's time after a visit is dealt with (the
+   * default), once for all those dealt with meanwhile. The run's end is emitted at once.
+   */
+  frames?: FrameScheduler;
 }
 
 interface RunReport {
@@ -150,13 +156,33 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
     );
   }
 
-  /** Sends the visits one after another; each is marked before the next request starts. */
+  /** A run over `visits`, its progress emitted at most once a frame. */
   private async run(
     event: SendVisit,
     visits: readonly VisitPeople[],
     emit: Emit,
   ): Promise<RunReport> {
     const report = emptyReport();
+    // A visit takes a few milliseconds on a good network: a state at each would cost the run
+    // more than a frame can show.
+    const progress = onceAFrame(
+      (done: number) => emit(this.state.copyWith({ runDone: done })),
+      this.options.frames,
+    );
+    try {
+      return await this.sendEach(event, visits, report, progress.set);
+    } finally {
+      progress.cancel();
+    }
+  }
+
+  /** Sends the visits one after another; each is marked before the next request starts. */
+  private async sendEach(
+    event: SendVisit,
+    visits: readonly VisitPeople[],
+    report: RunReport,
+    showDone: (done: number) => void,
+  ): Promise<RunReport> {
     let timeOutsInARow = 0;
     let zone: UploadZone;
     try {
@@ -179,7 +205,7 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
       if (!DELIVERED.has(outcome) && outcome !== 'deleted' && this.reportsOffline()) {
         report.offlineSeen = true;
       }
-      emit(this.state.copyWith({ runDone: report.done }));
+      showDone(report.done);
       if (outcome === 'unauthorized') return { ...report, end: 'sessionExpired' };
       timeOutsInARow = outcome === 'timedOut' ? timeOutsInARow + 1 : 0;
       if (timeOutsInARow >= STALLED_AFTER_TIME_OUTS) return { ...report, end: 'networkStalled' };

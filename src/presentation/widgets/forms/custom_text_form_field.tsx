@@ -1,7 +1,6 @@
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import {
   memo,
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -9,10 +8,13 @@ import {
   type FormEvent,
   type KeyboardEvent,
 } from 'react';
-import { digitEntry } from './digit_entry';
-import { keepInView, nextField } from './field_focus';
+import { nextField } from './field_focus';
 import type { FieldEntry } from './phone_entry';
 import { AppIcon } from '../shared/app_icon';
+import { TextFieldBottomLine } from './text_field_bottom_line';
+import { textFieldEntry } from './text_field_entry';
+import { useChangesAfterFrame } from './use_changes_after_frame';
+import { useFieldKeptInView } from './use_field_kept_in_view';
 
 export interface CustomTextFormFieldProps {
   label: string;
@@ -45,6 +47,12 @@ export interface CustomTextFormFieldProps {
   refusedHint?: string;
   /** Names the input for a form that moves the focus to it (`data-focus-name`). */
   focusName?: string;
+  /**
+   * Hands each change to `onChanged` right after the frame that shows it, not during the key
+   * (leaving the field, Enter or the page being hidden hand it over at once). For a form that
+   * reads its fields' text only through its state holder, never at the key itself.
+   */
+  changesAfterFrame?: boolean;
 }
 
 /**
@@ -98,6 +106,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
   useLayoutEffect(() => {
     onChanged.current = props.onChanged;
   });
+  const changes = useChangesAfterFrame(onChanged, props.changesAfterFrame ?? false);
   const hasError = errorMessage !== undefined;
   const markKind = isPure ? 'none' : hasError ? 'error' : 'ok';
   // The browser's own maxlength would cut a pasted "55-1234-5678" before the signs are dropped,
@@ -115,6 +124,7 @@ function TextFormField(props: CustomTextFormFieldProps) {
     ]
       .filter((part) => part !== undefined)
       .join(' ') || undefined;
+  const { onFocus, onBlur: stopKeepingInView } = useFieldKeptInView(field, input, hasError);
 
   // The counter's text and the filled mark (the caption floats while the field holds text) are
   // written here and at keystrokes, never through a render. A placeholder could tell CSS the
@@ -124,59 +134,34 @@ function TextFormField(props: CustomTextFormFieldProps) {
     if (input.current) markFilled(input.current, text.current);
   });
 
-  const changeTo = (input: HTMLInputElement, entered: string) => {
-    let entry: FieldEntry | undefined;
-    if (readEntry) entry = readEntry(entered);
-    else if (onlyDigits) {
-      const digits = digitEntry(entered, text.current, maxLength);
-      entry = { shown: digits, value: digits };
-    } else {
-      const kept = maxLength === undefined ? entered : entered.slice(0, maxLength);
-      entry = { shown: kept, value: kept };
-    }
-    if (readEntry && entry === undefined) {
+  const onInput = (event: FormEvent<HTMLInputElement>) => {
+    const target = event.currentTarget;
+    const entry = textFieldEntry(target.value, text.current, { readEntry, onlyDigits, maxLength });
+    if (entry === undefined) {
       // Refused whole: the field shows what it had and says why.
-      input.value = text.current;
+      target.value = text.current;
       setRefused(true);
       return;
     }
     if (refused) setRefused(false);
-    const { shown, value: kept } = entry ?? { shown: text.current, value: value.current };
-    if (shown !== input.value) input.value = shown;
-    if ((shown === '') !== (text.current === '')) markFilled(input, shown);
+    const { shown, value: kept } = entry;
+    if (shown !== target.value) target.value = shown;
+    if ((shown === '') !== (text.current === '')) markFilled(target, shown);
     text.current = shown;
     value.current = kept;
     if (counter.current) counter.current.textContent = counterText();
-    onChanged.current(kept);
+    changes.change(kept);
   };
 
-  const onInput = (event: FormEvent<HTMLInputElement>) => {
-    changeTo(event.currentTarget, event.currentTarget.value);
-  };
-
-  // The keyboard grows over the page (or the page shrinks above it) while the field has focus.
-  const stopFollowing = useRef<(() => void) | undefined>(undefined);
-  const onFocus = () => {
-    keepInView(field.current);
-    const viewport: EventTarget = window.visualViewport ?? window;
-    const follow = () => keepInView(field.current);
-    stopFollowing.current?.();
-    viewport.addEventListener('resize', follow);
-    stopFollowing.current = () => viewport.removeEventListener('resize', follow);
-  };
   const onBlur = () => {
-    stopFollowing.current?.();
-    stopFollowing.current = undefined;
+    changes.flush();
+    stopKeepingInView();
   };
-  useEffect(() => () => stopFollowing.current?.(), []);
-  // An error line that appears under the field being typed in stays on screen too.
-  useLayoutEffect(() => {
-    if (hasError && document.activeElement === input.current) keepInView(field.current);
-  }, [hasError]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
+    changes.flush();
     // "Go" submits the form as its button does (the form decides whether it may).
     if (enterKeyHint === 'go') {
       event.currentTarget.form?.requestSubmit();
@@ -234,26 +219,13 @@ function TextFormField(props: CustomTextFormFieldProps) {
         )}
       </label>
       {hasBottom && (
-        <div className="custom-text-field__bottom">
-          {hasError && (
-            <div className="custom-text-field__error" id={`${id}-error`} role="alert">
-              {errorMessage}
-            </div>
-          )}
-          {refused && (
-            <div className="custom-text-field__refused" id={`${id}-refused`} role="status">
-              {refusedHint}
-            </div>
-          )}
-          {counterKind !== undefined && (
-            <div
-              ref={counter}
-              className={`custom-text-field__counter custom-text-field__counter--${counterKind}`}
-              id={`${id}-counter`}
-              aria-live={counterKind === 'hint' ? 'polite' : undefined}
-            />
-          )}
-        </div>
+        <TextFieldBottomLine
+          id={id}
+          errorMessage={errorMessage}
+          refusedHint={refused ? (refusedHint ?? '') : undefined}
+          counterKind={counterKind}
+          counter={counter}
+        />
       )}
     </div>
   );

@@ -25,7 +25,8 @@ interface VisitTextFieldProps extends Omit<
 
 /**
  * A text field of the visit form that follows only its own input's pure flag and message, so a
- * keystroke redraws neither the form nor the other fields.
+ * keystroke redraws neither the form nor the other fields. The form reads what is typed only
+ * through its holder, so each change reaches it right after the key's frame.
  */
 export function VisitTextField({
   input,
@@ -44,6 +45,7 @@ export function VisitTextField({
   return (
     <CustomTextFormField
       {...field}
+      changesAfterFrame
       isPure={isPure}
       errorMessage={errorMessage}
       initialValue={initialValue}
