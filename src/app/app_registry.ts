@@ -25,12 +25,7 @@ import { VisitDraftDatasourceImpl } from '../infrastructure/datasources/visits/v
 import { VisitDraftRepositoryImpl } from '../infrastructure/repositories/visits/visit_draft_repository_impl';
 import { keepDraftWhenHidden } from './keep_draft_when_hidden';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
-import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { LoginBloc } from '../presentation/blocs/login/login_bloc';
-import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
-import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
-import { loadLazyClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
-import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
 import { tabSessionEnds } from './tab_session_ends';
 
 /** The map's area download, loaded with the map's own code at the first download. */
@@ -46,7 +41,7 @@ export function createAppRegistry(
   visitsStore: LocalStorageDatasource,
   retention: PersonalDataRetention,
 ): BlocRegistry {
-  const { settings, location, keyValueStore, updates, deviceIdentifier, fileDelivery } = platforms;
+  const { settings, location, keyValueStore, updates, deviceIdentifier } = platforms;
   const registry = new BlocRegistry();
   const visits = new LocalStorageRepositoryImpl(visitsStore);
   return (
@@ -103,26 +98,8 @@ export function createAppRegistry(
           ),
       )
       .register(OfflineReadyBloc, () => new OfflineReadyBloc(updates))
-      // Each login view, the visits home and each transfer menu make their own.
+      // Each login view makes its own. The holders over the clients loaded later (the visits
+      // home's, the transfer menus') are registered by the parts that bring those clients.
       .registerScoped(LoginBloc, () => new LoginBloc())
-      .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))
-      .registerScoped(VisitsBloc, () => {
-        const token = signedInToken();
-        return createVisitsBloc(platforms, token, registry.lookup(AuthBloc), retention);
-      })
-      .registerScoped(
-        VisitsTransferBloc,
-        () =>
-          new VisitsTransferBloc(
-            new VisitsTransferRepositoryOnFirstUse(async () =>
-              (await loadLazyClients()).createVisitsTransferRepository(visitsStore, fileDelivery),
-            ),
-          ),
-      )
   );
-
-  /** The signed-in user's access token when the screen makes its holder, or "" without one. */
-  function signedInToken(): string {
-    return registry.lookup(AuthBloc).state.user?.accessToken ?? '';
-  }
 }

@@ -7,13 +7,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { AppPlatforms } from './app_platforms';
 import type { Environment } from '../platform/settings/environment';
 import { createAppRegistry } from './app_registry';
-import { loadLazyClients } from './clients_on_first_use';
+import { appLazyParts } from './app_lazy_parts';
+import { AppWiringProvider } from './app_wiring';
+import { LazyPartsProvider } from '../presentation/widgets/layout/lazy_parts';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
 import type { LocationPlatform } from '../platform/location/location_platform';
 import { WebLocationPlatform } from '../platform/location/web_location_platform';
 import { ServiceWorkerAppUpdates } from '../platform/app_update/service_worker_app_updates';
 import { getDeviceIdentifier } from '../platform/device/device_info';
+import { loadOnce } from '../platform/lazy/load_once';
 import { runExclusively } from '../platform/locks/exclusive_run';
 import { debugLog } from '../platform/log/debug_log';
 import { browserReportsOffline } from '../platform/network/network_status';
@@ -75,6 +78,9 @@ function registerServiceWorkerWhenIdle(updates: ServiceWorkerAppUpdates): void {
   else window.addEventListener('load', whenIdle, { once: true });
 }
 
+/** The transfer's clients, loaded with the first part that shows the transfer. */
+const transferClients = loadOnce(() => import('./transfer_clients'));
+
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const updates = new ServiceWorkerAppUpdates(window);
@@ -96,8 +102,9 @@ async function main(): Promise<void> {
     reportsOffline: browserReportsOffline,
     deviceIdentifier: getDeviceIdentifier,
     // The delivery's code comes with the transfer's clients, not with the first screen.
-    fileDelivery: async (file) => (await loadLazyClients()).fileDelivery(file),
+    fileDelivery: async (file) => (await transferClients()).fileDelivery(file),
   };
+  const wiring = { platforms, visitsStore: appVisitsDatasource, retention: personalDataRetention };
   registerServiceWorkerWhenIdle(updates);
   afterFirstPaint(() => checkTimeZones(root));
   root.render(
@@ -105,7 +112,11 @@ async function main(): Promise<void> {
       <BlocRegistryProvider
         registry={createAppRegistry(platforms, appVisitsDatasource, personalDataRetention)}
       >
-        <MyApp pendingReminderDays={settings.pendingReminderDays} />
+        <AppWiringProvider wiring={wiring}>
+          <LazyPartsProvider parts={appLazyParts}>
+            <MyApp pendingReminderDays={settings.pendingReminderDays} />
+          </LazyPartsProvider>
+        </AppWiringProvider>
       </BlocRegistryProvider>
     </StrictMode>,
   );

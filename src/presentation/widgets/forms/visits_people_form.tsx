@@ -20,13 +20,12 @@ import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { holdEarlyTaps } from '../shared/dialog_tap_guard';
 import { isFollowUpTap, tapOf, type Tap } from '../shared/follow_up_tap';
 import { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
-import { showDialog } from '../shared/show_dialog';
 import { CustomSwitchFormField } from './custom_switch_form_field';
 import { missingFields } from './missing_fields';
 import { recentSameDoor, sameDoorWarning, sameDoorWindowStart } from './same_door';
 import { visitSummary } from './visit_summary';
 import { VisitTextField } from './visit_text_field';
-import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
+import { useLazyParts } from '../layout/lazy_parts';
 import { savePositionWarning } from './save_position_warning';
 import {
   EXTERNAL_NUMBER_CAPTION,
@@ -72,6 +71,7 @@ export function VisitsPeopleForm() {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
+  const { showDialog, openedDoorForm: OpenedDoorForm } = useLazyParts();
   // Not the whole form: a keystroke in a field redraws that field alone.
   const openTheDoor = useBlocSelector(VisitPeopleFormBloc, (form) => form.openTheDoor);
   const list = useBloc(VisitsPeopleBloc);
@@ -267,7 +267,7 @@ export function VisitsPeopleForm() {
         value={openTheDoor}
         onChanged={() => formBloc.add(new OpenTheDoorChange())}
       />
-      {openTheDoor && <VisitsPeopleExtendForm />}
+      {openTheDoor && <OpenedDoorForm />}
       <SaveButton onClick={openSaveDialog} />
     </div>
   );

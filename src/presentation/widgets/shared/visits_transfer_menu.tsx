@@ -9,6 +9,7 @@ import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
 import { ImportVisits, TransferOutcomeShown } from '../../blocs/visits/visits_transfer_event';
 import { TransferStatus } from '../../blocs/visits/visits_transfer_state';
 import { filePassphraseProblem } from '../forms/passphrase_rules';
+import { useLazyParts } from '../layout/lazy_parts';
 import { askPassphrase, askPendingExport } from './passphrase_dialog';
 import { showActionSheet } from './show_action_sheet';
 import { VisitsTransferProgress } from './visits_transfer_progress';
@@ -46,6 +47,7 @@ function TransferMenu() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
   const transfer = useBloc(VisitsTransferBloc);
+  const parts = useLazyParts();
   const fileInput = useRef<HTMLInputElement | null>(null);
   /** The file of the last import asked for, so that a refused passphrase is asked again. */
   const importedFile = useRef<File | null>(null);
@@ -53,7 +55,7 @@ function TransferMenu() {
   const askImportPassphrase = useCallback(
     (file: File, problem?: string) => {
       importedFile.current = file;
-      askPassphrase({
+      askPassphrase(parts.showDialog, {
         header: IMPORT_MENU_TEXT,
         message: importPassphraseAdvice(file.name),
         confirm: IMPORT_TEXT,
@@ -63,7 +65,7 @@ function TransferMenu() {
         done: (values) => transferBloc.add(new ImportVisits(file, values.passphrase)),
       });
     },
-    [transferBloc],
+    [transferBloc, parts],
   );
 
   useEffect(() => {
@@ -80,7 +82,7 @@ function TransferMenu() {
     }
   }, [transfer, transferBloc, snackbar, askImportPassphrase]);
 
-  const askExportPassphrase = () => askPendingExport(listBloc, snackbar, transferBloc);
+  const askExportPassphrase = () => askPendingExport(parts, listBloc, snackbar, transferBloc);
 
   const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];

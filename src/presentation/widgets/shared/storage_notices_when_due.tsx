@@ -6,12 +6,7 @@ import { visitsDatabaseMayExist } from '../../../infrastructure/visit_store/visi
 import { estimateStorage } from '../../../platform/storage/storage_estimate';
 import { spaceRunningOut } from '../../../domain/entities/storage/storage_space';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
-import { lazyComponent } from '../layout/lazy_component';
-
-const StorageNotices = lazyComponent(
-  async () => (await import('./storage_notices')).StorageNotices,
-  null,
-);
+import { useLazyParts } from '../layout/lazy_parts';
 
 /**
  * Loads the notices' code once it has something to check: at once when the phone may hold
@@ -19,6 +14,7 @@ const StorageNotices = lazyComponent(
  */
 export function StorageNoticesWhenDue(props: { pendingReminderDays: number }) {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const { storageNotices: StorageNotices } = useLazyParts();
   // Whether the code was brought in by a save (a first check after it) or at start.
   const [first, setFirst] = useState<'start' | 'save' | undefined>(undefined);
   useEffect(() => {
