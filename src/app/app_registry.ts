@@ -32,6 +32,19 @@ import { tabSessionEnds } from './tab_session_ends';
 const zoneDownloadCode = loadOnce(() => import('../platform/map/zone_download'));
 
 /**
+ * The identity client's code (the HTTP client library, the answers' readers), loaded at the
+ * first sign-in or session check, not with the first screen; a failed load is tried again.
+ */
+const authClientCode = loadOnce(async () => {
+  const [{ createHttpClient }, { KeycloakResponse }, { UserMapper }] = await Promise.all([
+    import('../platform/http/http_client'),
+    import('../infrastructure/models/keycloak_response'),
+    import('../infrastructure/mappers/user_mapper'),
+  ]);
+  return { createHttpClient, KeycloakResponse, UserMapper };
+});
+
+/**
  * The application-wide holders over the given platforms, each created at its first lookup, and
  * how screens make the holders they own. The two list holders share `visitsStore`, which may
  * already be reading the stored visits; `retention` is the app's one erasing of personal data.
@@ -65,7 +78,7 @@ export function createAppRegistry(
         AuthBloc,
         () =>
           new AuthBloc(
-            new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
+            new AuthRepositoryImpl(new AuthDataSourceImpl(settings, authClientCode)),
             new KeyValueStorageServiceImpl(keyValueStore),
             retention,
             Date.now,
