@@ -237,7 +237,7 @@ test.describe('a part of the app whose code is gone', () => {
   // upload that fails, or an export that throws).
   for (const [screen, clients, signedIn] of [
     ['the signed-in screens', 'visits_home_holders', true],
-    ['the list with its transfer menu', 'transfer_clients', false],
+    ['the transfer menu of the list', 'transfer_clients', false],
   ] as const) {
     test(`${screen}, whose clients' code cannot load, say so`, async ({ page }) => {
       await page.route(new RegExp(`/assets/${clients}-[^/]*\\.js$`), (route) => route.abort());

@@ -5,6 +5,7 @@ import { ListProgress } from '../presentation/widgets/cards/visit_counters';
 import { lazyComponent } from '../presentation/widgets/layout/lazy_component';
 import type { LazyParts } from '../presentation/widgets/layout/lazy_parts';
 import { dialogsOver } from '../presentation/widgets/shared/show_dialog';
+import { TransferMenuBalance } from '../presentation/widgets/shared/transfer_menu_balance';
 import { loadOnce } from '../platform/lazy/load_once';
 import { debugLog } from '../platform/log/debug_log';
 import { partWithHolders } from './part_with_holders';
@@ -24,14 +25,21 @@ const estimatorLoading = loadOnce(() => import('./passphrase_estimator_loading')
 
 // The list, with its virtualized scroller, when it is first opened.
 const visitList = lazyComponent(
+  async () => (await import('../presentation/views/visits/visit_list_view')).VisitListView,
+  <ListProgress />,
+);
+
+// The transfer menu with its clients, when a title bar that shows it is drawn: the list is drawn
+// meanwhile, with an empty space of the button's size in the menu's place.
+const transferMenu = lazyComponent(
   async () => {
-    const [{ VisitListView }, { WithTransferHolder }] = await Promise.all([
-      import('../presentation/views/visits/visit_list_view'),
+    const [{ VisitsTransferMenu }, { WithTransferHolder }] = await Promise.all([
+      import('../presentation/widgets/shared/visits_transfer_menu'),
       import('./transfer_holder'),
     ]);
-    return partWithHolders(WithTransferHolder, VisitListView);
+    return partWithHolders(WithTransferHolder, VisitsTransferMenu);
   },
-  <ListProgress />,
+  <TransferMenuBalance />,
 );
 
 // The notices, when they have something to check (storage_notices_when_due.tsx decides).
@@ -57,6 +65,7 @@ const openedDoorForm = lazyComponent(
 
 export const appLazyParts: LazyParts = {
   visitList,
+  transferMenu,
   storageNotices,
   // With the first export started from the notices.
   transferProgress: lazyComponent(

@@ -24,6 +24,7 @@ import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
 import type { AppPlatforms } from './app_platforms';
 import { createAppRegistry } from './app_registry';
+import { transferHolderFactory } from './transfer_holder';
 import { visitsHomeFactories } from './visits_home_blocs';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of every event and state type
@@ -122,14 +123,17 @@ describe('createAppRegistry', () => {
 });
 
 describe('visitsHomeFactories', () => {
-  it('lets the signed-in screens make their own geography, sync and transfer holders', () => {
+  it('lets the parts loaded later make their own geography, sync and transfer holders', () => {
     const registry = registryOver();
     const wiring = {
       platforms: platformsOver(),
       visitsStore: followedStore(),
       retention: new RecordingRetention(),
     };
-    const factories = visitsHomeFactories(wiring, registry.lookup(AuthBloc));
+    const factories = [
+      ...visitsHomeFactories(wiring, registry.lookup(AuthBloc)),
+      transferHolderFactory(wiring),
+    ];
     expect(factories.map((factory) => factory.type)).toEqual(PART_HOLDERS);
     for (const { type, create } of factories) {
       const [first, second] = [create(), create()];

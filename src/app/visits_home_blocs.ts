@@ -16,22 +16,18 @@ import type { AppWiring } from './app_wiring';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import type { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
-import type { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
 import { visitsStoreUpgradedElsewhere } from '../platform/app_update/visits_store_upgrade';
-import { transferHolderFactory } from './transfer_holder';
 
 type Session = Pick<AuthBloc, 'state' | 'tokenReceivedAt' | 'holdsSession'>;
 
 /**
- * How the visits home makes its holders (geography, sync runs, transfer menu), each with the
+ * How the visits home makes its holders (geography, sync runs), each with the
  * access token of the user signed in when the screen makes it ("" without one).
  */
 export function visitsHomeFactories(
   wiring: AppWiring,
   session: Session,
-): ReadonlyArray<
-  ScopedBloc<GeographyBloc> | ScopedBloc<VisitsBloc> | ScopedBloc<VisitsTransferBloc>
-> {
+): ReadonlyArray<ScopedBloc<GeographyBloc> | ScopedBloc<VisitsBloc>> {
   const { platforms, retention } = wiring;
   const signedInToken = () => session.state.user?.accessToken ?? '';
   return [
@@ -43,7 +39,6 @@ export function visitsHomeFactories(
       type: VisitsBloc,
       create: () => createVisitsBloc(platforms, signedInToken(), session, retention),
     },
-    transferHolderFactory(wiring),
   ];
 }
 

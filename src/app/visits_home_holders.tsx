@@ -1,5 +1,5 @@
-// Loaded with the signed-in screens: the clients of their holders (geography, upload, transfer)
-// and how those holders are made for the screens below.
+// Loaded with the signed-in screens: the clients of their holders (geography, upload) and how
+// those holders are made for the screens below.
 import { useState, type ReactNode } from 'react';
 import { ScopedBlocFactories, useBlocInstance } from '../platform/bloc/bloc_scope';
 import { AuthBloc } from '../presentation/blocs/auth/auth_bloc';

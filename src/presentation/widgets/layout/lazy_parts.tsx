@@ -10,6 +10,8 @@ import type { ShowDialog } from '../shared/show_dialog';
 export interface LazyParts {
   /** Every stored visit, for a signed-out canvasser, with the transfer menu. */
   readonly visitList: ComponentType;
+  /** The title-bar action that exports the pending visits to a file or imports one. */
+  readonly transferMenu: ComponentType;
   /** The notices about pending visits the browser may lose. */
   readonly storageNotices: ComponentType<{ pendingReminderDays: number; afterSave: boolean }>;
   /** The progress of an export started from those notices. */

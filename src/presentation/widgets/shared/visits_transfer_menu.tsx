@@ -37,11 +37,6 @@ export function VisitsTransferMenu() {
   );
 }
 
-/** An empty space as wide as the menu's button, for a title bar that has nothing on its left. */
-export function TransferMenuBalance() {
-  return <span className="transfer-menu-balance" aria-hidden="true" />;
-}
-
 function TransferMenu() {
   const transferBloc = useBlocInstance(VisitsTransferBloc);
   const listBloc = useBlocInstance(VisitsPeopleBloc);
