@@ -244,7 +244,10 @@ test.describe('a part of the app whose code is gone', () => {
       await serverHasNewerBuild(page);
       await page.goto(signedIn ? '/home/0' : '/home/1');
       if (signedIn) await submitSignIn(page, CANVASSER.email, CANVASSER.password);
-      await expect(page.getByRole('alert')).toHaveText(
+      // The menu says so in its place in the title bar (the storage notices, which need the
+      // same clients, say so above the screens).
+      const place = signedIn ? page : page.getByRole('banner');
+      await expect(place.getByRole('alert')).toHaveText(
         'No se pudo cargar esta parte de la aplicación. Revisa tu conexión o actualiza a la nueva versión.',
       );
       await expect(newVersionNotice(page)).toBeVisible();
