@@ -122,6 +122,22 @@ export default tseslint.config(
   },
   ...PACKAGE_AREAS,
   {
+    // Where the code is cut into chunks, and when each piece loads, is decided in src/app, which
+    // hands the pieces over (app_lazy_parts.tsx, the identity client's code). platform keeps the
+    // import() of what an adapter picks by platform; the visit store loads its database code.
+    files: ['src/domain/**', 'src/infrastructure/**', 'src/presentation/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/infrastructure/visit_store/lazy_visits_database.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message: 'Code loaded later is split in src/app, which hands it over.',
+        },
+      ],
+    },
+  },
+  {
     // src/ holds only its six folders (and Vite's type declarations): a new one fails lint until
     // it is added to MAY_IMPORT with its rule.
     files: ['src/**/*.{ts,tsx,js,jsx,mjs}'],

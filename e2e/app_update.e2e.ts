@@ -231,4 +231,26 @@ test.describe('a part of the app whose code is gone', () => {
     );
     await expect(newVersionNotice(page)).toBeVisible();
   });
+
+  // A screen comes with the clients of its holders, so that missing code has one outcome: the
+  // screen says it could not be loaded (never a geography that fails as with no network, an
+  // upload that fails, or an export that throws).
+  for (const [screen, clients, signedIn] of [
+    ['the signed-in screens', 'visits_home_holders', true],
+    ['the transfer menu of the list', 'transfer_clients', false],
+  ] as const) {
+    test(`${screen}, whose clients' code cannot load, say so`, async ({ page }) => {
+      await page.route(new RegExp(`/assets/${clients}-[^/]*\\.js$`), (route) => route.abort());
+      await serverHasNewerBuild(page);
+      await page.goto(signedIn ? '/home/0' : '/home/1');
+      if (signedIn) await submitSignIn(page, CANVASSER.email, CANVASSER.password);
+      // The menu says so in its place in the title bar (the storage notices, which need the
+      // same clients, say so above the screens).
+      const place = signedIn ? page : page.getByRole('banner');
+      await expect(place.getByRole('alert')).toHaveText(
+        'No se pudo cargar esta parte de la aplicación. Revisa tu conexión o actualiza a la nueva versión.',
+      );
+      await expect(newVersionNotice(page)).toBeVisible();
+    });
+  }
 });

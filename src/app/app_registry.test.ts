@@ -22,7 +22,10 @@ import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { LoginBloc } from '../presentation/blocs/login/login_bloc';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
+import type { AppPlatforms } from './app_platforms';
 import { createAppRegistry } from './app_registry';
+import { transferHolderFactory } from './transfer_holder';
+import { visitsHomeFactories } from './visits_home_blocs';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of every event and state type
 const HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [
@@ -38,14 +41,11 @@ const HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [
   AppUpdateBloc,
 ];
 
-// Made by the screens that own them, each its own.
+// Made by the screens that own them, each its own: the login form's by the app's registry, the
+// others by the parts that bring their clients.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of every event and state type
-const SCREEN_HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [
-  LoginBloc,
-  GeographyBloc,
-  VisitsBloc,
-  VisitsTransferBloc,
-];
+const SCREEN_HOLDERS: ReadonlyArray<BlocClass<Bloc<any, any>>> = [LoginBloc];
+const PART_HOLDERS = [GeographyBloc, VisitsBloc, VisitsTransferBloc];
 
 /** A store that holds nothing and counts who follows it. */
 function followedStore(): LocalStorageDatasource & { followers: number } {
@@ -70,21 +70,21 @@ function followedStore(): LocalStorageDatasource & { followers: number } {
   };
 }
 
+function platformsOver(location = new FakeLocationPlatform()): AppPlatforms {
+  return {
+    settings: new Environment({}),
+    location,
+    keyValueStore: new WebSecureKeyValueStore('registry-test'),
+    updates: new FakeAppUpdates(),
+    locks: runExclusively,
+    reportsOffline: () => false,
+    deviceIdentifier: async () => 'device-1',
+    fileDelivery: async () => true,
+  };
+}
+
 function registryOver(location = new FakeLocationPlatform(), store = followedStore()) {
-  return createAppRegistry(
-    {
-      settings: new Environment({}),
-      location,
-      keyValueStore: new WebSecureKeyValueStore('registry-test'),
-      updates: new FakeAppUpdates(),
-      locks: runExclusively,
-      reportsOffline: () => false,
-      deviceIdentifier: async () => 'device-1',
-      fileDelivery: async () => true,
-    },
-    store,
-    new RecordingRetention(),
-  );
+  return createAppRegistry(platformsOver(location), store, new RecordingRetention());
 }
 
 describe('createAppRegistry', () => {
@@ -122,5 +122,28 @@ describe('createAppRegistry', () => {
     expect(location.activeWatches).toBe(1);
     registry.closeAll();
     expect(store.followers).toBe(0);
+  });
+});
+
+describe('visitsHomeFactories', () => {
+  it('lets the parts loaded later make their own geography, sync and transfer holders', () => {
+    const registry = registryOver();
+    const wiring = {
+      platforms: platformsOver(),
+      visitsStore: followedStore(),
+      retention: new RecordingRetention(),
+    };
+    const factories = [
+      ...visitsHomeFactories(wiring, registry.lookup(AuthBloc)),
+      transferHolderFactory(wiring),
+    ];
+    expect(factories.map((factory) => factory.type)).toEqual(PART_HOLDERS);
+    for (const { type, create } of factories) {
+      const [first, second] = [create(), create()];
+      expect(first).toBeInstanceOf(type);
+      expect(second).not.toBe(first);
+      for (const holder of [first, second]) void holder.close();
+    }
+    registry.closeAll();
   });
 });

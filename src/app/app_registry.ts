@@ -25,16 +25,24 @@ import { VisitDraftDatasourceImpl } from '../infrastructure/datasources/visits/v
 import { VisitDraftRepositoryImpl } from '../infrastructure/repositories/visits/visit_draft_repository_impl';
 import { keepDraftWhenHidden } from './keep_draft_when_hidden';
 import { VisitsPeopleBloc } from '../presentation/blocs/visits/visits_people_bloc';
-import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
 import { LoginBloc } from '../presentation/blocs/login/login_bloc';
-import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
-import { VisitsTransferBloc } from '../presentation/blocs/visits/visits_transfer_bloc';
-import { loadLazyClients, VisitsTransferRepositoryOnFirstUse } from './clients_on_first_use';
-import { createGeographyBloc, createVisitsBloc } from './visits_home_blocs';
 import { tabSessionEnds } from './tab_session_ends';
 
 /** The map's area download, loaded with the map's own code at the first download. */
 const zoneDownloadCode = loadOnce(() => import('../platform/map/zone_download'));
+
+/**
+ * The identity client's code (the HTTP client library, the answers' readers), loaded at the
+ * first sign-in or session check, not with the first screen; a failed load is tried again.
+ */
+const authClientCode = loadOnce(async () => {
+  const [{ createHttpClient }, { KeycloakResponse }, { UserMapper }] = await Promise.all([
+    import('../platform/http/http_client'),
+    import('../infrastructure/models/keycloak_response'),
+    import('../infrastructure/mappers/user_mapper'),
+  ]);
+  return { createHttpClient, KeycloakResponse, UserMapper };
+});
 
 /**
  * The application-wide holders over the given platforms, each created at its first lookup, and
@@ -46,7 +54,7 @@ export function createAppRegistry(
   visitsStore: LocalStorageDatasource,
   retention: PersonalDataRetention,
 ): BlocRegistry {
-  const { settings, location, keyValueStore, updates, deviceIdentifier, fileDelivery } = platforms;
+  const { settings, location, keyValueStore, updates, deviceIdentifier } = platforms;
   const registry = new BlocRegistry();
   const visits = new LocalStorageRepositoryImpl(visitsStore);
   return (
@@ -71,7 +79,7 @@ export function createAppRegistry(
         AuthBloc,
         () =>
           new AuthBloc(
-            new AuthRepositoryImpl(new AuthDataSourceImpl(settings)),
+            new AuthRepositoryImpl(new AuthDataSourceImpl(settings, authClientCode)),
             new KeyValueStorageServiceImpl(keyValueStore),
             retention,
             Date.now,
@@ -104,27 +112,8 @@ export function createAppRegistry(
           ),
       )
       .register(OfflineReadyBloc, () => new OfflineReadyBloc(updates))
-      // Each login view, the visits home and each transfer menu make their own.
+      // Each login view makes its own. The holders over the clients loaded later (the visits
+      // home's, the transfer menus') are registered by the parts that bring those clients.
       .registerScoped(LoginBloc, () => new LoginBloc())
-      .registerScoped(GeographyBloc, () => createGeographyBloc(settings, signedInToken()))
-      .registerScoped(VisitsBloc, () => {
-        const token = signedInToken();
-        return createVisitsBloc(platforms, token, registry.lookup(AuthBloc), retention);
-      })
-      .registerScoped(
-        VisitsTransferBloc,
-        () =>
-          new VisitsTransferBloc(
-            new VisitsTransferRepositoryOnFirstUse(async () =>
-              (await loadLazyClients()).createVisitsTransferRepository(visitsStore, fileDelivery),
-            ),
-            visits,
-          ),
-      )
   );
-
-  /** The signed-in user's access token when the screen makes its holder, or "" without one. */
-  function signedInToken(): string {
-    return registry.lookup(AuthBloc).state.user?.accessToken ?? '';
-  }
 }

@@ -6,13 +6,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { AppPlatforms } from './app_platforms';
 import type { Environment } from '../platform/settings/environment';
 import { createAppRegistry } from './app_registry';
-import { loadLazyClients } from './clients_on_first_use';
+import { appLazyParts } from './app_lazy_parts';
+import { AppWiringProvider } from './app_wiring';
+import { LazyPartsProvider } from '../presentation/widgets/layout/lazy_parts';
 import { MyApp } from './my_app';
 import { BlocRegistryProvider } from '../platform/bloc/bloc_scope';
 import type { LocationPlatform } from '../platform/location/location_platform';
 import { WebLocationPlatform } from '../platform/location/web_location_platform';
 import { ServiceWorkerAppUpdates } from '../platform/app_update/service_worker_app_updates';
 import { getDeviceIdentifier } from '../platform/device/device_info';
+import { loadOnce } from '../platform/lazy/load_once';
 import { runExclusively } from '../platform/locks/exclusive_run';
 import { debugLog } from '../platform/log/debug_log';
 import { browserReportsOffline } from '../platform/network/network_status';
@@ -24,9 +27,8 @@ import {
 import { createSecureKeyValueStore } from '../platform/storage/secure_key_value_store';
 import { initTimeZones } from '../platform/time/app_time';
 import { StartupErrorPage } from './startup_error_page';
-import { ionicSetUp, markMdMode } from '../presentation/widgets/layout/ionic_setup';
+import { ionicSetUp, markMdMode } from './ionic_setup';
 import { whenIdle } from '../presentation/widgets/layout/mount_when_idle';
-import { LoginView } from '../presentation/views/login/login_view_lazy';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -50,7 +52,7 @@ markMdMode(document.documentElement);
 if (!/^\/home\/[12]$/.test(window.location.pathname)) {
   void ionicSetUp().catch(() => undefined);
   if (!window.location.pathname.startsWith('/visits/'))
-    void LoginView.preload().catch(() => undefined);
+    void appLazyParts.loginView.preload().catch(() => undefined);
 }
 
 async function selectLocationPlatform(): Promise<LocationPlatform> {
@@ -85,6 +87,9 @@ function registerServiceWorkerWhenIdle(updates: ServiceWorkerAppUpdates): void {
   else window.addEventListener('load', whenIdle, { once: true });
 }
 
+/** The transfer's clients, loaded with the first part that shows the transfer. */
+const transferClients = loadOnce(() => import('./transfer_clients'));
+
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const updates = new ServiceWorkerAppUpdates(window);
@@ -106,8 +111,9 @@ async function main(): Promise<void> {
     reportsOffline: browserReportsOffline,
     deviceIdentifier: getDeviceIdentifier,
     // The delivery's code comes with the transfer's clients, not with the first screen.
-    fileDelivery: async (file) => (await loadLazyClients()).fileDelivery(file),
+    fileDelivery: async (file) => (await transferClients()).fileDelivery(file),
   };
+  const wiring = { platforms, visitsStore: appVisitsDatasource, retention: personalDataRetention };
   registerServiceWorkerWhenIdle(updates);
   afterFirstPaint(() => checkTimeZones(root));
   whenIdle(() => void ionicSetUp().catch(() => undefined));
@@ -116,7 +122,11 @@ async function main(): Promise<void> {
       <BlocRegistryProvider
         registry={createAppRegistry(platforms, appVisitsDatasource, personalDataRetention)}
       >
-        <MyApp pendingReminderDays={settings.pendingReminderDays} />
+        <AppWiringProvider wiring={wiring}>
+          <LazyPartsProvider parts={appLazyParts}>
+            <MyApp pendingReminderDays={settings.pendingReminderDays} />
+          </LazyPartsProvider>
+        </AppWiringProvider>
       </BlocRegistryProvider>
     </StrictMode>,
   );

@@ -5,14 +5,13 @@ import { AuthStatus } from '../presentation/blocs/auth/auth_state';
 import { SnackbarHost } from '../presentation/widgets/shared/custom_snackbar';
 import { ModalLoadingIndicator } from '../presentation/widgets/shared/modal_loading_indicator';
 import { NewVersionNotice } from '../presentation/widgets/shared/new_version_notice';
-import { StorageNoticesWhenDue } from '../presentation/widgets/shared/storage_notices_lazy';
+import { StorageNoticesWhenDue } from '../presentation/widgets/shared/storage_notices_when_due';
 import { VISITS_DATABASE_PRESENCE } from '../infrastructure/visit_store/visits_database_presence';
 import { MountWhenIdle } from '../presentation/widgets/layout/mount_when_idle';
 import { OfflineReadyNotice } from '../presentation/widgets/shared/offline_ready_notice';
 import { createRouter } from './router/app_router';
-import { loadLazyClients } from './clients_on_first_use';
 import { HomeVisitsScreen } from './router/home_visits_screen_lazy';
-import { preloadDialogs } from '../presentation/widgets/shared/show_dialog';
+import { preloadCaptureParts } from './app_lazy_parts';
 
 /**
  * The application root: router with its guard, the loading indicator and notices.
@@ -56,7 +55,6 @@ function usePreloadSignedInScreens(authBloc: AuthBloc): void {
     const preloadWhenSigningIn = (state: AuthBloc['state']) => {
       if (state.loading || state.authStatus === AuthStatus.authenticated) {
         HomeVisitsScreen.preload().catch(() => undefined);
-        loadLazyClients().catch(() => undefined);
       }
     };
     // The screens below this root may have started a check before this effect ran.
@@ -66,23 +64,23 @@ function usePreloadSignedInScreens(authBloc: AuthBloc): void {
 }
 
 /**
- * Loads the save dialog's code after the canvasser's first touch or key press, when the page is
- * idle (not with the first screen): a deploy while the app is open, without its offline copy,
- * then cannot keep the canvasser from saving the visit being typed.
+ * Loads the capture form's later parts after the canvasser's first touch or key press (not with
+ * the first screen): a deploy while the app is open, without its offline copy, then cannot keep
+ * the canvasser from typing or saving the visit.
  */
 function usePreloadCaptureParts(): void {
   useEffect(() => {
-    const preload = () => void preloadDialogs().catch(() => undefined);
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);
-      else setTimeout(preload, 0);
-    };
+    const preload = () =>
+      preloadCaptureParts((run) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+        else setTimeout(run, 0);
+      });
     const events = ['pointerdown', 'keydown'];
     const firstUse = (event: Event) => {
       // A tap on the new-version notice moves to another build: nothing is loaded meanwhile.
       if (event.target instanceof Element && event.target.closest('.new-version-notice')) return;
       for (const type of events) document.removeEventListener(type, firstUse, true);
-      whenIdle();
+      preload();
     };
     for (const type of events) {
       document.addEventListener(type, firstUse, { capture: true, passive: true });

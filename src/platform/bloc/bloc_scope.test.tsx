@@ -3,7 +3,13 @@ import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
-import { BlocRegistry, BlocRegistryProvider, BlocScope, useBlocInstance } from './bloc_scope';
+import {
+  BlocRegistry,
+  BlocRegistryProvider,
+  BlocScope,
+  ScopedBlocFactories,
+  useBlocInstance,
+} from './bloc_scope';
 
 class Tick {}
 
@@ -87,6 +93,30 @@ describe('BlocScope', () => {
     expect(created).toHaveLength(2);
     expect(new Set(seen)).toEqual(new Set(created));
     expect(() => registry.lookup(Counter)).toThrow('Counter is not provided above this screen');
+
+    act(() =>
+      root!.render(<BlocRegistryProvider registry={registry}>{null}</BlocRegistryProvider>),
+    );
+    await act(nextTask);
+    expect(created.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+
+  it('makes a holder with the factory a part registered for the screens below it only', async () => {
+    const registry = new BlocRegistry();
+    const part = (
+      <ScopedBlocFactories factories={[{ type: Counter, create: createCounter }]}>
+        <BlocScope blocs={[Counter]}>
+          <Reader />
+        </BlocScope>
+      </ScopedBlocFactories>
+    );
+    root = createRoot(document.createElement('div'));
+    act(() =>
+      root!.render(<BlocRegistryProvider registry={registry}>{part}</BlocRegistryProvider>),
+    );
+    expect(created).toHaveLength(1);
+    expect(seen).toEqual(created);
+    expect(() => registry.scopedFactory(Counter)).toThrow('No screen may make Counter');
 
     act(() =>
       root!.render(<BlocRegistryProvider registry={registry}>{null}</BlocRegistryProvider>),

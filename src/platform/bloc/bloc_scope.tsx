@@ -75,6 +75,25 @@ export function BlocRegistryProvider(props: { registry: BlocRegistry; children: 
   );
 }
 
+/**
+ * Provides, below it, how screens make holders of the given types, over the enclosing registry:
+ * for a part of the app loaded later, which brings the clients its holders are made over and
+ * registers them here (its screens name the types in their `BlocScope`). Read once, at the
+ * first render.
+ */
+export function ScopedBlocFactories(props: {
+  factories: ReadonlyArray<ScopedBloc<AnyBloc>>;
+  children: ReactNode;
+}) {
+  const parent = useContext(RegistryContext);
+  const [registry] = useState(() => {
+    const scoped = new BlocRegistry(parent ?? undefined);
+    for (const { type, create } of props.factories) scoped.registerScoped(type, create);
+    return scoped;
+  });
+  return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
+}
+
 export interface ScopedBloc<B extends AnyBloc> {
   type: BlocClass<B>;
   create: () => B;

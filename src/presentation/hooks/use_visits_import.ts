@@ -4,6 +4,7 @@ import { useCallback, useRef, type ChangeEvent, type RefObject } from 'react';
 import type { VisitsTransferBloc } from '../blocs/visits/visits_transfer_bloc';
 import { ImportVisits } from '../blocs/visits/visits_transfer_event';
 import { filePassphraseProblem } from '../widgets/forms/passphrase_rules';
+import { useLazyParts } from '../widgets/layout/lazy_parts';
 import { askPassphrase } from '../widgets/shared/passphrase_dialog';
 import {
   IMPORT_MENU_TEXT,
@@ -24,11 +25,12 @@ export function useVisitsImport(transferBloc: VisitsTransferBloc): VisitsImport 
   const fileInput = useRef<HTMLInputElement | null>(null);
   /** The file of the last import asked for, so that a refused passphrase is asked again. */
   const importedFile = useRef<File | null>(null);
+  const { showDialog } = useLazyParts();
 
   const askImportPassphrase = useCallback(
     (file: File, problem?: string) => {
       importedFile.current = file;
-      askPassphrase({
+      askPassphrase(showDialog, {
         header: IMPORT_MENU_TEXT,
         message: importPassphraseAdvice(file.name),
         confirm: IMPORT_TEXT,
@@ -38,7 +40,7 @@ export function useVisitsImport(transferBloc: VisitsTransferBloc): VisitsImport 
         done: (values) => transferBloc.add(new ImportVisits(file, values.passphrase)),
       });
     },
-    [transferBloc],
+    [transferBloc, showDialog],
   );
 
   const askAgain = useCallback(

@@ -1,26 +1,20 @@
 import { GpsGate } from './gps_gate';
 import { useParams } from '../../platform/router/app_navigation';
-import { LoginView } from '../views/login/login_view_lazy';
 import { VisitCreateView } from '../views/visits/visit_create_view';
-import { ListProgress } from '../widgets/cards/visit_counters';
 import { CustomHomeBottomNavigation } from '../widgets/shared/custom_home_bottom_navigation';
 import { AppPage } from '../widgets/layout/app_page';
-import { withIonic } from '../widgets/layout/ionic_setup';
-import { lazyComponent } from '../widgets/layout/lazy_component';
+import { useLazyParts } from '../widgets/layout/lazy_parts';
 import { MountWhenIdle } from '../widgets/layout/mount_when_idle';
 import { MountWhenShown } from '../widgets/layout/mount_when_shown';
 import { PageFrame, pageNumber } from '../widgets/layout/page_frame';
 import { useSessionCheck } from '../hooks/use_session_check';
 
-// The list, with its virtualized scroller, loads when it is first opened, not with the app.
-const VisitListView = lazyComponent(
-  async () => (await withIonic(() => import('../views/visits/visit_list_view'))).VisitListView,
-  <ListProgress />,
-);
-
 /** The home of a signed-out canvasser: sign in, the captured visits, a new visit. */
 export function HomeScreen() {
   const page = pageNumber(useParams().page);
+  // The list, with its virtualized scroller, loads when it is first opened, not with the app; the
+  // login form, with Ionic's components, once the page is idle or when it is the page shown.
+  const { visitList: VisitListView, loginView: LoginView } = useLazyParts();
   // At start, whichever page is shown: the login form may be drawn only later.
   useSessionCheck();
   return (

@@ -12,6 +12,7 @@ import {
 } from '../../../test/loopback_peers';
 import { CustomError } from '../../errors/custom_error';
 import { type AuthOperation, AuthDataSourceImpl, authFailure } from './auth_datasource_impl';
+import { authClientCode } from '../../../test/auth_client_code';
 
 // The identity server (a realm under /realms/demo) and the user service (under /users), played
 // by one loopback server whose answers each test sets.
@@ -125,7 +126,7 @@ afterEach(async () => {
 
 /** A data source with short time-outs, so that the time-out cases end quickly. */
 const dataSource = () =>
-  new AuthDataSourceImpl(current, { connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+  new AuthDataSourceImpl(current, authClientCode, { connectTimeoutMs: 200, receiveTimeoutMs: 200 });
 
 /** "ok", the CustomError's message, or "generic" for an error without a message. */
 async function outcome(call: Promise<unknown>): Promise<string> {

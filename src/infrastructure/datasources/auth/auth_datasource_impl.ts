@@ -5,14 +5,16 @@
 // Nothing secret is logged: only paths, statuses and failure kinds, never the form, the token,
 // the headers or an HTTP error (whose config holds them).
 //
-// The HTTP client library and the readers of the answers are loaded at the first request, not
-// with the app: the first screens (the capture form, the login form before a sign-in) send
-// nothing.
+// The HTTP client library and the readers of the answers (`AuthClientCode`) are handed over by
+// whoever builds this source, which may load them at the first request rather than with the app:
+// the first screens (the capture form, the login form before a sign-in) send nothing.
 import type { AxiosInstance } from 'axios';
 import type { Environment } from '../../../platform/settings/environment';
 import type { AuthDataSource } from '../../../domain/datasources/auth/auth_datasource';
 import type { User } from '../../../domain/entities/auth/user';
 import type { HttpClientOptions } from '../../../platform/http/http_client';
+import type { KeycloakResponse } from '../../models/keycloak_response';
+import type { UserMapper } from '../../mappers/user_mapper';
 import { isChunkLoadFailure } from '../../../platform/app_update/chunk_load_failure';
 import { classifyHttpFailure } from '../../../platform/http/http_failure';
 import { loadOnce } from '../../../platform/lazy/load_once';
@@ -35,6 +37,13 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export type AuthOperation = 'login' | 'checkAuthStatus';
 
+/** The code the identity client runs: the HTTP client library and the answers' readers. */
+export interface AuthClientCode {
+  createHttpClient: (options: HttpClientOptions) => AxiosInstance;
+  KeycloakResponse: typeof KeycloakResponse;
+  UserMapper: typeof UserMapper;
+}
+
 interface AuthDataSourceOptions {
   /** Connect time-out of the identity and user-service requests, in milliseconds (10 s unless given). */
   connectTimeoutMs?: number;
@@ -44,12 +53,14 @@ interface AuthDataSourceOptions {
 
 export class AuthDataSourceImpl implements AuthDataSource {
   /** The identity client, built at its first use; a failed load of its code is tried again. */
-  private readonly identity = loadOnce(() =>
-    createHttpClient({ baseURL: this.settings.apiUrl, ...this.timeouts() }),
+  private readonly identity = loadOnce(async () =>
+    (await this.code()).createHttpClient({ baseURL: this.settings.apiUrl, ...this.timeouts() }),
   );
 
+  /** `code`: the client's code, asked for at each request (a failed load is tried again). */
   constructor(
     private readonly settings: Environment,
+    private readonly code: () => Promise<AuthClientCode>,
     private readonly options: AuthDataSourceOptions = {},
   ) {}
 
@@ -77,16 +88,15 @@ export class AuthDataSourceImpl implements AuthDataSource {
         ['client_secret', this.settings.clientToken],
       ]);
       debugLog.debug(`POST ${TOKEN_PATH}`);
-      const [identity, { KeycloakResponse, UserMapper }] = await Promise.all([
-        this.identityClient(),
-        answerReaders(),
-      ]);
+      const [identity, code] = await Promise.all([this.identityClient(), this.code()]);
+      const { KeycloakResponse, UserMapper } = code;
       const response = await identity.post<unknown>(TOKEN_PATH, form.toString(), {
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
       });
       debugLog.debug(`POST ${TOKEN_PATH} answered`, response.status);
       const { accessToken } = KeycloakResponse.fromJson(response.data);
       return await withReference(
+        code,
         UserMapper.userJsonToEntity(accessToken),
         this.settings.urlUser,
         this.timeouts(),
@@ -99,16 +109,14 @@ export class AuthDataSourceImpl implements AuthDataSource {
   async checkAuthStatus(token: string): Promise<User> {
     try {
       debugLog.debug(`POST ${USER_INFO_PATH}`);
-      const [identity, { UserMapper }] = await Promise.all([
-        this.identityClient(),
-        answerReaders(),
-      ]);
+      const [identity, code] = await Promise.all([this.identityClient(), this.code()]);
       const response = await identity.post(USER_INFO_PATH, undefined, {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': FORM_CONTENT_TYPE },
       });
       debugLog.debug(`POST ${USER_INFO_PATH} answered`, response.status);
       return await withReference(
-        UserMapper.userJsonToEntity(token),
+        code,
+        code.UserMapper.userJsonToEntity(token),
         this.settings.urlUser,
         this.timeouts(),
       );
@@ -120,12 +128,13 @@ export class AuthDataSourceImpl implements AuthDataSource {
 
 /** The user with the user service's reference; the client is built for this one call. */
 async function withReference(
+  code: AuthClientCode,
   user: User,
   userServiceUrl: string,
   timeouts: RequestTimeouts,
 ): Promise<User> {
   const authorization = `Bearer ${user.accessToken}`;
-  const client = await createHttpClient({
+  const client = code.createHttpClient({
     baseURL: userServiceUrl,
     headers: { Authorization: authorization },
     ...timeouts,
@@ -136,22 +145,6 @@ async function withReference(
   });
   debugLog.debug(`GET ${READ_USER_PATH}:sub answered`, response.status);
   return user.copyWith({ authIdReference: referenceIn(response.data) });
-}
-
-/** The decoders of the identity server's answers and of its tokens, loaded once. */
-const answerReaders = loadOnce(async () => {
-  const [{ KeycloakResponse }, { UserMapper }] = await Promise.all([
-    import('../../models/keycloak_response'),
-    import('../../mappers/user_mapper'),
-  ]);
-  return { KeycloakResponse, UserMapper };
-});
-
-/** The HTTP client's code, loaded once. */
-const httpClientCode = loadOnce(() => import('../../../platform/http/http_client'));
-
-async function createHttpClient(options: HttpClientOptions): Promise<AxiosInstance> {
-  return (await httpClientCode()).createHttpClient(options);
 }
 
 function referenceIn(body: unknown): string {

@@ -17,6 +17,7 @@ import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, Login } from './auth_event';
 import { AuthStatus } from './auth_state';
 import { OneTabSessionEnds } from '../../../test/one_tab_session_ends';
+import { authClientCode } from '../../../test/auth_client_code';
 
 // The whole sign-in road, with the real client and token store, against the local services.
 
@@ -26,7 +27,7 @@ let appSettings: Environment;
 /** The holder as a run of the app builds it: the real client and the real token store. */
 const authBloc = () =>
   new AuthBloc(
-    new AuthRepositoryImpl(new AuthDataSourceImpl(appSettings)),
+    new AuthRepositoryImpl(new AuthDataSourceImpl(appSettings, authClientCode)),
     new KeyValueStorageServiceImpl(new WebSecureKeyValueStore()),
     new RecordingRetention(),
     Date.now,

@@ -16,7 +16,7 @@ import { VisitList } from '../../widgets/cards/visit_list';
 import { VisitsMapSwitch } from '../../widgets/map/visits_map_switch';
 import { VisitForm } from '../../widgets/forms/visit_form';
 import { SideMenu } from '../../widgets/shared/side_menu';
-import { VisitsTransferMenu } from '../../widgets/shared/visits_transfer_menu';
+import { useLazyParts } from '../../widgets/layout/lazy_parts';
 import {
   NO_PENDING_RECORDS_TEXT,
   OPEN_MENU_TEXT,
@@ -28,6 +28,7 @@ const CONTENT_ID = 'sync-page-content';
 /** The pending visits, with the zone and sync form above them. */
 export function VisitListSyncView() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const parts = useLazyParts();
   const list = useBloc(VisitsPeopleBloc);
   // Not the whole upload state: a run emits its progress at every visit.
   const toSend = useBlocSelector(VisitsBloc, (state) => state.listVisitPeople);
@@ -56,7 +57,7 @@ export function VisitListSyncView() {
               <span className="app-title">{SYNC_VISITS_TITLE}</span>
             </IonTitle>
             <IonButtons slot="end">
-              <VisitsTransferMenu />
+              <parts.transferMenu />
             </IonButtons>
           </IonToolbar>
         </IonHeader>

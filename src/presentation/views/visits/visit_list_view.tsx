@@ -8,7 +8,8 @@ import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { ListProgress, PendingCounter, SyncedCounter } from '../../widgets/cards/visit_counters';
 import { VisitList, toEntries } from '../../widgets/cards/visit_list';
 import { VisitsMapSwitch } from '../../widgets/map/visits_map_switch';
-import { TransferMenuBalance, VisitsTransferMenu } from '../../widgets/shared/visits_transfer_menu';
+import { useLazyParts } from '../../widgets/layout/lazy_parts';
+import { TransferMenuBalance } from '../../widgets/shared/transfer_menu_balance';
 import { NO_RECORDS_TEXT, VISIT_LIST_TITLE } from '../../../domain/texts/visits_texts';
 
 /** Every stored visit, for a signed-out canvasser. */
@@ -17,6 +18,7 @@ export function VisitListView() {
   const newestBloc = useBlocInstance(NewestVisitsBloc);
   const { loading, listVisitPeople } = useBloc(VisitsPeopleBloc);
   const newest = useBloc(NewestVisitsBloc);
+  const parts = useLazyParts();
   // The stored visits are read when the page is first shown, so a restart lists them again;
   // the newest of them are drawn while the whole list is still being read.
   useEffect(() => {
@@ -40,7 +42,7 @@ export function VisitListView() {
             <span className="app-title">{VISIT_LIST_TITLE}</span>
           </IonTitle>
           <IonButtons slot="end">
-            <VisitsTransferMenu />
+            <parts.transferMenu />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -2,7 +2,7 @@ import type { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import type { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { DeleteVisitPeople } from '../../blocs/visits/visits_people_event';
-import { showDialog } from '../shared/show_dialog';
+import type { ShowDialog } from '../shared/show_dialog';
 import { ARE_YOU_SURE_TEXT, CANCEL_TEXT } from '../../../domain/texts/shared_texts';
 import {
   DELETE_TEXT,
@@ -26,6 +26,7 @@ export interface VisitToDelete {
  * A dialog whose code cannot be loaded (a new version took the old files away) says so.
  */
 export function confirmVisitDelete(
+  showDialog: ShowDialog,
   listBloc: VisitsPeopleBloc,
   snackbar: SnackbarBloc,
   visit: VisitToDelete,

@@ -3,6 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { useLazyParts } from '../layout/lazy_parts';
 import { confirmVisitDelete, type VisitToDelete } from './confirm_visit_delete';
 import { DELETE_VISIT_TEXT } from '../../../domain/texts/visits_texts';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
@@ -14,13 +15,14 @@ import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 export function VisitDeleteButton({ visit }: { visit: VisitPeople }) {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
+  const { showDialog } = useLazyParts();
   return (
     <IonButton
       className="visited-card__delete"
       aria-label={DELETE_VISIT_TEXT}
       onClick={() => {
         const tapped = visitToDelete(visit);
-        if (tapped) confirmVisitDelete(listBloc, snackbar, tapped);
+        if (tapped) confirmVisitDelete(showDialog, listBloc, snackbar, tapped);
       }}
     >
       <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

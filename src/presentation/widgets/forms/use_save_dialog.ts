@@ -11,7 +11,7 @@ import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { holdEarlyTaps } from '../shared/dialog_tap_guard';
 import { isFollowUpTap, tapOf, type Tap } from '../shared/follow_up_tap';
 import type { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
-import { showDialog } from '../shared/show_dialog';
+import { useLazyParts } from '../layout/lazy_parts';
 import { recentSameDoor, sameDoorWarning, sameDoorWindowStart } from './same_door';
 import { savePositionWarning } from './save_position_warning';
 import { saveDialogOptions, summaryOf } from './save_dialog_options';
@@ -34,6 +34,7 @@ export function useSaveDialog(options: {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
+  const { showDialog } = useLazyParts();
   // When the canvasser last tapped "Guardar" or the dialog.
   const lastDialogTap = useRef<Tap | undefined>(undefined);
 

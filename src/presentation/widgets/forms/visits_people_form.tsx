@@ -16,7 +16,7 @@ import { useNextHouseFocus } from './use_next_house_focus';
 import { useSaveDialog } from './use_save_dialog';
 import { useSaveOutcome } from './use_save_outcome';
 import { VisitTextField } from './visit_text_field';
-import { VisitsPeopleExtendForm } from './visits_people_extend_form_lazy';
+import { useLazyParts } from '../layout/lazy_parts';
 import {
   EXTERNAL_NUMBER_CAPTION,
   OPEN_THE_DOOR_CAPTION,
@@ -28,6 +28,7 @@ const NEXT_HOUSE = 'next-house';
 
 export function VisitsPeopleForm() {
   const formBloc = useBlocInstance(VisitPeopleFormBloc);
+  const { openedDoorForm: OpenedDoorForm } = useLazyParts();
   // Not the whole form: a keystroke in a field redraws that field alone.
   const openTheDoor = useBlocSelector(VisitPeopleFormBloc, (form) => form.openTheDoor);
   const [saveDialog] = useState(() => new OneDialogAtATime());
@@ -75,7 +76,7 @@ export function VisitsPeopleForm() {
         value={openTheDoor}
         onChanged={() => formBloc.add(new OpenTheDoorChange())}
       />
-      {openTheDoor && <VisitsPeopleExtendForm />}
+      {openTheDoor && <OpenedDoorForm />}
       <SaveButton onClick={openSaveDialog} />
     </div>
   );

@@ -7,32 +7,22 @@ import { OfflineReadyTold } from '../../blocs/app_update/offline_ready_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { OFFLINE_READY_TEXT } from '../../../domain/texts/app_update_texts';
-import { loadOnce } from '../../../platform/lazy/load_once';
-import { debugLog } from '../../../platform/log/debug_log';
+import { useLazyParts } from '../layout/lazy_parts';
 
 export function OfflineReadyNotice() {
   const bloc = useBlocInstance(OfflineReadyBloc);
   const { untold } = useBloc(OfflineReadyBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
   const { notice } = useBloc(SnackbarBloc);
+  const { keepPassphraseEstimatorForOffline } = useLazyParts();
   useEffect(() => {
     if (!untold || notice) return;
     snackbar.showSnackbar(TypeSnackbar.info, OFFLINE_READY_TEXT);
     bloc.add(new OfflineReadyTold());
     // What the copy left out for exports (the estimator) comes in now, when the page is idle.
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(keepEstimator);
-    else setTimeout(keepEstimator, 0);
-  }, [untold, notice, snackbar, bloc]);
+    const keep = () => keepPassphraseEstimatorForOffline();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(keep);
+    else setTimeout(keep, 0);
+  }, [untold, notice, snackbar, bloc, keepPassphraseEstimatorForOffline]);
   return null;
-}
-
-/** Its loader, too, stays out of the first screen's code. */
-const estimatorLoading = loadOnce(() => import('../forms/passphrase_estimator_loading'));
-
-function keepEstimator(): void {
-  estimatorLoading().then(
-    (module) => module.keepPassphraseEstimatorForOffline(),
-    // Not lost: the export dialog loads it later, through the worker's route into that cache.
-    (error: unknown) => debugLog.warn('The passphrase estimator was not kept', String(error)),
-  );
 }

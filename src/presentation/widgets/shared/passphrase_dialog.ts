@@ -3,8 +3,8 @@
 import type { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
 import { ExportPendingVisits } from '../../blocs/visits/visits_transfer_event';
 import { newPassphraseProblem, passphraseStrengthLine } from '../forms/passphrase_rules';
-import { loadPassphraseEstimator } from '../forms/passphrase_estimator_loading';
-import { showDialog } from './show_dialog';
+import type { LazyParts } from '../layout/lazy_parts';
+import type { ShowDialog } from './show_dialog';
 import {
   EXPORT_MENU_TEXT,
   EXPORT_PASSPHRASE_ADVICE,
@@ -17,10 +17,13 @@ import { CANCEL_TEXT, PASSWORD_CAPTION } from '../../../domain/texts/shared_text
  * Asks for a new passphrase and exports the pending visits under it; opened once the transfer
  * holder has found visits to export.
  */
-export function askPendingExport(transferBloc: VisitsTransferBloc): void {
-  void loadPassphraseEstimator().then((estimator) => {
+export function askPendingExport(
+  parts: Pick<LazyParts, 'showDialog' | 'passphraseEstimator'>,
+  transferBloc: VisitsTransferBloc,
+): void {
+  void parts.passphraseEstimator().then((estimator) => {
     const estimate = (passphrase: string) => estimator?.estimate(passphrase);
-    askPassphrase({
+    askPassphrase(parts.showDialog, {
       header: EXPORT_MENU_TEXT,
       message: EXPORT_PASSPHRASE_ADVICE,
       confirm: EXPORT_TEXT,
@@ -40,18 +43,21 @@ interface PassphraseValues {
 }
 
 /** A dialog asking for a passphrase (twice when `repeat`), that stays open until it is usable. */
-export function askPassphrase(options: {
-  header: string;
-  message: string;
-  confirm: string;
-  repeat: boolean;
-  /** Shown at once, as when the last passphrase typed did not open the file. */
-  problem?: string;
-  /** The strength line shown under the advice while a new passphrase is typed. */
-  strength?: (passphrase: string) => string;
-  check: (values: PassphraseValues) => string | undefined;
-  done: (values: PassphraseValues) => void;
-}): void {
+export function askPassphrase(
+  showDialog: ShowDialog,
+  options: {
+    header: string;
+    message: string;
+    confirm: string;
+    repeat: boolean;
+    /** Shown at once, as when the last passphrase typed did not open the file. */
+    problem?: string;
+    /** The strength line shown under the advice while a new passphrase is typed. */
+    strength?: (passphrase: string) => string;
+    check: (values: PassphraseValues) => string | undefined;
+    done: (values: PassphraseValues) => void;
+  },
+): void {
   const autocomplete = options.repeat ? 'new-password' : 'current-password';
   const field = (name: string, caption: string) => ({
     name,

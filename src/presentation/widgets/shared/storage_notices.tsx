@@ -1,6 +1,5 @@
 // The notices about pending visits the browser may lose, above every screen like the notice of
 // a new version: the screens fill what they leave, so they cover no control. One at a time.
-import { loadOnce } from '../../../platform/lazy/load_once';
 import { IonIcon } from '@ionic/react';
 import { shieldHalfOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
@@ -30,7 +29,7 @@ import { VisitsTransferBloc } from '../../blocs/visits/visits_transfer_bloc';
 import { ExportAsked } from '../../blocs/visits/visits_transfer_event';
 import { useTransferOutcome } from '../../hooks/use_transfer_outcome';
 import { browserRiskCause, browserStorageChecks } from './storage_checks';
-import { lazyComponent } from '../layout/lazy_component';
+import { useLazyParts } from '../layout/lazy_parts';
 import {
   APPLE_RISK_TEXT,
   APPLE_STEPS,
@@ -47,15 +46,6 @@ import { EXPORTING_TEXT } from '../../../domain/texts/visits_transfer_texts';
 import { CLOSE_TEXT } from '../../../domain/texts/shared_texts';
 import { DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import './storage_notices.css';
-
-/** The export's passphrase dialog, loaded at its first use (again after a failed load). */
-const passphraseDialog = loadOnce(() => import('./passphrase_dialog'));
-
-// The export's progress loads with the first export started here.
-const VisitsTransferProgress = lazyComponent(
-  async () => (await import('./visits_transfer_progress')).VisitsTransferProgress,
-  null,
-);
 
 /** Loaded once the first screen is up and the browser is idle; runs the checks from then on. */
 export function StorageNotices(props: {
@@ -125,13 +115,16 @@ function StorageNoticeHost({ first }: { first: StorageCheckMoment }) {
   const { notices, protection } = useBloc(StorageRiskBloc);
   const transferBloc = useBlocInstance(VisitsTransferBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
+  const parts = useLazyParts();
+  // The export's progress is loaded with the first export started here.
+  const { transferProgress: VisitsTransferProgress } = parts;
   const askExportPassphrase = useCallback(
     () =>
-      void passphraseDialog().then(
-        ({ askPendingExport }) => askPendingExport(transferBloc),
+      void parts.passphraseDialogs().then(
+        ({ askPendingExport }) => askPendingExport(parts, transferBloc),
         () => snackbar.showSnackbar(TypeSnackbar.error, DIALOG_NOT_LOADED_TEXT),
       ),
-    [transferBloc, snackbar],
+    [parts, transferBloc, snackbar],
   );
   const transfer = useTransferOutcome(askExportPassphrase);
   const notice = notices[0];
@@ -149,6 +142,7 @@ function StorageNoticeHost({ first }: { first: StorageCheckMoment }) {
 function NoticeBox({ notice }: { notice: StorageNotice }) {
   const risk = useBlocInstance(StorageRiskBloc);
   const transferBloc = useBlocInstance(VisitsTransferBloc);
+  const parts = useLazyParts();
   const [stepsShown, setStepsShown] = useState(false);
   const offered = useSyncExternalStore(followInstallOffer, installOffered);
   const close = () => risk.add(new CloseStorageNotice(notice.kind));
@@ -164,9 +158,9 @@ function NoticeBox({ notice }: { notice: StorageNotice }) {
       action = {
         text: EXPORT_ACTION_TEXT,
         run: () => {
-          // The dialog's code loads while the holder looks for pending visits; a failed load is
+          // The dialogs' code loads while the holder looks for pending visits; a failed load is
           // told when the dialog is wanted.
-          void passphraseDialog().catch(() => undefined);
+          void parts.passphraseDialogs().catch(() => undefined);
           transferBloc.add(new ExportAsked());
         },
       };

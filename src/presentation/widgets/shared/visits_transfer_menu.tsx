@@ -7,6 +7,7 @@ import { ExportAsked } from '../../blocs/visits/visits_transfer_event';
 import { TransferStatus } from '../../blocs/visits/visits_transfer_state';
 import { useTransferOutcome } from '../../hooks/use_transfer_outcome';
 import { useVisitsImport } from '../../hooks/use_visits_import';
+import { useLazyParts } from '../layout/lazy_parts';
 import { askPendingExport } from './passphrase_dialog';
 import { showActionSheet } from './show_action_sheet';
 import { VisitsTransferProgress } from './visits_transfer_progress';
@@ -32,15 +33,14 @@ export function VisitsTransferMenu() {
   );
 }
 
-/** An empty space as wide as the menu's button, for a title bar that has nothing on its left. */
-export function TransferMenuBalance() {
-  return <span className="transfer-menu-balance" aria-hidden="true" />;
-}
-
 function TransferMenu() {
   const transferBloc = useBlocInstance(VisitsTransferBloc);
+  const parts = useLazyParts();
   const { fileInput, onFileChosen, askAgain } = useVisitsImport(transferBloc);
-  const askExportPassphrase = useCallback(() => askPendingExport(transferBloc), [transferBloc]);
+  const askExportPassphrase = useCallback(
+    () => askPendingExport(parts, transferBloc),
+    [parts, transferBloc],
+  );
   const transfer = useTransferOutcome(askExportPassphrase, askAgain);
 
   const openMenu = () => {

@@ -6,13 +6,7 @@ import type { StoredVisitsPresence } from '../../../domain/datasources/visits/st
 import { estimateStorage } from '../../../platform/storage/storage_estimate';
 import { spaceRunningOut } from '../../../domain/entities/storage/storage_space';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
-import { withIonic } from '../layout/ionic_setup';
-import { lazyComponent } from '../layout/lazy_component';
-
-const StorageNotices = lazyComponent(
-  async () => (await withIonic(() => import('./storage_notices'))).StorageNotices,
-  null,
-);
+import { useLazyParts } from '../layout/lazy_parts';
 
 /**
  * Loads the notices' code once it has something to check: at once when the phone may hold
@@ -27,6 +21,7 @@ export function StorageNoticesWhenDue({
   storedVisits: StoredVisitsPresence;
 }) {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
+  const { storageNotices: StorageNotices } = useLazyParts();
   // Whether the code was brought in by a save (a first check after it) or at start.
   const [first, setFirst] = useState<'start' | 'save' | undefined>(undefined);
   useEffect(() => {

@@ -1,7 +1,7 @@
 // Ionic is set up once, after the first screen, and before anything of Ionic's is drawn: every
 // screen and overlay that uses its components waits for `ionicSetUp()` before it is loaded, so
 // no Ionic element is ever created before the md mode is in force.
-import { loadOnce } from '../../../platform/lazy/load_once';
+import { loadOnce } from '../platform/lazy/load_once';
 
 /** Loads and sets up Ionic at the first call; later calls share it (a failed load is retried). */
 export const ionicSetUp: () => Promise<void> = loadOnce(async () => {

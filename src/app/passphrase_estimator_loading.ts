@@ -1,14 +1,14 @@
 // The passphrase estimator's code (with its lists of guesses) is loaded when a passphrase is
 // chosen, never with the screens; a failed load is tried again at the next export.
-import type { PassphraseEstimator } from '../../../platform/crypto/passphrase_strength';
+import type { PassphraseEstimator } from '../platform/crypto/passphrase_strength';
 import {
   keepLoadedFilesForOffline,
   PASSPHRASE_ESTIMATOR_CACHE,
-} from '../../../platform/app_update/offline_extras';
-import { loadOnce } from '../../../platform/lazy/load_once';
-import { debugLog } from '../../../platform/log/debug_log';
+} from '../platform/app_update/offline_extras';
+import { loadOnce } from '../platform/lazy/load_once';
+import { debugLog } from '../platform/log/debug_log';
 
-const estimatorCode = loadOnce(() => import('../../../platform/crypto/passphrase_strength'));
+const estimatorCode = loadOnce(() => import('../platform/crypto/passphrase_strength'));
 const keptForOffline = loadOnce(() =>
   estimatorCode().then(() =>
     keepLoadedFilesForOffline(PASSPHRASE_ESTIMATOR_CACHE, '/passphrase_strength-'),
