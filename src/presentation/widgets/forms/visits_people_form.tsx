@@ -170,13 +170,13 @@ export function VisitsPeopleForm() {
     let saving = false;
     const current = formBloc.state;
     const now = new Date();
-    // The same door is looked for in the store itself: the list is loaded only by some pages.
+    // The same door is looked for in the store itself, through the index of capture moments.
     const sameDoorLine = async () => {
       let visits: readonly VisitPeople[];
       try {
         visits = await listBloc.visitsCapturedSince(sameDoorWindowStart(now));
       } catch {
-        visits = listBloc.state.listVisitPeople;
+        visits = [];
       }
       const sameDoor = recentSameDoor(
         visits,

@@ -23,7 +23,7 @@ export function askPendingExport(
   snackbar: SnackbarBloc,
   transferBloc: VisitsTransferBloc,
 ): void {
-  if (!listBloc.state.listVisitPeople.some((visit) => !visit.syncVisit)) {
+  if (listBloc.state.counts.pending === 0) {
     snackbar.showSnackbar(TypeSnackbar.info, NOTHING_TO_EXPORT_MESSAGE);
     return;
   }
