@@ -11,6 +11,7 @@ import {
   syncedCounter,
 } from './support/session';
 import { seedStoredVisits } from './support/stored_visits';
+import { FieldReadiness } from './support/field_checks';
 
 const STORED = 130;
 const SYNCED_EVERY = 3;
@@ -58,6 +59,7 @@ test('scrolling a long list shows every card, in order, with the counts of the s
   const synced = Math.floor(STORED / SYNCED_EVERY);
   await expect(pendingCounter(page)).toHaveText(`Por sincronizar:${STORED - synced}`);
   await expect(syncedCounter(page)).toHaveText(`Sincronizadas:${synced}`);
+  await new FieldReadiness(page).check('a long list of visits');
 
   const seen = await cardsScrolledThrough(page);
   expect([...seen.keys()].sort((a, b) => a - b)).toEqual(
