@@ -41,10 +41,11 @@ const FILTERS: ReadonlyArray<{ filter: MapFilter; text: string }> = [
 const RECENT_MS = 48 * 60 * 60 * 1000;
 
 /**
- * The visits of the list of `view` and of the last two days, read from the store when the map
- * is shown and again after each change; each read is undefined until it is in.
+ * The visits of the last two days, read from the store when the map is shown, and, once
+ * `wantWhole`, every visit of the list of `view`; each again after a change of the store, and
+ * undefined until it is in.
  */
-function useMapVisits(view: VisitView, now: Date) {
+function useMapVisits(view: VisitView, now: Date, wantWhole: boolean) {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const counts = useBlocSelector(VisitsPeopleBloc, (state) => state.counts);
   const [recent, setRecent] = useState<readonly VisitPeople[] | undefined>();
@@ -55,16 +56,22 @@ function useMapVisits(view: VisitView, now: Date) {
     void listBloc.visitsCapturedSince(new Date(since)).then((read) => {
       if (current) setRecent(read);
     });
-    // Every visit of the list, for "Todas": begun at once, so it is mostly in by the tap.
+    return () => {
+      current = false;
+    };
+    // Read again when the store changes (new counts), not at every minute.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listBloc, counts]);
+  useEffect(() => {
+    if (!wantWhole) return;
+    let current = true;
     void listBloc.visitsOfView(view).then((read) => {
       if (current) setWhole(read);
     });
     return () => {
       current = false;
     };
-    // Read again when the store changes (new counts), not at every minute.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [listBloc, view, counts]);
+  }, [listBloc, view, counts, wantWhole]);
   return { recent, whole, pending: counts.pending };
 }
 
@@ -84,14 +91,21 @@ export function VisitsMapView({
   const now = useNow(60_000);
   const today = formatInAppZone(now, 'yyyy-MM-dd');
   const [filter, setFilter] = useState<MapFilter>('today');
-  const { recent, whole, pending } = useMapVisits(view, now);
+  // Every visit of the list is read once today's are drawn (or "Todas" is chosen first): it
+  // would hold back today's markers, and is mostly in by the time "Todas" is tapped.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const { recent, whole, pending } = useMapVisits(view, now, firstDrawn || filter === 'all');
   // The newest visits of a list come first in it: today's keep their places in the list.
-  const entries = useMemo(() => {
-    const shown = filter === 'today' ? recent : whole;
-    if (shown === undefined) return undefined;
-    if (view === 'all' || filter === 'all') return toEntries(shown);
-    return toEntries(shown.filter((visit) => visit.syncVisit === (view === 'synced')));
-  }, [recent, whole, filter, view]);
+  const todayEntries = useMemo(
+    () =>
+      recent &&
+      toEntries(
+        view === 'all' ? recent : recent.filter((one) => one.syncVisit === (view === 'synced')),
+      ),
+    [recent, view],
+  );
+  const wholeEntries = useMemo(() => whole && toEntries(whole), [whole]);
+  const entries = filter === 'today' ? todayEntries : wholeEntries;
   const stored = recent ?? NONE;
   const [chosenKey, setChosenKey] = useState<string | undefined>();
   const element = useRef<HTMLDivElement>(null);
@@ -125,6 +139,8 @@ export function VisitsMapView({
   }, [tiles.tileUrl, tiles.attribution]);
 
   const framedFilter = useRef<MapFilter | undefined>(undefined);
+  /** The latest drawing asked for: only its end is told. */
+  const drawing = useRef(0);
   useEffect(() => {
     const made = map.current;
     if (!made || !element.current || !visits) return;
@@ -133,7 +149,13 @@ export function VisitsMapView({
     framedFilter.current = filter;
     target.removeAttribute('data-markers-drawn');
     const drawn = visits.length;
-    made.afterDrawn(() => target.setAttribute('data-markers-drawn', String(drawn)));
+    drawing.current += 1;
+    const asked = drawing.current;
+    made.afterDrawn(() => {
+      if (asked !== drawing.current) return;
+      target.setAttribute('data-markers-drawn', String(drawn));
+      setFirstDrawn(true);
+    });
   }, [visits, filter]);
 
   useEffect(() => {
