@@ -4,6 +4,7 @@ import { formatInAppZone } from '../../../platform/time/app_time';
 import { BaseMapBloc } from '../../blocs/map/base_map_bloc';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
+import { NewestVisitsBloc } from '../../blocs/visits/newest_visits_bloc';
 import { VisitedPeopleCard } from '../cards/visited_people_card';
 import { toEntries } from '../cards/visit_list_entry';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
@@ -95,14 +96,20 @@ export function VisitsMapView({
   // would hold back today's markers, and is mostly in by the time "Todas" is tapped.
   const [firstDrawn, setFirstDrawn] = useState(false);
   const { recent, whole, pending } = useMapVisits(view, now, firstDrawn || filter === 'all');
+  // The newest visits already read for the list of all stand for the recent ones until those
+  // are in (the store may still be counting the visits when the map is opened).
+  const newest = useBlocSelector(NewestVisitsBloc, (state) => state.visits);
+  const recentOrNewest = recent ?? (view === 'all' && newest.length > 0 ? newest : undefined);
   // The newest visits of a list come first in it: today's keep their places in the list.
   const todayEntries = useMemo(
     () =>
-      recent &&
+      recentOrNewest &&
       toEntries(
-        view === 'all' ? recent : recent.filter((one) => one.syncVisit === (view === 'synced')),
+        view === 'all'
+          ? recentOrNewest
+          : recentOrNewest.filter((one) => one.syncVisit === (view === 'synced')),
       ),
-    [recent, view],
+    [recentOrNewest, view],
   );
   const wholeEntries = useMemo(() => whole && toEntries(whole), [whole]);
   const entries = filter === 'today' ? todayEntries : wholeEntries;
