@@ -149,6 +149,9 @@ export function VisitsMapView({
   /** The latest drawing asked for: only its end is told. */
   const drawing = useRef(0);
   useEffect(() => {
+    // What is drawn now, or still being read, is what the next end told is about.
+    drawing.current += 1;
+    const asked = drawing.current;
     const made = map.current;
     if (!made || !element.current || !visits) return;
     const target = element.current;
@@ -156,8 +159,6 @@ export function VisitsMapView({
     framedFilter.current = filter;
     target.removeAttribute('data-markers-drawn');
     const drawn = visits.length;
-    drawing.current += 1;
-    const asked = drawing.current;
     made.afterDrawn(() => {
       if (asked !== drawing.current) return;
       target.setAttribute('data-markers-drawn', String(drawn));
