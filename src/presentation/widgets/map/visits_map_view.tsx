@@ -145,7 +145,9 @@ export function VisitsMapView({
     };
   }, [tiles.tileUrl, tiles.attribution]);
 
-  const framedFilter = useRef<MapFilter | undefined>(undefined);
+  /** What the view was last framed on: a filter, and whether the newest stood for today's. */
+  const framedFilter = useRef<string | undefined>(undefined);
+  const framing = `${filter}${filter === 'today' && recent === undefined ? ' (newest)' : ''}`;
   /** The latest drawing asked for: only its end is told. */
   const drawing = useRef(0);
   useEffect(() => {
@@ -155,8 +157,8 @@ export function VisitsMapView({
     const made = map.current;
     if (!made || !element.current || !visits) return;
     const target = element.current;
-    made.setVisits(visits, framedFilter.current !== filter);
-    framedFilter.current = filter;
+    made.setVisits(visits, framedFilter.current !== framing);
+    framedFilter.current = framing;
     target.removeAttribute('data-markers-drawn');
     const drawn = visits.length;
     made.afterDrawn(() => {
@@ -164,7 +166,7 @@ export function VisitsMapView({
       target.setAttribute('data-markers-drawn', String(drawn));
       setFirstDrawn(true);
     });
-  }, [visits, filter]);
+  }, [visits, framing]);
 
   useEffect(() => {
     map.current?.setOwnPosition(
