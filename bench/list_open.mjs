@@ -17,7 +17,7 @@ const RATIO_TARGET = 1.2;
 const DOM_TARGET = 1000;
 
 /** Navigates the tab to `path`; the probe's times once the first card is painted. */
-async function openTimed(page, path, { wholeList }) {
+async function openTimed(page, path, { withCounters }) {
   await page.goto(path);
   const handle = await page.waitForFunction(
     (needsCounters) => {
@@ -25,7 +25,7 @@ async function openTimed(page, path, { wholeList }) {
       if (probe?.paintedAt == null) return null;
       return needsCounters && probe.countersAt === null ? null : probe;
     },
-    wholeList,
+    withCounters,
     { timeout: 30_000, polling: 20 },
   );
   return handle.jsonValue();
@@ -86,13 +86,13 @@ export async function measureListOpen(env) {
     const runs = await withFloorPages(env.distDir, async () => {
       const measured = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const app = await openTimed(page, '/home/1', { wholeList: true });
+        const app = await openTimed(page, '/home/1', { withCounters: true });
         const appMilestones = await page.evaluate(milestones);
         // Let the app finish its start, so that nothing of it is left running meanwhile.
         await page.waitForLoadState('networkidle');
-        const full = await openTimed(page, `/${FULL_READ_PAGE}`, { wholeList: false });
+        const full = await openTimed(page, `/${FULL_READ_PAGE}`, { withCounters: false });
         const fullRows = await page.evaluate(() => globalThis.benchRows);
-        const newest = await openTimed(page, `/${NEWEST_READ_PAGE}`, { wholeList: false });
+        const newest = await openTimed(page, `/${NEWEST_READ_PAGE}`, { withCounters: false });
         measured.push({ app, appMilestones, full, fullRows, newest });
       }
       return measured;
@@ -100,7 +100,7 @@ export async function measureListOpen(env) {
     const appMs = runs.map((run) => run.app.paintedAt);
     const fullMs = runs.map((run) => run.full.paintedAt);
     const newestMs = runs.map((run) => run.newest.paintedAt);
-    const wholeListMs = runs.map((run) => run.app.countersAt);
+    const countersMs = runs.map((run) => run.app.countersAt);
 
     await page.goto('/home/1');
     await page.waitForFunction(() => globalThis.benchFirstCard?.countersAt != null);
@@ -117,8 +117,8 @@ export async function measureListOpen(env) {
         }),
         runsFigure('  floor: newest 20 by `created`, one card painted', newestMs, 'ms'),
         runsFigure('open list / newest-20 floor, per run', ratios(appMs, newestMs), 'x'),
-        runsFigure('open /home/1 to whole list in (counters counted)', wholeListMs, 'ms'),
-        runsFigure('whole list in / full-read floor, per run', ratios(wholeListMs, fullMs), 'x'),
+        runsFigure('open /home/1 to counters in', countersMs, 'ms'),
+        runsFigure('counters in / full-read floor, per run', ratios(countersMs, fullMs), 'x'),
         runsFigure(
           '  of the open: settings file in at',
           runs.map((run) => run.appMilestones.settingsFileMs),

@@ -90,7 +90,7 @@ export async function appDatabaseVersion() {
  * Init script: notes when the first visit card of the visible page enters the document
  * (`firstCardAt`) and the end of the frame that paints it (`paintedAt`); and, in the app, when
  * the pending counter of the visible page first shows `pending` (`countersAt`), that is, when
- * the whole list is in.
+ * the store has counted the visits.
  */
 export function watchFirstCard({ pending }) {
   const probe = { firstCardAt: null, paintedAt: null, countersAt: null };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NO_VISITS } from '../domain/entities/visits/visit_counts';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
 import { FakeAppUpdates } from '../test/fake_app_updates';
 import { RecordingRetention } from '../test/recording_retention';
@@ -53,6 +54,8 @@ function followedStore(): LocalStorageDatasource & { followers: number } {
     followers: 0,
     loadVisits: async () => [],
     loadNewestVisits: async () => [],
+    countVisits: async () => NO_VISITS,
+    loadVisitPage: async () => [],
     loadPendingVisits: async () => [],
     holdsPendingVisits: async () => false,
     loadVisitsCapturedSince: async () => [],

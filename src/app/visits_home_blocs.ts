@@ -67,6 +67,8 @@ export function createVisitsBloc(
       reportsOffline,
       now: Date.now,
       storeUpgraded: visitsStoreUpgradedElsewhere,
+      // A run sends what is pending as it starts, read by id in the lists' order.
+      pendingVisits: () => visits.loadVisitPage('pending', 0, Number.POSITIVE_INFINITY),
     },
   );
 }

@@ -4,6 +4,8 @@
 import type { LocalStorageDatasource } from '../../domain/datasources/visits/local_storage_datasource';
 import type { VisitPeople } from '../../domain/entities/visits/visit_people';
 import type { PendingDeletion } from '../../domain/entities/visits/pending_deletion';
+import type { VisitCounts } from '../../domain/entities/visits/visit_counts';
+import type { VisitView } from '../../domain/entities/visits/visit_view';
 import {
   announceVisitsChanged,
   followVisitsChanged,
@@ -15,6 +17,7 @@ import { loadOnce } from '../../platform/lazy/load_once';
 import { debugLog } from '../../platform/log/debug_log';
 import { loadedOperations, openVisitsDatabase } from './lazy_visits_database';
 import { fromRow, fromRows, newestFirst, toRow } from './visit_row_adapter';
+import { outlineOf, type VisitsOutline } from './visits_outline';
 
 export class VisitNotStoredError extends Error {
   constructor(id: number) {
@@ -29,12 +32,13 @@ export const ERASING_MEASURE = 'personal-data-erasing';
 /** Reads begun ahead of the first loads, and how many changes the store had had by then. */
 interface ReadAhead {
   changes: number;
-  whole?: Promise<VisitPeople[]>;
   newest?: { count: number; reading: Promise<VisitPeople[]> };
 }
 
 export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   private ahead?: ReadAhead;
+  /** The last outline read, and how many changes the store had had when its read began. */
+  private outline?: { changes: number; reading: Promise<VisitsOutline> };
   /** The stored ids as last read, and how many record changes had been heard of by then. */
   private storedIds?: { ids: ReadonlySet<number>; changes: number };
   private firstErasing?: () => Promise<unknown>;
@@ -79,27 +83,19 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
   }
 
   /**
-   * Starts reading every stored visit and the `newestCount` newest ones now, before anybody asks:
-   * the first `loadVisits`, and the first `loadNewestVisits` of that count, take these reads,
-   * unless the store has changed since they began.
+   * Starts reading the `newestCount` newest visits and the outline (the counts and the lists'
+   * order) now, before anybody asks: the first `loadNewestVisits` of that count takes the first
+   * read, unless the store has changed since it began; the counts and pages take the outline.
    */
   readAhead(newestCount: number): void {
     const newest = this.readNewestVisits(newestCount);
-    const whole = this.readVisits();
     newest.catch(() => undefined);
-    whole.catch(() => undefined);
-    this.ahead = {
-      changes: visitsChangesSoFar(),
-      whole,
-      newest: { count: newestCount, reading: newest },
-    };
+    this.currentOutline().catch(() => undefined);
+    this.ahead = { changes: visitsChangesSoFar(), newest: { count: newestCount, reading: newest } };
   }
 
   loadVisits(): Promise<VisitPeople[]> {
-    const ahead = this.currentReadAhead();
-    const whole = ahead?.whole;
-    if (ahead) ahead.whole = undefined;
-    return whole ?? this.readVisits();
+    return this.readVisits();
   }
 
   loadNewestVisits(count: number): Promise<VisitPeople[]> {
@@ -107,6 +103,43 @@ export class LocalStorageDatasourceImpl implements LocalStorageDatasource {
     const newest = ahead?.newest?.count === count ? ahead.newest.reading : undefined;
     if (ahead) ahead.newest = undefined;
     return newest ?? this.readNewestVisits(count);
+  }
+
+  async countVisits(): Promise<VisitCounts> {
+    return (await this.currentOutline()).counts;
+  }
+
+  async loadVisitPage(view: VisitView, offset: number, limit: number): Promise<VisitPeople[]> {
+    const changes = visitsChangesSoFar();
+    const outline = await this.currentOutline();
+    const ids = Array.from(outline.ids[view].subarray(offset, offset + limit));
+    if (ids.length === 0) return [];
+    const db = await this.db;
+    const rows = await db.VisitPeople.bulkGet(ids);
+    // A row gone since the outline was read: the store changed meanwhile, and the page is read
+    // again over the outline as it is now.
+    if (rows.includes(undefined) && changes !== visitsChangesSoFar()) {
+      return this.loadVisitPage(view, offset, limit);
+    }
+    return rows.filter((row) => row !== undefined).map(fromRow);
+  }
+
+  /** The outline of the store as it is: the one read last, unless the store changed since. */
+  private currentOutline(): Promise<VisitsOutline> {
+    const changes = visitsChangesSoFar();
+    if (this.outline?.changes === changes) return this.outline.reading;
+    const reading = this.readOutline();
+    this.outline = { changes, reading };
+    reading.catch(() => {
+      if (this.outline?.reading === reading) this.outline = undefined;
+    });
+    return reading;
+  }
+
+  /** One read of every row, kept only as ids and counts. */
+  private async readOutline(): Promise<VisitsOutline> {
+    const db = await this.db;
+    return outlineOf(await db.VisitPeople.toArray());
   }
 
   /** What was read ahead, while it still shows the store. */

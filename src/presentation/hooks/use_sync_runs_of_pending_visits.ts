@@ -5,15 +5,16 @@ import { Logout } from '../blocs/auth/auth_event';
 import { SnackbarBloc } from '../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../blocs/snackbar/snackbar_state';
 import { VisitsBloc } from '../blocs/visits/visits_bloc';
-import { ChangeListVisitedPeople, ChangeSubmitSync } from '../blocs/visits/visits_event';
+import { ChangeSubmitSync } from '../blocs/visits/visits_event';
 import { VisitsPeopleBloc } from '../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../blocs/visits/visits_people_event';
 import { runNotice } from '../widgets/forms/sync_run_notice';
 import { SESSION_EXPIRED_MESSAGE } from '../../domain/texts/visits_texts';
 
 /**
- * Hands the pending visits to the upload holder, tells how each run ended, and ends the session
- * when a run or (`sessionExpired`) the geography services refused it.
+ * Tells how each run ended (the stored visits are counted again), and ends the session when a
+ * run or (`sessionExpired`) the geography services refused it. A run reads the pending visits
+ * from the store itself.
  */
 export function useSyncRunsOfPendingVisits(sessionExpired: boolean): void {
   const authBloc = useBlocInstance(AuthBloc);
@@ -21,20 +22,6 @@ export function useSyncRunsOfPendingVisits(sessionExpired: boolean): void {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const snackbar = useBlocInstance(SnackbarBloc);
   const runEnded = useBlocSelector(VisitsBloc, (state) => state.submitSync);
-
-  // Keep the upload list in step with the stored visits, except while a run is under way.
-  useEffect(
-    () =>
-      listBloc.subscribe((listState) => {
-        if (visitsBloc.state.loading) return;
-        visitsBloc.add(
-          new ChangeListVisitedPeople(
-            listState.listVisitPeople.filter((visit) => !visit.syncVisit),
-          ),
-        );
-      }),
-    [listBloc, visitsBloc],
-  );
 
   useEffect(() => {
     if (!runEnded) return;

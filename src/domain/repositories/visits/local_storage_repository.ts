@@ -1,10 +1,19 @@
 // What the state holders use to read and change the stored visits.
 import type { VisitPeople } from '../../entities/visits/visit_people';
 import type { PendingDeletion } from '../../entities/visits/pending_deletion';
+import type { VisitCounts } from '../../entities/visits/visit_counts';
+import type { VisitView } from '../../entities/visits/visit_view';
 
 export interface LocalStorageRepository {
   /** Every stored record, pending and synchronised, newest `created` first. */
   loadVisits(): Promise<VisitPeople[]>;
+  /** How many visits are stored, pending and synchronised, counted by the store. */
+  countVisits(): Promise<VisitCounts>;
+  /**
+   * The visits at positions `offset` to `offset + limit - 1` of the list of `view` (newest
+   * `created` first, those without it last), read by id: only the page's rows are read.
+   */
+  loadVisitPage(view: VisitView, offset: number, limit: number): Promise<VisitPeople[]>;
   /**
    * The `count` newest records, newest `created` first, as `loadVisits` orders them; records
    * without `created` are left out. Much quicker than `loadVisits` on a long list.

@@ -3,12 +3,22 @@ import type { LocalStorageDatasource } from '../../../domain/datasources/visits/
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import type { PendingDeletion } from '../../../domain/entities/visits/pending_deletion';
+import type { VisitCounts } from '../../../domain/entities/visits/visit_counts';
+import type { VisitView } from '../../../domain/entities/visits/visit_view';
 
 export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   constructor(private readonly datasource: LocalStorageDatasource) {}
 
   loadVisits(): Promise<VisitPeople[]> {
     return this.datasource.loadVisits();
+  }
+
+  countVisits(): Promise<VisitCounts> {
+    return this.datasource.countVisits();
+  }
+
+  loadVisitPage(view: VisitView, offset: number, limit: number): Promise<VisitPeople[]> {
+    return this.datasource.loadVisitPage(view, offset, limit);
   }
 
   loadNewestVisits(count: number): Promise<VisitPeople[]> {

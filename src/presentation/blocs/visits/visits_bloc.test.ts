@@ -596,3 +596,38 @@ describe('VisitsBloc', () => {
     });
   });
 });
+
+describe('a run over the pending visits read from the store', () => {
+  it('sends what is pending as it starts, newest first, each marked before the next', async () => {
+    const [older, synced, newer] = await stored(visit(), visit({ syncVisit: true }), visit());
+    await store.deleteVisitPeople(older.localId!);
+    const later = (await stored(visit()))[0]!;
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({ pendingVisits: () => store.loadVisitPage('pending', 0, Infinity) }),
+    );
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(arrived()).toEqual([later.uuid, newer.uuid]);
+    expect(arrived()).not.toContain(synced.uuid);
+    expect(bloc.state).toMatchObject({ submitSync: true, runToSend: 2, runNotAccepted: 0 });
+    expect((await store.loadVisitPage('pending', 0, 10)).length).toBe(0);
+    bloc.close();
+  });
+
+  it('ends a run whose pending visits cannot be read without sending any', async () => {
+    const bloc = new VisitsBloc(
+      uploadClient(),
+      options({ pendingVisits: () => Promise.reject(new Error('disk I/O error')) }),
+    );
+
+    bloc.add(sendVisit());
+    await bloc.settled();
+
+    expect(arrived()).toEqual([]);
+    expect(bloc.state).toMatchObject({ loading: false, submitSync: true, runEnd: 'stopped' });
+    bloc.close();
+  });
+});

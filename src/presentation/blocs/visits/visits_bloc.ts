@@ -54,6 +54,11 @@ export interface VisitsBlocOptions {
    * default), once for all those dealt with meanwhile. The run's end is emitted at once.
    */
   frames?: FrameScheduler;
+  /**
+   * The pending visits as stored, newest first, read when a run starts; without it a run sends
+   * the state's `listVisitPeople`.
+   */
+  pendingVisits?: () => Promise<readonly VisitPeople[]>;
 }
 
 interface RunReport {
@@ -115,11 +120,23 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
   }
 
   private async onSendVisit(event: SendVisit, emit: Emit): Promise<void> {
-    const visits = this.state.listVisitPeople;
+    let visits = this.state.listVisitPeople;
     emit(this.state.copyWith({ loading: true, runToSend: visits.length, runDone: 0 }));
+    let unread = false;
+    if (this.options.pendingVisits) {
+      // Asked of the store as the run starts: what it sends is what is pending now.
+      try {
+        visits = await this.options.pendingVisits();
+      } catch (error) {
+        debugLog.error('The pending visits could not be read', error);
+        [visits, unread] = [[], true];
+      }
+      emit(this.state.copyWith({ runToSend: visits.length }));
+    }
     debugLog.debug('Sending the visits');
     let report: RunReport;
-    if (this.sessionHasExpired()) {
+    if (unread) report = { ...emptyReport(), end: 'stopped' };
+    else if (this.sessionHasExpired()) {
       debugLog.warn('The session has expired: no visit is sent');
       report = { ...emptyReport(), end: 'sessionExpired' };
     } else {

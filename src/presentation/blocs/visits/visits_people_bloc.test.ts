@@ -16,6 +16,7 @@ import {
 } from './visits_people_event';
 import { VisitsPeopleState } from './visits_people_state';
 import { SAVE_REFUSED_FOR_SPACE_MESSAGE } from '../../../domain/texts/shared_texts';
+import { NO_VISITS, type VisitCounts } from '../../../domain/entities/visits/visit_counts';
 
 const diskFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 /** How Dexie passes on a write that aborted its transaction: the browser's failure inside. */
@@ -34,6 +35,12 @@ class RefusingRepository implements LocalStorageRepository {
   }
   async loadNewestVisits(count: number): Promise<VisitPeople[]> {
     return this.records.slice(0, count);
+  }
+  async countVisits(): Promise<VisitCounts> {
+    return { ...NO_VISITS, pending: this.records.length };
+  }
+  async loadVisitPage(): Promise<VisitPeople[]> {
+    return [...this.records];
   }
   async erasePersonalDataOfSyncedVisits(): Promise<number> {
     throw this.failure();
@@ -66,17 +73,20 @@ class RefusingRepository implements LocalStorageRepository {
 
 /** A store whose reads fail. */
 class UnreadableRepository extends RefusingRepository {
-  override async loadVisits(): Promise<VisitPeople[]> {
+  override async countVisits(): Promise<VisitCounts> {
     throw new Error('disk I/O error');
   }
 }
 
-const state = (
-  loading: boolean,
-  error: string,
-  add: boolean,
-  listVisitPeople: readonly VisitPeople[],
-) => new VisitsPeopleState(loading, error, add, listVisitPeople);
+const state = (loading: boolean, error: string, add: boolean, counts: VisitCounts) =>
+  new VisitsPeopleState(loading, error, add, counts);
+
+/** Counts as the store would give them for `pending` pending visits. */
+const pendingOnly = (pending: number): VisitCounts => ({
+  ...NO_VISITS,
+  pending,
+  oldestPendingCreated: pending > 0 ? 0 : undefined,
+});
 
 /** The store's change notice of this tab's writes comes in the next task. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -104,29 +114,32 @@ describe('VisitsPeopleBloc', () => {
   it('starts with nothing loaded and no outcome', () => {
     const bloc = holder(store);
 
-    expect(bloc.state.props).toEqual([false, '', false, []]);
+    expect(bloc.state.props).toEqual([false, '', false, NO_VISITS]);
   });
 
-  it('saves a visit, reports it, then reloads with the new record first', async () => {
+  it('saves a visit, reports it, then counts again with the new record first', async () => {
     const older = await store.insertVisitPeople(visit());
     await nextTask(); // the notice of this write, before the holder is there
     const record = visit();
+    const seen = pendingOnly(1);
     let bloc: VisitsPeopleBloc;
 
     await blocTest({
       build: () => (bloc = holder(store)),
-      seed: () => state(false, '', false, [older]),
+      seed: () => state(false, '', false, seen),
       act: (bloc) => bloc.add(new AddVisitPeople(record)),
       wait: nextTask,
       expect: () => [
-        state(true, '', false, [older]),
-        state(false, '', true, [older]),
-        state(true, '', true, [older]),
-        // Records compare by identity: the reload's own fresh objects, checked below.
-        state(false, '', true, bloc.state.listVisitPeople),
+        state(true, '', false, seen),
+        state(false, '', true, seen),
+        state(true, '', true, seen),
+        // Counts compare by identity: the reload's own fresh object, checked below.
+        state(false, '', true, bloc.state.counts),
       ],
-      verify: (bloc) => {
-        expect(bloc.state.listVisitPeople.map((v) => v.uuid)).toEqual([record.uuid, older.uuid]);
+      verify: async (bloc) => {
+        expect(bloc.state.counts).toMatchObject({ pending: 2, synced: 0 });
+        const page = await bloc.visitPage('all', 0, 5);
+        expect(page.map((v) => v.uuid)).toEqual([record.uuid, older.uuid]);
         expect(record.localId).toBeDefined();
       },
     });
@@ -135,9 +148,9 @@ describe('VisitsPeopleBloc', () => {
   it('reads the store once for a save', async () => {
     let loads = 0;
     class CountingRepository extends LocalStorageRepositoryImpl {
-      override loadVisits(): Promise<VisitPeople[]> {
+      override countVisits(): Promise<VisitCounts> {
         loads += 1;
-        return super.loadVisits();
+        return super.countVisits();
       }
     }
     const bloc = holder(new CountingRepository(new LocalStorageDatasourceImpl()));
@@ -148,7 +161,7 @@ describe('VisitsPeopleBloc', () => {
     await bloc.settled();
 
     expect(loads).toBe(1);
-    expect(bloc.state.listVisitPeople).toHaveLength(1);
+    expect(bloc.state.counts.pending).toBe(1);
   });
 
   it('follows a write after its start-up read, with no load sent to it', async () => {
@@ -157,18 +170,19 @@ describe('VisitsPeopleBloc', () => {
     const bloc = holder(new LocalStorageRepositoryImpl(datasource));
     bloc.add(loadVisitPeople);
     await bloc.settled();
-    expect(bloc.state.listVisitPeople).toEqual([]);
+    expect(bloc.state.counts).toEqual(NO_VISITS);
 
     // Another store object of this tab, as an import of visits is.
     const imported = await new LocalStorageDatasourceImpl().insertVisitPeople(visit());
     await nextTask();
     await bloc.settled();
 
-    expect(bloc.state.listVisitPeople.map((v) => v.uuid)).toEqual([imported.uuid]);
+    expect(bloc.state.counts.pending).toBe(1);
+    expect((await bloc.visitPage('all', 0, 5)).map((v) => v.uuid)).toEqual([imported.uuid]);
     expect(bloc.state.loading).toBe(false);
   });
 
-  it('loads every stored visit, newest first', async () => {
+  it('counts every stored visit, and reads pages of them newest first', async () => {
     const old = await store.insertVisitPeople(visit());
     const synced = await store.insertVisitPeople(visit({ syncVisit: true }));
     const bloc = holder(store);
@@ -176,7 +190,9 @@ describe('VisitsPeopleBloc', () => {
     bloc.add(loadVisitPeople);
     await bloc.settled();
 
-    expect(bloc.state.listVisitPeople.map((v) => v.uuid)).toEqual([synced.uuid, old.uuid]);
+    expect(bloc.state.counts).toMatchObject({ pending: 1, synced: 1 });
+    expect((await bloc.visitPage('all', 0, 5)).map((v) => v.uuid)).toEqual([synced.uuid, old.uuid]);
+    expect((await bloc.visitsOfView('synced')).map((v) => v.uuid)).toEqual([synced.uuid]);
     expect(bloc.state.loading).toBe(false);
   });
 
@@ -190,35 +206,37 @@ describe('VisitsPeopleBloc', () => {
     ['a full disk', () => new RefusingRepository(diskFull), SPACE],
     ['a full disk aborting the write', () => new RefusingRepository(abortedFull), SPACE],
     ['any other failure', () => new RefusingRepository(() => new Error('I/O')), 'Ocurrio un error'],
-  ])('reports a save refused for %s and keeps the list', async (_case, repository, message) => {
-    const kept = await store.insertVisitPeople(visit({ uuid: 'taken' }));
+  ])('reports a save refused for %s and keeps the counts', async (_case, repository, message) => {
+    await store.insertVisitPeople(visit({ uuid: 'taken' }));
     await nextTask(); // the notice of this write, before the holder is there
+    const counted = pendingOnly(1);
 
     await blocTest({
       build: () => holder(repository()),
-      seed: () => state(false, '', false, [kept]),
+      seed: () => state(false, '', false, counted),
       act: (bloc) => bloc.add(new AddVisitPeople(visit({ uuid: 'taken' }))),
-      expect: () => [state(true, '', false, [kept]), state(false, message, false, [kept])],
+      expect: () => [state(true, '', false, counted), state(false, message, false, counted)],
     });
     expect((await store.loadVisits()).map((v) => v.uuid)).toEqual(['taken']);
   });
 
   it('keeps `add` of an earlier save when a later one is refused', async () => {
-    const kept = await store.insertVisitPeople(visit({ uuid: 'taken' }));
+    await store.insertVisitPeople(visit({ uuid: 'taken' }));
     await nextTask(); // the notice of this write, before the holder is there
+    const counted = pendingOnly(1);
 
     await blocTest({
       build: () => holder(store),
-      seed: () => state(false, '', true, [kept]),
+      seed: () => state(false, '', true, counted),
       act: (bloc) => bloc.add(new AddVisitPeople(visit({ uuid: 'taken' }))),
-      expect: () => [state(true, '', true, [kept]), state(false, 'Ya registrado', true, [kept])],
+      expect: () => [state(true, '', true, counted), state(false, 'Ya registrado', true, counted)],
     });
   });
 
   it('deletes an id no record has as done, and reloads', async () => {
     const kept = await store.insertVisitPeople(visit());
     await nextTask(); // the notice of this write, before the holder is there
-    const list = [kept];
+    const list = pendingOnly(1);
     let bloc: VisitsPeopleBloc;
 
     await blocTest({
@@ -230,13 +248,16 @@ describe('VisitsPeopleBloc', () => {
         state(true, '', false, list),
         state(false, '', false, list),
         state(true, '', false, list),
-        state(false, '', false, bloc.state.listVisitPeople),
+        state(false, '', false, bloc.state.counts),
       ],
-      verify: (bloc) => expect(bloc.state.listVisitPeople.map((v) => v.uuid)).toEqual([kept.uuid]),
+      verify: async (bloc) => {
+        expect(bloc.state.counts.pending).toBe(1);
+        expect((await bloc.visitPage('all', 0, 5)).map((v) => v.uuid)).toEqual([kept.uuid]);
+      },
     });
   });
 
-  it('deletes a stored record and reloads without it', async () => {
+  it('deletes a stored record and counts again without it', async () => {
     const gone = await store.insertVisitPeople(visit());
     const bloc = holder(store);
 
@@ -245,7 +266,7 @@ describe('VisitsPeopleBloc', () => {
     await nextTask();
     await bloc.settled();
 
-    expect(bloc.state.props).toEqual([false, '', false, []]);
+    expect(bloc.state.props).toEqual([false, '', false, NO_VISITS]);
   });
 
   it.each([
@@ -290,10 +311,10 @@ describe('VisitsPeopleBloc', () => {
   );
 
   it('reports a failed deletion without reloading', async () => {
-    const list = [visit()];
+    const list = pendingOnly(1);
 
     await blocTest({
-      build: () => holder(new RefusingRepository(diskFull, list)),
+      build: () => holder(new RefusingRepository(diskFull, [visit()])),
       seed: () => state(false, '', false, list),
       act: (bloc) => bloc.add(new DeleteVisitPeople(1)),
       expect: () => [state(true, '', false, list), state(false, 'Ocurrio un error', false, list)],
@@ -301,7 +322,7 @@ describe('VisitsPeopleBloc', () => {
   });
 
   it('ends a failed load and says so', async () => {
-    const list = [visit()];
+    const list = pendingOnly(1);
 
     await blocTest({
       build: () => holder(new UnreadableRepository(diskFull)),
@@ -312,7 +333,7 @@ describe('VisitsPeopleBloc', () => {
   });
 
   it('ends a failed load quietly once a newer version has closed the store under this tab', async () => {
-    const list = [visit()];
+    const list = pendingOnly(1);
 
     await blocTest({
       build: () => new VisitsPeopleBloc(new UnreadableRepository(diskFull), () => true),
@@ -323,7 +344,7 @@ describe('VisitsPeopleBloc', () => {
   });
 
   it('clears the outcome on InitVisitedPeople, keeping the list', async () => {
-    const list = [visit()];
+    const list = pendingOnly(1);
 
     await blocTest({
       build: () => holder(store),
@@ -341,7 +362,7 @@ describe('VisitsPeopleBloc', () => {
         await bloc.settled();
         bloc.add(new InitVisitedPeople());
       },
-      expect: () => [state(false, '', false, [])],
+      expect: () => [state(false, '', false, NO_VISITS)],
     });
   });
 
@@ -351,7 +372,6 @@ describe('VisitsPeopleBloc', () => {
     await store.insertVisitPeople(visit({ street: 'Justo', created: at(10) }));
     await store.insertVisitPeople(visit({ street: 'Después', created: at(20) }));
     const bloc = holder(store);
-    expect(bloc.state.listVisitPeople).toEqual([]);
     const since = await bloc.visitsCapturedSince(at(10));
     expect(since.map((found) => found.street)).toEqual(['Después', 'Justo']);
   });

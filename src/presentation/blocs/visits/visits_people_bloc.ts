@@ -1,4 +1,5 @@
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import type { VisitView } from '../../../domain/entities/visits/visit_view';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
@@ -43,18 +44,29 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
     this.on(LoadVisitPeople, (_event, emit) => this.onLoad(emit));
     this.on(AddVisitPeople, (event, emit) => this.onAdd(event, emit));
     this.on(DeleteVisitPeople, (event, emit) => this.onDelete(event, emit));
-    // The list follows the store: after this holder's own saves and deletions (so a save reads
-    // the store once), imports, and whatever the app's other tabs change.
+    // The counts follow the store: after this holder's own saves and deletions (so a save reads
+    // the store once), imports, and whatever the app's other tabs change; the lists read their
+    // pages again when the counts are new.
     this.stopFollowing = this.repository.followChanges(() => this.add(loadVisitPeople));
   }
 
   /**
-   * The visits captured at or after `since`, newest first: from the list once it has been loaded
-   * (it follows the store), otherwise asked of the store itself, whatever page loaded nothing.
+   * The visits captured at or after `since`, newest first, asked of the store through the index
+   * of `created`: quick whatever the store holds.
    */
-  async visitsCapturedSince(since: Date): Promise<readonly VisitPeople[]> {
-    if (this.loaded) return this.state.listVisitPeople;
+  visitsCapturedSince(since: Date): Promise<readonly VisitPeople[]> {
     return this.repository.loadVisitsCapturedSince(since);
+  }
+
+  /** The visits at positions `offset` to `offset + limit - 1` of the list of `view`. */
+  visitPage(view: VisitView, offset: number, limit: number): Promise<readonly VisitPeople[]> {
+    return this.repository.loadVisitPage(view, offset, limit);
+  }
+
+  /** Every visit of the list of `view`, newest first (the map of all of them). */
+  async visitsOfView(view: VisitView): Promise<readonly VisitPeople[]> {
+    const visits = await this.repository.loadVisits();
+    return view === 'all' ? visits : visits.filter((one) => one.syncVisit === (view === 'synced'));
   }
 
   /** Whether a load has completed, so that the list follows the store. */
@@ -74,9 +86,9 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
   private async onLoad(emit: Emit): Promise<void> {
     emit(this.state.copyWith({ loading: true }));
     try {
-      const listVisitPeople = await this.repository.loadVisits();
+      const counts = await this.repository.countVisits();
       this.loaded = true;
-      emit(this.state.copyWith({ loading: false, listVisitPeople }));
+      emit(this.state.copyWith({ loading: false, counts }));
     } catch (error) {
       // The list screens wait while `loading` is set: a failed load ends it and says so, unless
       // a newer version closed the store under this tab: its notice says what to do.

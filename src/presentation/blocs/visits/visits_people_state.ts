@@ -1,4 +1,4 @@
-import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
+import { NO_VISITS, type VisitCounts } from '../../../domain/entities/visits/visit_counts';
 import type { Equatable } from '../../../platform/bloc/equality';
 
 export class VisitsPeopleState implements Equatable {
@@ -6,24 +6,28 @@ export class VisitsPeopleState implements Equatable {
     readonly loading: boolean = false,
     readonly error: string = '',
     readonly add: boolean = false,
-    readonly listVisitPeople: readonly VisitPeople[] = [],
+    /**
+     * The counts of the last completed load, as the store counted them: a new object at each
+     * load that found the store changed, so the lists read their pages again when it changes.
+     */
+    readonly counts: VisitCounts = NO_VISITS,
   ) {}
 
   copyWith(fields: {
     loading: boolean;
     error?: string;
     add?: boolean;
-    listVisitPeople?: readonly VisitPeople[];
+    counts?: VisitCounts;
   }): VisitsPeopleState {
     return new VisitsPeopleState(
       fields.loading,
       fields.error ?? this.error,
       fields.add ?? this.add,
-      fields.listVisitPeople ?? this.listVisitPeople,
+      fields.counts ?? this.counts,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.loading, this.error, this.add, this.listVisitPeople];
+    return [this.loading, this.error, this.add, this.counts];
   }
 }

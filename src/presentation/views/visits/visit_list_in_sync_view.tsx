@@ -1,19 +1,14 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useMemo } from 'react';
 import { useBloc } from '../../../platform/bloc/bloc_scope';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { ListProgress, SyncedCounter } from '../../widgets/cards/visit_counters';
-import { VisitList, toEntries } from '../../widgets/cards/visit_list';
+import { VisitList } from '../../widgets/cards/visit_list';
 import { VisitsMapSwitch } from '../../widgets/map/visits_map_switch';
 import { NO_RECORDS_TEXT, VISIT_LIST_TITLE } from '../../../domain/texts/visits_texts';
 
 /** The visits the visits service has accepted. */
 export function VisitListInSyncView() {
-  const { loading, listVisitPeople } = useBloc(VisitsPeopleBloc);
-  const synced = useMemo(
-    () => toEntries(listVisitPeople.filter((visit) => visit.syncVisit)),
-    [listVisitPeople],
-  );
+  const { loading, counts } = useBloc(VisitsPeopleBloc);
   return (
     <>
       <IonHeader>
@@ -29,14 +24,14 @@ export function VisitListInSyncView() {
             <ListProgress />
           ) : (
             <div className="counters">
-              <SyncedCounter count={synced.length} />
+              <SyncedCounter count={counts.synced} />
             </div>
           )}
-          <VisitsMapSwitch entries={synced}>
-            {listVisitPeople.length === 0 ? (
+          <VisitsMapSwitch view="synced">
+            {counts.pending + counts.synced === 0 ? (
               <p className="empty-list">{NO_RECORDS_TEXT}</p>
             ) : (
-              <VisitList entries={synced} />
+              <VisitList view="synced" count={counts.synced} version={counts} />
             )}
           </VisitsMapSwitch>
         </div>

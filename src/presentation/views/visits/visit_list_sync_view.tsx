@@ -6,7 +6,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useBlocInstance, useBlocSelector } from '../../../platform/bloc/bloc_scope';
 import { VisitsBloc } from '../../blocs/visits/visits_bloc';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
@@ -31,18 +31,11 @@ export function VisitListSyncView() {
   const parts = useLazyParts();
   const list = useBloc(VisitsPeopleBloc);
   // Not the whole upload state: a run emits its progress at every visit.
-  const toSend = useBlocSelector(VisitsBloc, (state) => state.listVisitPeople);
   const uploading = useBlocSelector(VisitsBloc, (state) => state.loading);
 
   useEffect(() => {
     listBloc.add(new LoadVisitPeople());
   }, [listBloc]);
-
-  const pending = useMemo(
-    () =>
-      toSend.map((visit, index) => ({ visit, index })).filter((entry) => !entry.visit.syncVisit),
-    [toSend],
-  );
 
   return (
     <>
@@ -68,16 +61,16 @@ export function VisitListSyncView() {
               <ListProgress />
             ) : (
               <div className="counters">
-                <PendingCounter count={pending.length} />
+                <PendingCounter count={list.counts.pending} />
               </div>
             )}
-            <VisitsMapSwitch entries={pending}>
+            <VisitsMapSwitch view="pending">
               {list.loading ? (
                 <ListProgress />
-              ) : toSend.length === 0 ? (
+              ) : list.counts.pending === 0 ? (
                 <p className="empty-list">{NO_PENDING_RECORDS_TEXT}</p>
               ) : (
-                <VisitList entries={pending} />
+                <VisitList view="pending" count={list.counts.pending} version={list.counts} />
               )}
             </VisitsMapSwitch>
           </div>

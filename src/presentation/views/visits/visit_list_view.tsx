@@ -1,12 +1,12 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { NewestVisitsBloc } from '../../blocs/visits/newest_visits_bloc';
 import { LoadNewestVisits } from '../../blocs/visits/newest_visits_event';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { LoadVisitPeople } from '../../blocs/visits/visits_people_event';
 import { ListProgress, PendingCounter, SyncedCounter } from '../../widgets/cards/visit_counters';
-import { VisitList, toEntries } from '../../widgets/cards/visit_list';
+import { VisitList } from '../../widgets/cards/visit_list';
 import { VisitsMapSwitch } from '../../widgets/map/visits_map_switch';
 import { useLazyParts } from '../../widgets/layout/lazy_parts';
 import { TransferMenuBalance } from '../../widgets/shared/transfer_menu_balance';
@@ -16,21 +16,16 @@ import { NO_RECORDS_TEXT, VISIT_LIST_TITLE } from '../../../domain/texts/visits_
 export function VisitListView() {
   const listBloc = useBlocInstance(VisitsPeopleBloc);
   const newestBloc = useBlocInstance(NewestVisitsBloc);
-  const { loading, listVisitPeople } = useBloc(VisitsPeopleBloc);
+  const { loading, counts } = useBloc(VisitsPeopleBloc);
   const newest = useBloc(NewestVisitsBloc);
   const parts = useLazyParts();
-  // The stored visits are read when the page is first shown, so a restart lists them again;
-  // the newest of them are drawn while the whole list is still being read.
+  // The stored visits are counted when the page is first shown, so a restart lists them again;
+  // the newest of them are drawn while they are still being counted.
   useEffect(() => {
     listBloc.add(new LoadVisitPeople());
     newestBloc.add(new LoadNewestVisits());
   }, [listBloc, newestBloc]);
-  const shown = loading && listVisitPeople.length === 0 ? newest.visits : listVisitPeople;
-  const entries = useMemo(() => toEntries(shown), [shown]);
-  const synced = useMemo(
-    () => listVisitPeople.filter((visit) => visit.syncVisit).length,
-    [listVisitPeople],
-  );
+  const stored = listBloc.hasLoaded ? counts.pending + counts.synced : newest.visits.length;
   return (
     <>
       <IonHeader>
@@ -52,15 +47,15 @@ export function VisitListView() {
             <ListProgress />
           ) : (
             <div className="counters">
-              <PendingCounter count={listVisitPeople.length - synced} />
-              <SyncedCounter count={synced} />
+              <PendingCounter count={counts.pending} />
+              <SyncedCounter count={counts.synced} />
             </div>
           )}
-          <VisitsMapSwitch entries={entries}>
-            {shown.length === 0 ? (
+          <VisitsMapSwitch view="all">
+            {stored === 0 ? (
               <p className="empty-list">{NO_RECORDS_TEXT}</p>
             ) : (
-              <VisitList entries={entries} />
+              <VisitList view="all" count={stored} version={counts} seed={newest.visits} />
             )}
           </VisitsMapSwitch>
         </div>

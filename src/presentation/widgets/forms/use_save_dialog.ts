@@ -51,13 +51,13 @@ export function useSaveDialog(options: {
     }
   };
 
-  // The same door is looked for in the store itself: the list is loaded only by some pages.
+  // The same door is looked for in the store itself, through the index of capture moments.
   const sameDoorLine = async (current: VisitPeopleFormState, now: Date) => {
     let visits: readonly VisitPeople[];
     try {
       visits = await listBloc.visitsCapturedSince(sameDoorWindowStart(now));
     } catch {
-      visits = listBloc.state.listVisitPeople;
+      visits = [];
     }
     const sameDoor = recentSameDoor(
       visits,

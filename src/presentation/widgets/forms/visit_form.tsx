@@ -7,6 +7,7 @@ import { LoadMunicipality, LoadNeighborhood, LoadSections } from '../../blocs/ge
 import type { GeographyState } from '../../blocs/geo/geography_state';
 import { VisitCordinatorZoneFormBloc } from '../../blocs/visits/cordinator_zone/visit_cordinator_zone_form_bloc';
 import { VisitsBloc } from '../../blocs/visits/visits_bloc';
+import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { SendVisit } from '../../blocs/visits/visits_event';
 import { useSyncRunsOfPendingVisits } from '../../hooks/use_sync_runs_of_pending_visits';
 import { useModalLoading } from '../shared/modal_loading_indicator';
@@ -30,7 +31,7 @@ export function VisitForm() {
   const zone = useBloc(VisitCordinatorZoneFormBloc);
   // Not the whole upload state: a run emits its progress at every visit.
   const uploading = useBlocSelector(VisitsBloc, (state) => state.loading);
-  const hasPending = useBlocSelector(VisitsBloc, (state) => state.listVisitPeople.length > 0);
+  const hasPending = useBlocSelector(VisitsPeopleBloc, (state) => state.counts.pending > 0);
   const auth = useBloc(AuthBloc);
   const user = auth.user;
 

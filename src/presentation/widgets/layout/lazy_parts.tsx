@@ -3,7 +3,7 @@
 // provides them at the root, and a screen asks for the part it draws.
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { PassphraseEstimator } from '../../../platform/crypto/passphrase_strength';
-import type { VisitListEntry } from '../cards/visit_list';
+import type { VisitView } from '../../../domain/entities/visits/visit_view';
 import type { askPendingExport } from '../shared/passphrase_dialog';
 import type { ShowDialog } from '../shared/show_dialog';
 
@@ -19,7 +19,7 @@ export interface LazyParts {
   /** The progress of an export started from those notices. */
   readonly transferProgress: ComponentType<{ text: string; progress: number }>;
   /** The visits of a list on a map, with the map's own choice of days beside `toggle`. */
-  readonly visitsMap: ComponentType<{ entries: readonly VisitListEntry[]; toggle: ReactNode }>;
+  readonly visitsMap: ComponentType<{ view: VisitView; toggle: ReactNode }>;
   /** The opened-door part of the capture form (age, sex, sympathy, the person's details). */
   readonly openedDoorForm: ComponentType;
   /** Opens a dialog and resolves with it once shown; fails when its code cannot be loaded. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { visit } from '../../../test/visit_fixture';
-import { toEntries } from '../cards/visit_list';
+import { toEntries } from '../cards/visit_list_entry';
 import { areaOfVisits, sameAppDay, toMapVisits, todaySummary } from './map_visits';
 
 // Noon of 10 March in the app's zone (America/Mexico_City, UTC-6 that day).

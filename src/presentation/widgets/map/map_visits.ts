@@ -1,7 +1,7 @@
 import { formatInAppZone } from '../../../platform/time/app_time';
 import type { GeoBounds } from '../../../platform/map/tile_area';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
-import type { VisitListEntry } from '../cards/visit_list';
+import type { VisitListEntry } from '../cards/visit_list_entry';
 
 /** One visit as the map draws it: its place, its state and its name, nothing personal. */
 export interface MapVisit {

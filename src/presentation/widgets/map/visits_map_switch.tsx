@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import type { VisitListEntry } from '../cards/visit_list';
+import type { VisitView } from '../../../domain/entities/visits/visit_view';
 import { useLazyParts } from '../layout/lazy_parts';
 import { SHOW_LIST_TEXT, SHOW_MAP_TEXT } from '../../../domain/texts/map_texts';
 
 /** A list of visits, or ("Ver mapa") the same visits on a map; "Ver lista" comes back. */
 export function VisitsMapSwitch(props: {
-  entries: readonly VisitListEntry[];
+  /** The list whose visits the map draws. */
+  view: VisitView;
   children: ReactNode;
 }) {
   const [onMap, setOnMap] = useState(false);
@@ -18,7 +19,7 @@ export function VisitsMapSwitch(props: {
   );
   // On the map the switch shares its row with the map's own choice of days.
   return onMap ? (
-    <VisitsMapView entries={props.entries} toggle={toggle} />
+    <VisitsMapView view={props.view} toggle={toggle} />
   ) : (
     <>
       <div className="map-switch">{toggle}</div>

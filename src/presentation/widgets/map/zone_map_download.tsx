@@ -5,7 +5,7 @@ import { CancelAreaDownload, DownloadArea } from '../../blocs/map/base_map_event
 import { AreaDownloadStatus, type AreaDownload } from '../../blocs/map/base_map_state';
 import type { Coordinate } from '../../../domain/entities/location/coordinate';
 import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
-import { toEntries } from '../cards/visit_list';
+import { toEntries } from '../cards/visit_list_entry';
 import { areaOfVisits, toMapVisits } from './map_visits';
 import { CANCEL_TEXT } from '../../../domain/texts/shared_texts';
 import {
@@ -25,6 +25,7 @@ import {
  */
 export function ZoneMapDownload(props: {
   download: AreaDownload | null;
+  /** The visits of the last days: the tiles around today's are downloaded. */
   stored: readonly VisitPeople[];
   now: Date;
   position: Coordinate | undefined;

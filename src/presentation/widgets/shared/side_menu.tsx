@@ -1,5 +1,4 @@
 import { IonContent, IonMenu } from '@ionic/react';
-import { useMemo } from 'react';
 import { useBloc, useBlocInstance } from '../../../platform/bloc/bloc_scope';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { Logout } from '../../blocs/auth/auth_event';
@@ -8,14 +7,11 @@ import { CustomFilledButton } from './custom_filled_button';
 import { SideMenuStorage } from './side_menu_storage';
 import { GREETING_TEXT, OTHER_OPTIONS_TEXT, SIGN_OUT_TEXT } from '../../../domain/texts/auth_texts';
 import { phoneHoldsText } from '../../../domain/texts/visits_texts';
-import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
-import { holdsPersonalData } from '../../../domain/entities/visits/personal_fields';
 
 export function SideMenu({ contentId }: { contentId: string }) {
   const authBloc = useBlocInstance(AuthBloc);
   const { user } = useBloc(AuthBloc);
-  const { listVisitPeople } = useBloc(VisitsPeopleBloc);
-  const holds = useMemo(() => whatThePhoneHolds(listVisitPeople), [listVisitPeople]);
+  const { counts } = useBloc(VisitsPeopleBloc);
   return (
     <IonMenu contentId={contentId} className="side-menu">
       <IonContent>
@@ -25,9 +21,9 @@ export function SideMenu({ contentId }: { contentId: string }) {
             {user?.givenName ?? ''} {user?.familyName ?? ''}
           </h3>
           <p className="side-menu-content__holds" data-testid="side-menu-holds">
-            {phoneHoldsText(holds.pending, holds.synced, holds.withPersonalData)}
+            {phoneHoldsText(counts.pending, counts.synced, counts.syncedWithPersonalData)}
           </p>
-          <SideMenuStorage pending={holds.pending} changes={listVisitPeople} />
+          <SideMenuStorage pending={counts.pending} changes={counts} />
           <hr />
           <p>{OTHER_OPTIONS_TEXT}</p>
           <CustomFilledButton text={SIGN_OUT_TEXT} onPressed={() => authBloc.add(new Logout(''))} />
@@ -35,18 +31,4 @@ export function SideMenu({ contentId }: { contentId: string }) {
       </IonContent>
     </IonMenu>
   );
-}
-
-function whatThePhoneHolds(visits: readonly VisitPeople[]) {
-  let pending = 0;
-  let synced = 0;
-  let withPersonalData = 0;
-  for (const visit of visits) {
-    if (!visit.syncVisit) pending += 1;
-    else {
-      synced += 1;
-      if (holdsPersonalData(visit)) withPersonalData += 1;
-    }
-  }
-  return { pending, synced, withPersonalData };
 }

@@ -12,7 +12,8 @@ import {
 import { followMoment } from '../../../platform/storage/stored_moments';
 import { LAST_EXPORT_MOMENT } from '../../../domain/entities/storage/remembered_moments';
 import { RiskCause } from '../../../domain/entities/storage/storage_protection';
-import { pendingSummary } from '../../../domain/entities/storage/unsent_days';
+import type { PendingSummary } from '../../../domain/entities/storage/unsent_days';
+import type { VisitCounts } from '../../../domain/entities/visits/visit_counts';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
 import { TypeSnackbar } from '../../blocs/snackbar/snackbar_state';
 import { StorageRiskBloc } from '../../blocs/storage_risk/storage_risk_bloc';
@@ -87,20 +88,19 @@ function useStorageChecks(first: StorageCheckMoment): void {
       if (!started) {
         if (!sawLoading || state.loading) return;
         started = true;
-        risk.add(new CheckStorage(pendingSummary(state.listVisitPeople), first));
+        risk.add(new CheckStorage(pendingSummary(state.counts), first));
         return;
       }
-      if (state.add && savedOver === undefined) savedOver = state.listVisitPeople;
-      if (savedOver !== undefined && !state.loading && state.listVisitPeople !== savedOver) {
+      if (state.add && savedOver === undefined) savedOver = state.counts;
+      if (savedOver !== undefined && !state.loading && state.counts !== savedOver) {
         savedOver = undefined;
-        risk.add(new CheckStorage(pendingSummary(state.listVisitPeople), StorageCheckMoment.save));
+        risk.add(new CheckStorage(pendingSummary(state.counts), StorageCheckMoment.save));
       }
     });
-    // A list already read follows the store: checked as it is, not read a second time (a
-    // second read of 10,000 visits at start held both copies for a while).
+    // Counts already read follow the store: checked as they are, not counted a second time.
     if (listBloc.hasLoaded) {
       started = true;
-      risk.add(new CheckStorage(pendingSummary(listBloc.state.listVisitPeople), first));
+      risk.add(new CheckStorage(pendingSummary(listBloc.state.counts), first));
     } else listBloc.add(new LoadVisitPeople());
     const stopMoments = followMoment(LAST_EXPORT_MOMENT, () => risk.add(new BackupExported()));
     return () => {
@@ -108,6 +108,11 @@ function useStorageChecks(first: StorageCheckMoment): void {
       stopMoments();
     };
   }, [risk, listBloc, first]);
+}
+
+/** The pending visits as the store counted them. */
+function pendingSummary(counts: VisitCounts): PendingSummary {
+  return { count: counts.pending, oldestCreated: counts.oldestPendingCreated };
 }
 
 function StorageNoticeHost({ first }: { first: StorageCheckMoment }) {
