@@ -41,6 +41,7 @@ let store: LocalStorageRepositoryImpl;
 let current: Environment;
 
 beforeEach(async () => {
+  pending = [];
   await resetVisitsDatabaseForTesting();
   current = new Environment({ URL_VISITS: baseUrl });
   store = new LocalStorageRepositoryImpl(new LocalStorageDatasourceImpl());
@@ -108,6 +109,19 @@ const frameAtEachVisit: FrameScheduler = (callback) => {
  * The holder's options: a retention that erases nothing, the browser's own adapters, a session
  * that stays on with no known expiry, and a frame at each visit.
  */
+/** What the store holds as pending for the test's run: the list its state was seeded with. */
+let pending: readonly VisitPeople[] = [];
+
+/** The holder's state listing `list`, which the store then holds as pending. */
+function pendingState(list: readonly VisitPeople[]): VisitsState {
+  pending = list;
+  return new VisitsState({ listVisitPeople: list });
+}
+
+function seedPending(bloc: VisitsBloc, list: readonly VisitPeople[]): void {
+  seedState(bloc, pendingState(list));
+}
+
 const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
   retention: new RecordingRetention(),
   sessionExpiresAt: undefined,
@@ -117,6 +131,7 @@ const options = (more: Partial<VisitsBlocOptions> = {}): VisitsBlocOptions => ({
   now: Date.now,
   storeUpgraded: () => false,
   frames: frameAtEachVisit,
+  pendingVisits: () => Promise.resolve(pending),
   ...more,
 });
 
@@ -172,7 +187,7 @@ describe('VisitsBloc', () => {
 
     await blocTest({
       build: () => new VisitsBloc(uploadClient(), options()),
-      seed: () => new VisitsState({ listVisitPeople: list }),
+      seed: () => pendingState(list),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(5, 3)),
     });
@@ -204,7 +219,7 @@ describe('VisitsBloc', () => {
       return 'accepted';
     };
     const bloc = new VisitsBloc(repository, options({ frames }));
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
     const states: VisitsState[] = [];
     bloc.subscribe((state) => states.push(state));
 
@@ -230,7 +245,7 @@ describe('VisitsBloc', () => {
 
     await blocTest({
       build: () => new VisitsBloc(uploadClient(), options()),
-      seed: () => new VisitsState({ listVisitPeople: list }),
+      seed: () => pendingState(list),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(2, 0)),
     });
@@ -242,7 +257,7 @@ describe('VisitsBloc', () => {
     service.answers.set(list[0].uuid, 'html').set(list[2].uuid, 'foreign');
 
     const bloc = new VisitsBloc(uploadClient(), options());
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -256,7 +271,7 @@ describe('VisitsBloc', () => {
     service.answers.set(list[0].uuid, 400).set(list[1].uuid, 500).set(list[2].uuid, 400);
 
     const bloc = new VisitsBloc(uploadClient(), options());
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -275,7 +290,7 @@ describe('VisitsBloc', () => {
     current = new Environment({ URL_VISITS: baseUrl, REQUEST_TIMEOUT_SECONDS: '0.3' });
 
     const bloc = new VisitsBloc(uploadClient(), options());
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
     bloc.add(sendVisit());
     await deletion;
     await bloc.settled();
@@ -293,7 +308,7 @@ describe('VisitsBloc', () => {
       return id === list[0].localId ? 'sentThenDeleted' : 'accepted';
     };
     const bloc = new VisitsBloc(repository, options());
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -322,7 +337,7 @@ describe('VisitsBloc', () => {
         storeUpgraded: () => end === 'storeUpgraded' && stopped,
       }),
     );
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -346,7 +361,7 @@ describe('VisitsBloc', () => {
       } else for (const record of list) service.answers.set(record.uuid, answer);
 
       const bloc = new VisitsBloc(uploadClient(), options({ reportsOffline }));
-      seedState(bloc, new VisitsState({ listVisitPeople: list }));
+      seedPending(bloc, list);
       bloc.add(sendVisit());
       await bloc.settled();
 
@@ -359,7 +374,7 @@ describe('VisitsBloc', () => {
     service.answers.set(list[0].uuid, 'drop').set(list[1].uuid, 503);
 
     const bloc = new VisitsBloc(uploadClient(), options({ reportsOffline: () => false }));
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -382,7 +397,7 @@ describe('VisitsBloc', () => {
         },
       }),
     );
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -399,7 +414,7 @@ describe('VisitsBloc', () => {
     service.answers.set(list[1].uuid, 409);
 
     const bloc = new VisitsBloc(uploadClient(), options());
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -412,7 +427,7 @@ describe('VisitsBloc', () => {
     service.answers.set(list[1].uuid, 401);
 
     const bloc = new VisitsBloc(uploadClient(), options());
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -433,7 +448,7 @@ describe('VisitsBloc', () => {
         now: () => now,
       }),
     );
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -452,7 +467,7 @@ describe('VisitsBloc', () => {
         now: () => now,
       }),
     );
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -468,7 +483,7 @@ describe('VisitsBloc', () => {
     for (const index of [0, 2, 3, 4]) service.answers.set(list[index].uuid, 'hang');
 
     const bloc = new VisitsBloc(uploadClient(), options());
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
     bloc.add(sendVisit());
     await bloc.settled();
 
@@ -488,7 +503,7 @@ describe('VisitsBloc', () => {
         },
       }),
     );
-    seedState(bloc, new VisitsState({ listVisitPeople: list }));
+    seedPending(bloc, list);
 
     bloc.add(sendVisit());
     await bloc.settled();
@@ -515,7 +530,7 @@ describe('VisitsBloc', () => {
       created: new Date('2026-03-10T05:30:00Z'),
     });
     const bloc = new VisitsBloc(repository, options());
-    seedState(bloc, new VisitsState({ listVisitPeople: [record] }));
+    seedPending(bloc, [record]);
 
     bloc.add(sendVisit({ referenceAuthId: 'ref-9', coordinateZoneId: 'sub-9' }));
     await bloc.settled();
@@ -544,7 +559,7 @@ describe('VisitsBloc', () => {
 
     await blocTest({
       build: () => new VisitsBloc(repository, options()),
-      seed: () => new VisitsState({ listVisitPeople: list }),
+      seed: () => pendingState(list),
       act: (bloc) => bloc.add(sendVisit(zone)),
       expect: () => runStates(list, ended(2, 2, { runDone: 0, runEnd: 'stopped' }), 0),
     });
@@ -561,7 +576,7 @@ describe('VisitsBloc', () => {
 
     await blocTest({
       build: () => new VisitsBloc(repository, options()),
-      seed: () => new VisitsState({ listVisitPeople: list }),
+      seed: () => pendingState(list),
       act: (bloc) => bloc.add(sendVisit()),
       expect: () => runStates(list, ended(3, 1, { runSkipped: 1 })),
     });
@@ -573,7 +588,7 @@ describe('VisitsBloc', () => {
     const repository = new RecordingRepository(new Promise<void>((resolve) => (open = resolve)));
     const first = [visit({ localId: 1 }), visit({ localId: 2 })];
     const bloc = new VisitsBloc(repository, options());
-    seedState(bloc, new VisitsState({ listVisitPeople: first }));
+    seedPending(bloc, first);
 
     bloc.add(sendVisit());
     await Promise.resolve();

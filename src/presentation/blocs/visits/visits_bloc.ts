@@ -54,11 +54,8 @@ export interface VisitsBlocOptions {
    * default), once for all those dealt with meanwhile. The run's end is emitted at once.
    */
   frames?: FrameScheduler;
-  /**
-   * The pending visits as stored, newest first, read when a run starts; without it a run sends
-   * the state's `listVisitPeople`.
-   */
-  pendingVisits?: () => Promise<readonly VisitPeople[]>;
+  /** The pending visits as stored, newest first, read when a run starts. */
+  pendingVisits: () => Promise<readonly VisitPeople[]>;
 }
 
 interface RunReport {
@@ -120,19 +117,23 @@ export class VisitsBloc extends Bloc<VisitsEvent, VisitsState> {
   }
 
   private async onSendVisit(event: SendVisit, emit: Emit): Promise<void> {
-    let visits = this.state.listVisitPeople;
-    emit(this.state.copyWith({ loading: true, runToSend: visits.length, runDone: 0 }));
+    emit(
+      this.state.copyWith({
+        loading: true,
+        runToSend: this.state.listVisitPeople.length,
+        runDone: 0,
+      }),
+    );
+    // Asked of the store as the run starts: what it sends is what is pending now.
+    let visits: readonly VisitPeople[];
     let unread = false;
-    if (this.options.pendingVisits) {
-      // Asked of the store as the run starts: what it sends is what is pending now.
-      try {
-        visits = await this.options.pendingVisits();
-      } catch (error) {
-        debugLog.error('The pending visits could not be read', error);
-        [visits, unread] = [[], true];
-      }
-      emit(this.state.copyWith({ runToSend: visits.length }));
+    try {
+      visits = await this.options.pendingVisits();
+    } catch (error) {
+      debugLog.error('The pending visits could not be read', error);
+      [visits, unread] = [[], true];
     }
+    emit(this.state.copyWith({ runToSend: visits.length }));
     debugLog.debug('Sending the visits');
     let report: RunReport;
     if (unread) report = { ...emptyReport(), end: 'stopped' };
