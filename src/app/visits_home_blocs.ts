@@ -14,6 +14,7 @@ import type { Environment } from '../platform/settings/environment';
 import type { AppPlatforms } from './app_platforms';
 import type { AppWiring } from './app_wiring';
 import { GeographyBloc } from '../presentation/blocs/geo/geography_bloc';
+import { frameTime } from '../platform/time/once_a_frame';
 import { VisitsBloc } from '../presentation/blocs/visits/visits_bloc';
 import type { AuthBloc } from '../presentation/blocs/auth/auth_bloc';
 import { visitsStoreUpgradedElsewhere } from '../platform/app_update/visits_store_upgrade';
@@ -67,6 +68,8 @@ export function createVisitsBloc(
       reportsOffline,
       now: Date.now,
       storeUpgraded: visitsStoreUpgradedElsewhere,
+      // A frame's time by a timer: waiting for animation frames would draw one at every visit.
+      frames: frameTime,
       // A run sends what is pending as it starts, read by id in the lists' order.
       pendingVisits: () => visits.loadVisitPage('pending', 0, Number.POSITIVE_INFINITY),
     },

@@ -50,10 +50,10 @@ export interface VisitsBlocOptions {
    */
   storeUpgraded: () => boolean;
   /**
-   * When the run's progress is emitted: a frame's time after a visit is dealt with (the
-   * default), once for all those dealt with meanwhile. The run's end is emitted at once.
+   * When the run's progress is emitted: once for all the visits dealt with within a frame's
+   * time. The run's end is emitted at once.
    */
-  frames?: FrameScheduler;
+  frames: FrameScheduler;
   /** The pending visits as stored, newest first, read when a run starts. */
   pendingVisits: () => Promise<readonly VisitPeople[]>;
 }
