@@ -1,3 +1,4 @@
+import { visitsStoreUpgradedElsewhere } from '../platform/app_update/visits_store_upgrade';
 import { loadOnce } from '../platform/lazy/load_once';
 import { AuthDataSourceImpl } from '../infrastructure/datasources/auth/auth_datasource_impl';
 import { AuthRepositoryImpl } from '../infrastructure/repositories/auth/auth_repository_impl';
@@ -73,7 +74,7 @@ export function createAppRegistry(
         keepDraftWhenHidden(form);
         return form;
       })
-      .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits))
+      .register(VisitsPeopleBloc, () => new VisitsPeopleBloc(visits, visitsStoreUpgradedElsewhere))
       .register(NewestVisitsBloc, () => new NewestVisitsBloc(visits))
       .register(
         AuthBloc,

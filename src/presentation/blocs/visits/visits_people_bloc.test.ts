@@ -96,7 +96,7 @@ const built: VisitsPeopleBloc[] = [];
 
 /** A holder over `repository` that stops following the store after the test. */
 function holder(repository: LocalStorageRepository = store): VisitsPeopleBloc {
-  const bloc = new VisitsPeopleBloc(repository);
+  const bloc = new VisitsPeopleBloc(repository, () => false);
   built.push(bloc);
   return bloc;
 }

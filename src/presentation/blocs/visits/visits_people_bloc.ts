@@ -3,7 +3,6 @@ import type { VisitView } from '../../../domain/entities/visits/visit_view';
 import type { LocalStorageRepository } from '../../../domain/repositories/visits/local_storage_repository';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { debugLog } from '../../../platform/log/debug_log';
-import { visitsStoreUpgradedElsewhere } from '../../../platform/app_update/visits_store_upgrade';
 import {
   AddVisitPeople,
   DeleteVisitPeople,
@@ -35,8 +34,8 @@ export class VisitsPeopleBloc extends Bloc<VisitsPeopleEvent, VisitsPeopleState>
 
   constructor(
     repository: LocalStorageRepository,
-    /** Whether a newer version upgraded the store under this tab; the store's word by default. */
-    private readonly storeUpgraded: () => boolean = visitsStoreUpgradedElsewhere,
+    /** Whether a newer version upgraded the store under this tab. */
+    private readonly storeUpgraded: () => boolean,
   ) {
     super(new VisitsPeopleState());
     this.repository = repository;
