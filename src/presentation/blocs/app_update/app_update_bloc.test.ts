@@ -1,3 +1,4 @@
+import { NOTHING_BEFORE_RELOAD } from './before_reload';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VisitDraftDatasourceImpl } from '../../../infrastructure/datasources/visits/visit_draft_datasource_impl';
 import { VisitDraftRepositoryImpl } from '../../../infrastructure/repositories/visits/visit_draft_repository_impl';
@@ -54,7 +55,11 @@ describe('AppUpdateBloc', () => {
     const updates = new FakeAppUpdates();
     await blocTest({
       build: () =>
-        new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '', storedDrafts())),
+        new AppUpdateBloc(
+          updates,
+          new VisitPeopleFormBloc(async () => '', storedDrafts()),
+          NOTHING_BEFORE_RELOAD,
+        ),
       act: async (bloc) => {
         updates.announce();
         await bloc.settled();
@@ -71,7 +76,7 @@ describe('AppUpdateBloc', () => {
     const updates = new FakeAppUpdates();
     const form = await formWithDraft();
     await blocTest({
-      build: () => new AppUpdateBloc(updates, form),
+      build: () => new AppUpdateBloc(updates, form, NOTHING_BEFORE_RELOAD),
       act: async (bloc) => {
         updates.announce();
         await run(form, [
@@ -95,7 +100,7 @@ describe('AppUpdateBloc', () => {
     const updates = new FakeAppUpdates();
     const form = new VisitPeopleFormBloc(async () => '', refusedDrafts());
     await blocTest({
-      build: () => new AppUpdateBloc(updates, form),
+      build: () => new AppUpdateBloc(updates, form, NOTHING_BEFORE_RELOAD),
       act: async (bloc) => {
         updates.announce();
         await run(form, [new StreetChange('Juárez'), new ExternalNumberChange('30')]);
@@ -146,7 +151,7 @@ describe('AppUpdateBloc', () => {
     const updates = new FakeAppUpdates();
     const form = new VisitPeopleFormBloc(async () => '', storedDrafts());
     await blocTest({
-      build: () => new AppUpdateBloc(updates, form),
+      build: () => new AppUpdateBloc(updates, form, NOTHING_BEFORE_RELOAD),
       act: async (bloc) => {
         updates.announce();
         await bloc.settled();
@@ -163,7 +168,11 @@ describe('AppUpdateBloc', () => {
     const updates = new FakeAppUpdates();
     await blocTest({
       build: () =>
-        new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '', storedDrafts())),
+        new AppUpdateBloc(
+          updates,
+          new VisitPeopleFormBloc(async () => '', storedDrafts()),
+          NOTHING_BEFORE_RELOAD,
+        ),
       act: (bloc) => bloc.add(new UpdateRequested()),
       expect: (): AppUpdateState[] => [],
       verify: () => expect(updates.applied).toBe(0),
@@ -175,7 +184,11 @@ describe('AppUpdateBloc', () => {
     updates.failingApplies = 1;
     await blocTest({
       build: () =>
-        new AppUpdateBloc(updates, new VisitPeopleFormBloc(async () => '', storedDrafts())),
+        new AppUpdateBloc(
+          updates,
+          new VisitPeopleFormBloc(async () => '', storedDrafts()),
+          NOTHING_BEFORE_RELOAD,
+        ),
       act: async (bloc) => {
         updates.announce();
         await bloc.settled();

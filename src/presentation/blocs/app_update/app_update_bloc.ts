@@ -9,7 +9,7 @@ import {
   type AppUpdateEvent,
 } from './app_update_event';
 import { AppUpdateState } from './app_update_state';
-import { NOTHING_BEFORE_RELOAD, type BeforeReload } from './before_reload';
+import type { BeforeReload } from './before_reload';
 
 /**
  * The new-version notice: the app moves to a new version only when the canvasser asks. What is
@@ -23,7 +23,7 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
   constructor(
     private readonly updates: AppUpdates,
     private readonly form: TypedVisit,
-    private readonly beforeReload: BeforeReload = NOTHING_BEFORE_RELOAD,
+    private readonly beforeReload: BeforeReload,
   ) {
     super(new AppUpdateState(updates.newVersionKnown));
     this.on(NewVersionFound, (_, emit) => emit(this.next({ newVersion: true })));
