@@ -242,6 +242,42 @@ test('the form says what is missing and the dialog what is saved, warning of a d
   await expect(cards(page)).toHaveCount(2);
 });
 
+test('a press on "Guardar" that slides off lends what it looked up to no other door', async ({
+  page,
+}) => {
+  const capture = new CapturePage(page);
+  await page.goto('/home/2');
+  await capture.saveAndConfirm({ street: 'Calle Juárez', number: '30' });
+  const message = page.getByRole('alertdialog').last().locator('.alert-message');
+  // The finger goes down on "Guardar" for one door and is lifted off it; "Guardar" is then
+  // pressed from the keyboard (no finger down first) for another door.
+  const pressAndSlideOff = async () => {
+    const box = (await capture.saveButton.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 4 });
+    await page.mouse.up();
+  };
+  const cases = [
+    { pressedFor: '31', savedFor: '30', warning: /^Ya capturaste Calle Juárez 30 hoy a las/ },
+    { pressedFor: '30', savedFor: '32', warning: /^$/ },
+  ];
+  for (const { pressedFor, savedFor, warning } of cases) {
+    await capture.field('Numero exterior').fill(pressedFor);
+    await capture.field('Numero exterior').blur();
+    await pressAndSlideOff();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await capture.field('Numero exterior').fill(savedFor);
+    await capture.saveButton.focus();
+    // Past a double tap's span after the last tap on a dialog, which would be its follow-up.
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Enter');
+    await expect(message).toHaveText(warning);
+    await page.getByRole('alertdialog').last().getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  }
+});
+
 test('an open list follows a save made on the capture page, with no reload of the page', async ({
   page,
 }) => {

@@ -18,11 +18,23 @@ import { saveDialogOptions, summaryOf } from './save_dialog_options';
 import { SAVE_DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import { UNEXPECTED_ERROR_MESSAGE } from '../../../domain/texts/shared_texts';
 
+/** A press held longer than this (ms) is read again at its click. */
+const READ_AHEAD_KEPT_MS = 2000;
+
+/** A look-up of the same door in the store, for the door typed at `now`. */
+interface SameDoorRead {
+  street: string;
+  number: string;
+  now: Date;
+  line: Promise<string | undefined>;
+}
+
 /**
  * "Guardar" of the capture form: the confirmation dialog (one at a time, saving once), and
  * the visit handed to the list holder when confirmed (`awaitingSaveRef` says a save is under way).
- * Returns the tap handler of "Guardar" and the form's click guard: a second tap of the same
- * gesture must neither close the dialog it opened nor reach the form once the dialog has gone.
+ * Returns the tap handler of "Guardar", its press handler (which begins the same-door look-up)
+ * and the form's click guard: a second tap of the same gesture must neither close the dialog it
+ * opened nor reach the form once the dialog has gone.
  */
 export function useSaveDialog(options: {
   saveDialog: OneDialogAtATime;
@@ -37,6 +49,8 @@ export function useSaveDialog(options: {
   const { showDialog } = useLazyParts();
   // When the canvasser last tapped "Guardar" or the dialog.
   const lastDialogTap = useRef<Tap | undefined>(undefined);
+  // The same-door look-up begun as the finger went down on "Guardar".
+  const readAhead = useRef<SameDoorRead | undefined>(undefined);
 
   const save = async () => {
     try {
@@ -66,6 +80,32 @@ export function useSaveDialog(options: {
       now,
     );
     return sameDoor ? sameDoorWarning(sameDoor, now) : undefined;
+  };
+
+  const readSameDoor = (current: VisitPeopleFormState, now: Date): SameDoorRead => ({
+    street: current.street.value,
+    number: current.externalNumber.value,
+    now,
+    line: sameDoorLine(current, now),
+  });
+
+  // A finger is down on "Guardar": the look-up in the store runs while it is lifted, so the
+  // dialog does not wait for it after the click.
+  const readSameDoorAhead = () => {
+    if (saveDialog.isOpen || !formBloc.state.isValid) return;
+    readAhead.current = readSameDoor(formBloc.state, new Date());
+  };
+
+  /** The look-up begun at the press, if it is of this door and recent; else a new one. */
+  const sameDoorReadFor = (current: VisitPeopleFormState): SameDoorRead => {
+    const ahead = readAhead.current;
+    readAhead.current = undefined;
+    const fresh =
+      ahead !== undefined &&
+      ahead.street === current.street.value &&
+      ahead.number === current.externalNumber.value &&
+      Date.now() - ahead.now.getTime() < READ_AHEAD_KEPT_MS;
+    return fresh ? ahead : readSameDoor(current, new Date());
   };
 
   const followDialogTaps = (dialog: HTMLIonAlertElement) => {
@@ -104,10 +144,11 @@ export function useSaveDialog(options: {
       return true;
     };
     const current = formBloc.state;
-    const now = new Date();
+    const sameDoor = sameDoorReadFor(current);
+    const now = sameDoor.now;
     saveDialog
       .show(async () => {
-        const warnings = [await sameDoorLine(current, now), savePositionWarning(current, now)];
+        const warnings = [await sameDoor.line, savePositionWarning(current, now)];
         const shown = warnings.filter((line): line is string => line !== undefined && line !== '');
         return showDialog(saveDialogOptions(summaryOf(current), shown, saveOnce), (dialog) => {
           holdEarlyTaps(dialog, lastDialogTap.current);
@@ -119,5 +160,5 @@ export function useSaveDialog(options: {
       .catch(() => snackbar.showSnackbar(TypeSnackbar.error, SAVE_DIALOG_NOT_LOADED_TEXT));
   };
 
-  return { openSaveDialog, ignoreFollowUpTap };
+  return { openSaveDialog, readSameDoorAhead, ignoreFollowUpTap };
 }

@@ -36,7 +36,7 @@ export function VisitsPeopleForm() {
   const awaitingSave = useRef(false);
   const { column, focusNextHouse, focusWhenDue } = useNextHouseFocus(saveDialog, NEXT_HOUSE);
   useSaveOutcome(awaitingSave, focusNextHouse);
-  const { openSaveDialog, ignoreFollowUpTap } = useSaveDialog({
+  const { openSaveDialog, readSameDoorAhead, ignoreFollowUpTap } = useSaveDialog({
     saveDialog,
     awaitingSaveRef: awaitingSave,
     afterDialog: focusWhenDue,
@@ -77,7 +77,7 @@ export function VisitsPeopleForm() {
         onChanged={() => formBloc.add(new OpenTheDoorChange())}
       />
       {openTheDoor && <OpenedDoorForm />}
-      <SaveButton onClick={openSaveDialog} />
+      <SaveButton onClick={openSaveDialog} onPointerDown={readSameDoorAhead} />
     </div>
   );
 }

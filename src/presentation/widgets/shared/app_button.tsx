@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import './app_button.css';
 import { AppIcon } from './app_icon';
 
@@ -10,6 +10,8 @@ import { AppIcon } from './app_icon';
 export function AppButton(props: {
   children: ReactNode;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** When a finger or the mouse goes down on the button, before its click. */
+  onPointerDown?: (event: PointerEvent<HTMLButtonElement>) => void;
   disabled?: boolean;
   block?: boolean;
   icon?: string;
@@ -22,6 +24,7 @@ export function AppButton(props: {
       className={classes.filter(Boolean).join(' ')}
       disabled={props.disabled}
       onClick={props.onClick}
+      onPointerDown={props.onPointerDown}
     >
       {props.icon && <AppIcon icon={props.icon} className="app-button__icon" />}
       {props.children}
