@@ -60,7 +60,16 @@ const CAPACITOR = {
   message: 'Only platform/ and app/ use Capacitor.',
 };
 const SCREENS = {
-  group: ['react', 'react-*', 'react/*', '@ionic/*', 'ionicons', 'ionicons/*'],
+  group: [
+    'react',
+    'react-*',
+    'react/*',
+    'preact',
+    'preact/*',
+    '@ionic/*',
+    'ionicons',
+    'ionicons/*',
+  ],
   message: 'domain/ uses no React, Ionic or Capacitor.',
 };
 const SECURE_STORAGE = 'src/platform/storage/secure_key_value_store.ts';

@@ -1,5 +1,4 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettingsFile } from './scripts/check_settings_file.ts';
 import { entryCompileHints } from './scripts/compile_hints.ts';
@@ -8,13 +7,13 @@ import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 import { ionicReactPureDefinitions } from './scripts/ionic_react_pure_definitions.ts';
 import { TILE_CACHE_MAX_TILES, TILE_CACHE_NAME } from './src/platform/map/tile_cache.ts';
 import { precacheOrder } from './scripts/precache_order.ts';
+import { REACT_ON_PREACT } from './scripts/react_on_preact.ts';
 
 const precache = precacheOrder();
 
 export default defineConfig({
   plugins: [
     precache.plugin,
-    react(),
     checkSettingsFile(),
     ionicComponentModules(),
     ionicReactPureDefinitions(),
@@ -80,15 +79,27 @@ export default defineConfig({
     }),
   ],
   resolve: {
-    alias: {
+    alias: [
+      ...REACT_ON_PREACT,
       // Ionic's components carry their own build of ion-icon; Ionic React's icon wrapper would
       // add a second one from ionicons, with a second copy of the component runtime.
-      'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js',
-    },
+      {
+        find: 'ionicons/components/ion-icon.js',
+        replacement: '@ionic/core/components/ion-icon.js',
+      },
+    ],
   },
   build: {
     target: 'es2022',
     rolldownOptions: {
+      // react-error-boundary marks its module "use client", a note for server-component bundlers
+      // that means nothing in a build that is all client.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('use client')) {
+          return;
+        }
+        warn(warning);
+      },
       treeshake: {
         moduleSideEffects: [
           { test: /node_modules\/@ionic\/core\/components\/.*\.js$/, sideEffects: false },

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { REACT_ON_PREACT } from './scripts/react_on_preact.ts';
 
 export default defineConfig({
+  // The components run on the same runtime as in the build.
+  resolve: { alias: REACT_ON_PREACT },
   test: {
     include: [
       'src/**/*.test.ts',

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import {
@@ -18,8 +19,6 @@ class Counter extends Bloc<Tick, number> {
     super(0);
   }
 }
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const created: Counter[] = [];
 const seen: Counter[] = [];
@@ -43,7 +42,7 @@ function screen() {
   );
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('BlocScope', () => {
   let root: Root | undefined;

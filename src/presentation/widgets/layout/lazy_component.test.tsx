@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { createRoot } from 'react-dom/client';
+import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { lazyComponent } from './lazy_component';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function rendered(load: () => Promise<() => string>): Promise<string> {
   const Lazy = lazyComponent(load, 'Cargando');
   const host = document.createElement('div');
   const root = createRoot(host);
-  await act(async () => {
-    root.render(<Lazy />);
-    await nextTask();
-  });
+  // The first act draws the placeholder and runs its effect, which starts the load; the second
+  // lets the load settle and draws what follows.
+  act(() => root.render(<Lazy />));
+  await act(nextTask);
   const text = host.textContent ?? '';
   act(() => root.unmount());
   return text;
