@@ -1,40 +1,46 @@
 // A keystroke redraws only what it changes. Once a field shows its mark and message, further
-// keys that leave them as they are make no React commit at all: neither the form, nor the
-// geolocation card, nor the field itself is drawn again. React reports every commit to the
-// developer-tools hook, which these tests put in place before the app loads.
+// keys that leave them as they are draw no component again: neither the form, nor the
+// geolocation card, nor the field itself. The app's runtime (preact) hands its hooks to the
+// developer tools when they are there; these tests put a stand-in for them in place before the
+// app loads, and count every component it draws (`options.diffed`, called once for each
+// component the runtime draws or compares, and for each element).
 import { expect, test, type Page } from '@playwright/test';
 import { CapturePage, visiblePage } from './support/app';
 
-interface CommitCounter {
-  commits: number;
+interface RenderCounter {
+  renders: number;
+}
+
+interface DrawnNode {
+  type: unknown;
 }
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    const hook = {
-      commits: 0,
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: () => (hook.commits += 1),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
+    const counter: RenderCounter = { renders: 0 };
+    const devtools = {
+      attachPreact(_version: string, options: { diffed?: (vnode: DrawnNode) => void }) {
+        const next = options.diffed;
+        options.diffed = (vnode) => {
+          if (typeof vnode.type === 'function') counter.renders += 1;
+          next?.(vnode);
+        };
+      },
     };
-    Object.assign(window, { __REACT_DEVTOOLS_GLOBAL_HOOK__: hook });
+    Object.assign(window, { __PREACT_DEVTOOLS__: devtools, componentRenders: counter });
   });
 });
 
-/** React's commits so far, once the work of the last keystroke has been painted. */
-async function commitsSoFar(page: Page): Promise<number> {
+/** The components drawn so far, once the work of the last keystroke has been painted. */
+async function rendersSoFar(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) =>
         requestAnimationFrame(() =>
           setTimeout(() => {
-            const hook = (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: CommitCounter })
-              .__REACT_DEVTOOLS_GLOBAL_HOOK__;
-            resolve(hook.commits);
+            const counter = (window as unknown as { componentRenders: RenderCounter })
+              .componentRenders;
+            resolve(counter.renders);
           }, 50),
         ),
       ),
@@ -49,11 +55,11 @@ test('typing a street redraws nothing once its mark shows', async ({ page }) => 
   await street.click();
   await street.pressSequentially('Cal');
   await expect(visiblePage(page).getByTestId('form-missing')).toHaveText('Falta: Numero exterior');
-  const before = await commitsSoFar(page);
+  const before = await rendersSoFar(page);
   expect(before).toBeGreaterThan(0);
 
   await street.pressSequentially('le Miguel Hidalgo 12');
-  expect(await commitsSoFar(page)).toBe(before);
+  expect(await rendersSoFar(page)).toBe(before);
   await expect(street).toHaveValue('Calle Miguel Hidalgo 12');
   await expect(visiblePage(page).locator('.custom-text-field__mark--ok')).toHaveCount(1);
 });
@@ -69,10 +75,11 @@ test('typing a phone keeps its count without redrawing', async ({ page }) => {
   await expect(
     visiblePage(page).getByText('Los telefonos deben contener 10 digitos'),
   ).toBeVisible();
-  const before = await commitsSoFar(page);
+  const before = await rendersSoFar(page);
+  expect(before).toBeGreaterThan(0);
 
   await phone.pressSequentially('5-1234 56');
-  expect(await commitsSoFar(page)).toBe(before);
+  expect(await rendersSoFar(page)).toBe(before);
   await expect(phone).toHaveValue('55123456');
   // Hidden under the message, the count still follows the digits.
   await expect(visiblePage(page).locator('.custom-text-field__counter')).toHaveText('8 / 10');

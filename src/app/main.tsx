@@ -1,4 +1,7 @@
 import { settingsLoading } from './start_loading_settings';
+// The runtime (preact/compat, see scripts/react_on_preact.ts) hands its hooks to the browser's
+// developer tools when they are there, as react-dom did; a few hundred bytes.
+import 'preact/devtools';
 import { appVisitsDatasource, personalDataRetention } from './start_reading_visits';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
