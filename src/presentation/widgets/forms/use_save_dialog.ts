@@ -128,7 +128,11 @@ export function useSaveDialog(options: {
     if (isFollowUpTap(lastDialogTap.current, tapOf(event))) {
       event.stopPropagation();
       event.preventDefault();
+      return;
     }
+    // Only the very next tap can be a double tap's second half: a tap on the form in between
+    // (a radio, a switch) ends the gesture, and "Guardar" tapped after it opens its dialog.
+    lastDialogTap.current = undefined;
   };
 
   const openSaveDialog = (event: MouseEvent) => {
