@@ -125,6 +125,17 @@ export const JOURNEY: JourneyStep[] = [
     },
   },
   {
+    // Once the offline copy is in, a notice says so over the foot of the form; it is closed
+    // here, so that it cannot come up under a later tap.
+    name: 'the app says once it can be used offline',
+    async run({ driver }) {
+      await closeNotice(
+        driver,
+        'La aplicación ya está guardada en este teléfono: puedes usarla sin conexión.',
+      );
+    },
+  },
+  {
     name: 'a door-opened visit with consent is saved through the dialog',
     async run({ driver }) {
       await fill(driver, 'Calle', VISIT.street);
