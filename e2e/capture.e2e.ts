@@ -210,6 +210,24 @@ test('the form says what is missing and the dialog what is saved, warning of a d
 }) => {
   const capture = new CapturePage(page);
   const missing = page.getByTestId('form-missing');
+  // What each dialog says in the first frame that shows it: its warning must already be there.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { dialogsSeen: string[] }).dialogsSeen = seen;
+    const shown = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const dialog of Array.from(
+        document.querySelectorAll('ion-alert:not(.overlay-hidden)'),
+      )) {
+        if (shown.has(dialog)) continue;
+        shown.add(dialog);
+        // As the first frame that shows it draws it.
+        requestAnimationFrame(() =>
+          seen.push(dialog.querySelector('.alert-message')?.textContent ?? ''),
+        );
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
   await page.goto('/home/2');
   await expect(missing).toHaveText('Falta: Calle, Numero exterior');
   await capture.field('Calle').fill('Calle Juárez');
@@ -236,6 +254,10 @@ test('the form says what is missing and the dialog what is saved, warning of a d
   await expect(second.locator('.alert-message')).toHaveText(
     /^Ya capturaste Calle Juárez 30 hoy a las \d{2}:\d{2}\.$/,
   );
+  const seen = await page.evaluate(
+    () => (window as unknown as { dialogsSeen: string[] }).dialogsSeen,
+  );
+  expect(seen).toEqual(['', expect.stringMatching(/^Ya capturaste Calle Juárez 30 hoy/)]);
   await second.getByRole('button', { name: 'Guardar' }).click();
   await expect(notice(page)).toHaveText(/Visita agregada correctamente/);
   await tab(page, 'Capturados');

@@ -34,11 +34,18 @@ export function saveDialogOptions(
   return {
     header: ARE_YOU_SURE_TEXT,
     subHeader: summary,
-    message: warnings.length > 0 ? warnings.join(' ') : undefined,
-    cssClass: warnings.length > 0 ? 'save-dialog save-dialog--warning' : 'save-dialog',
+    ...warningsOptions(warnings),
     buttons: [
       { text: CANCEL_TEXT, role: 'cancel', cssClass: 'alert-button-cancel-grey' },
       { text: SAVE_TEXT, cssClass: 'alert-button-primary', handler: save },
     ],
+  };
+}
+
+/** What the warnings change in a save dialog: its message and its look. */
+export function warningsOptions(warnings: string[]): Pick<AlertOptions, 'message' | 'cssClass'> {
+  return {
+    message: warnings.length > 0 ? warnings.join(' ') : undefined,
+    cssClass: warnings.length > 0 ? 'save-dialog save-dialog--warning' : 'save-dialog',
   };
 }

@@ -14,7 +14,7 @@ import type { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
 import { useLazyParts } from '../layout/lazy_parts';
 import { recentSameDoor, sameDoorWarning, sameDoorWindowStart } from './same_door';
 import { savePositionWarning } from './save_position_warning';
-import { saveDialogOptions, summaryOf } from './save_dialog_options';
+import { saveDialogOptions, summaryOf, warningsOptions } from './save_dialog_options';
 import { SAVE_DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import { UNEXPECTED_ERROR_MESSAGE } from '../../../domain/texts/shared_texts';
 
@@ -150,15 +150,20 @@ export function useSaveDialog(options: {
     const current = formBloc.state;
     const sameDoor = sameDoorReadFor(current);
     const now = sameDoor.now;
+    const warnings = async () => {
+      const lines = [await sameDoor.line, savePositionWarning(current, now)];
+      return lines.filter((line): line is string => line !== undefined && line !== '');
+    };
     saveDialog
-      .show(async () => {
-        const warnings = [await sameDoor.line, savePositionWarning(current, now)];
-        const shown = warnings.filter((line): line is string => line !== undefined && line !== '');
-        return showDialog(saveDialogOptions(summaryOf(current), shown, saveOnce), (dialog) => {
+      // The dialog is made at once, in the tap's own task (its first drawing then comes with
+      // the next frame), and shown once the look-up has given its warnings.
+      .show(() =>
+        showDialog(saveDialogOptions(summaryOf(current), [], saveOnce), async (dialog) => {
           holdEarlyTaps(dialog, lastDialogTap.current);
           followDialogTaps(dialog);
-        });
-      })
+          Object.assign(dialog, warningsOptions(await warnings()));
+        }),
+      )
       .then(afterDialog)
       // The dialog's code could not be loaded: nothing is reset, the canvasser keeps the form.
       .catch(() => snackbar.showSnackbar(TypeSnackbar.error, SAVE_DIALOG_NOT_LOADED_TEXT));

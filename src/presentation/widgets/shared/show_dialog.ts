@@ -3,8 +3,11 @@ import type { AlertOptions, alertController } from '@ionic/core/components';
 /** Opens a dialog and resolves with it once shown. */
 export type ShowDialog = (
   options: AlertOptions,
-  /** Runs once the dialog exists, before it is shown (to follow its taps from the start). */
-  beforeShown?: (dialog: HTMLIonAlertElement) => void,
+  /**
+   * Runs once the dialog exists, before it is shown (to follow its taps from the start, or to
+   * finish its content: the dialog is shown once what it returns has settled).
+   */
+  beforeShown?: (dialog: HTMLIonAlertElement) => void | Promise<void>,
 ) => Promise<HTMLIonAlertElement>;
 
 /** The dialogs' code: the alert controller, with the alert element defined. */
@@ -20,7 +23,7 @@ export function dialogsOver(load: () => Promise<DialogCode>): ShowDialog {
   return async (options, beforeShown) => {
     const controller = await load();
     const dialog = await controller.create(options);
-    beforeShown?.(dialog);
+    await beforeShown?.(dialog);
     await dialog.present();
     return dialog;
   };
