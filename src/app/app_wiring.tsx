@@ -1,9 +1,9 @@
 // What start-up made once and the parts of the app loaded later build their holders over: the
 // platforms, the app's visit store and its retention of personal data. Provided at the root, so
 // that a part's chunk brings only its own clients.
-import { createContext, useContext, type ReactNode } from 'react';
 import type { LocalStorageDatasource } from '../domain/datasources/visits/local_storage_datasource';
 import type { PersonalDataRetention } from '../domain/entities/visits/personal_data_retention';
+import { requiredContext } from '../platform/context/required_context';
 import type { AppPlatforms } from './app_platforms';
 
 export interface AppWiring {
@@ -14,15 +14,9 @@ export interface AppWiring {
   readonly retention: PersonalDataRetention;
 }
 
-const WiringContext = createContext<AppWiring | null>(null);
+const wiring = requiredContext<AppWiring>('The app wiring');
 
-export function AppWiringProvider(props: { wiring: AppWiring; children: ReactNode }) {
-  return <WiringContext.Provider value={props.wiring}>{props.children}</WiringContext.Provider>;
-}
+export const AppWiringProvider = wiring.Provider;
 
 /** The wiring provided at the root. */
-export function useAppWiring(): AppWiring {
-  const wiring = useContext(WiringContext);
-  if (!wiring) throw new Error('useAppWiring() used outside an AppWiringProvider');
-  return wiring;
-}
+export const useAppWiring = wiring.use;

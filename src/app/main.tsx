@@ -125,8 +125,8 @@ async function main(): Promise<void> {
       <BlocRegistryProvider
         registry={createAppRegistry(platforms, appVisitsDatasource, personalDataRetention)}
       >
-        <AppWiringProvider wiring={wiring}>
-          <LazyPartsProvider parts={appLazyParts}>
+        <AppWiringProvider value={wiring}>
+          <LazyPartsProvider value={appLazyParts}>
             <MyApp pendingReminderDays={settings.pendingReminderDays} />
           </LazyPartsProvider>
         </AppWiringProvider>

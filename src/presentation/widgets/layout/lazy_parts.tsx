@@ -1,7 +1,8 @@
 // The parts of the screens whose code is loaded later, named by what they show. Which of them
 // are split from the first screen's code, and when they are loaded, is the app's choice: it
 // provides them at the root, and a screen asks for the part it draws.
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
+import { requiredContext } from '../../../platform/context/required_context';
 import type { PassphraseEstimator } from '../../../platform/crypto/passphrase_strength';
 import type { VisitView } from '../../../domain/entities/visits/visit_view';
 import type { askPendingExport } from '../shared/passphrase_dialog';
@@ -37,15 +38,9 @@ export interface PassphraseDialogs {
   askPendingExport: typeof askPendingExport;
 }
 
-const PartsContext = createContext<LazyParts | null>(null);
+const parts = requiredContext<LazyParts>('The lazy parts');
 
-export function LazyPartsProvider(props: { parts: LazyParts; children: ReactNode }) {
-  return <PartsContext.Provider value={props.parts}>{props.children}</PartsContext.Provider>;
-}
+export const LazyPartsProvider = parts.Provider;
 
 /** The parts provided at the root. */
-export function useLazyParts(): LazyParts {
-  const parts = useContext(PartsContext);
-  if (!parts) throw new Error('useLazyParts() used outside a LazyPartsProvider');
-  return parts;
-}
+export const useLazyParts = parts.use;
