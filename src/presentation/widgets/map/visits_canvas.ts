@@ -112,28 +112,56 @@ export const VisitsCanvas = L.Canvas.extend({
         ctx.stroke();
       }
     }
+    // Each marker is stamped from a small image drawn once: a path of thousands of shapes is
+    // far slower to fill and stroke on a phone's canvas than as many copies of one image.
+    const scale = ctx.getTransform().a;
     for (const pending of [false, true]) {
-      ctx.beginPath();
+      const stamp = markerStamp(
+        pending ? 'square' : 'circle',
+        pending ? colours.pending : colours.synced,
+        scale,
+      );
       for (const index of inView) {
         if (visits[index]!.pending !== pending) continue;
         const at = this._projected[index]!;
         const x = Math.round(at.x - origin.x);
         const y = Math.round(at.y - origin.y);
-        if (pending) {
-          ctx.rect(x - SQUARE_SIDE / 2, y - SQUARE_SIDE / 2, SQUARE_SIDE, SQUARE_SIDE);
-        } else {
-          ctx.moveTo(x + RADIUS, y);
-          ctx.arc(x, y, RADIUS, 0, Math.PI * 2);
-        }
+        ctx.drawImage(stamp, x - STAMP_HALF, y - STAMP_HALF, STAMP_HALF * 2, STAMP_HALF * 2);
       }
-      ctx.fillStyle = pending ? colours.pending : colours.synced;
-      ctx.fill();
-      ctx.strokeStyle = '#ffffff';
-      ctx.lineWidth = 2;
-      ctx.stroke();
     }
   },
 }) as unknown as new (options: VisitsCanvasOptions) => VisitsCanvas;
+
+/** Half the side of a marker's image, in CSS pixels: the shape with its white edge fits. */
+const STAMP_HALF = 9;
+const stamps = new Map<string, HTMLCanvasElement>();
+
+/**
+ * A marker's image at the canvas' scale, its centre on a pixel corner so that it is copied pixel
+ * for pixel: a square for a pending visit, a circle for a synchronised one, with a white edge.
+ */
+function markerStamp(shape: 'square' | 'circle', colour: string, scale: number): HTMLCanvasElement {
+  const key = `${shape} ${colour} ${scale}`;
+  const made = stamps.get(key);
+  if (made) return made;
+  const stamp = document.createElement('canvas');
+  stamp.width = stamp.height = Math.ceil(STAMP_HALF * 2 * scale);
+  const ctx = stamp.getContext('2d')!;
+  ctx.scale(scale, scale);
+  ctx.beginPath();
+  if (shape === 'square') {
+    ctx.rect(STAMP_HALF - SQUARE_SIDE / 2, STAMP_HALF - SQUARE_SIDE / 2, SQUARE_SIDE, SQUARE_SIDE);
+  } else {
+    ctx.arc(STAMP_HALF, STAMP_HALF, RADIUS, 0, Math.PI * 2);
+  }
+  ctx.fillStyle = colour;
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  stamps.set(key, stamp);
+  return stamp;
+}
 
 /** The visits' points at the map's zoom, worked out once per zoom. */
 function projectedVisits(canvas: Self, map: L.Map): L.Point[] {
