@@ -306,7 +306,29 @@ test('with more visits in view than buttons, a tap on any drawn visit still open
   const a = await center(page, 'Avenida Larga 21');
   const b = await center(page, 'Avenida Larga 111');
   const perDegree = (b.x - a.x) / (longitude(111) - longitude(21));
-  await page.mouse.click(a.x + perDegree * (longitude(1) - longitude(21)), a.y);
+  const doorOne = { x: a.x + perDegree * (longitude(1) - longitude(21)), y: a.y };
+  // Drawn there on the map's canvas, in the colour of a pending visit.
+  const drawn = await page.evaluate(({ x, y }) => {
+    const canvases = document
+      .elementsFromPoint(x, y)
+      .filter((element): element is HTMLCanvasElement => element instanceof HTMLCanvasElement);
+    return canvases.map((canvas) => {
+      const box = canvas.getBoundingClientRect();
+      const scale = canvas.width / box.width;
+      const [r, g, b, alpha] = canvas
+        .getContext('2d')!
+        .getImageData(
+          Math.round((x - box.left) * scale),
+          Math.round((y - box.top) * scale),
+          1,
+          1,
+        ).data;
+      return { r, g, b, alpha };
+    });
+  }, doorOne);
+  // #8F6C00, the pending visits' colour.
+  expect(drawn).toContainEqual({ r: 0x8f, g: 0x6c, b: 0x00, alpha: 255 });
+  await page.mouse.click(doorOne.x, doorOne.y);
   const card = visiblePage(page).getByRole('region', { name: 'Visita elegida' });
   await expect(card.locator('p', { hasText: /^Numero:\s+1$/ })).toHaveCount(1);
 });
