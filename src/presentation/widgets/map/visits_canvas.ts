@@ -113,7 +113,8 @@ export const VisitsCanvas = L.Canvas.extend({
       }
     }
     // Each marker is stamped from a small image drawn once: a path of thousands of shapes is
-    // far slower to fill and stroke on a phone's canvas than as many copies of one image.
+    // far slower to fill and stroke on a phone's canvas than as many copies of one image. Zoomed
+    // out, many visits fall on the same pixel: the same image there once is enough.
     const scale = ctx.getTransform().a;
     for (const pending of [false, true]) {
       const stamp = markerStamp(
@@ -121,11 +122,15 @@ export const VisitsCanvas = L.Canvas.extend({
         pending ? colours.pending : colours.synced,
         scale,
       );
+      const stamped = new Set<number>();
       for (const index of inView) {
         if (visits[index]!.pending !== pending) continue;
         const at = this._projected[index]!;
         const x = Math.round(at.x - origin.x);
         const y = Math.round(at.y - origin.y);
+        const pixel = x * 0x10000 + y;
+        if (stamped.has(pixel)) continue;
+        stamped.add(pixel);
         ctx.drawImage(stamp, x - STAMP_HALF, y - STAMP_HALF, STAMP_HALF * 2, STAMP_HALF * 2);
       }
     }
