@@ -1,9 +1,7 @@
 import { useRef, type MouseEvent, type RefObject } from 'react';
 import { useBlocInstance } from '../../../platform/bloc/bloc_scope';
-import type { VisitPeople } from '../../../domain/entities/visits/visit_people';
 import { VisitPeopleMapper } from '../../../infrastructure/mappers/visit_people_mapper';
 import { VisitPeopleFormBloc } from '../../blocs/visits/visit_people_form_bloc';
-import type { VisitPeopleFormState } from '../../blocs/visits/visit_people_form_state';
 import { VisitsPeopleBloc } from '../../blocs/visits/visits_people_bloc';
 import { AddVisitPeople } from '../../blocs/visits/visits_people_event';
 import { SnackbarBloc } from '../../blocs/snackbar/snackbar_bloc';
@@ -12,22 +10,11 @@ import { holdEarlyTaps } from '../shared/dialog_tap_guard';
 import { isFollowUpTap, tapOf, type Tap } from '../shared/follow_up_tap';
 import type { OneDialogAtATime } from '../shared/one_dialog_at_a_time';
 import { useLazyParts } from '../layout/lazy_parts';
-import { recentSameDoor, sameDoorWarning, sameDoorWindowStart } from './same_door';
+import { useSameDoorLookUp } from './use_same_door_look_up';
 import { savePositionWarning } from './save_position_warning';
 import { saveDialogOptions, summaryOf, warningsOptions } from './save_dialog_options';
 import { SAVE_DIALOG_NOT_LOADED_TEXT } from '../../../domain/texts/app_update_texts';
 import { UNEXPECTED_ERROR_MESSAGE } from '../../../domain/texts/shared_texts';
-
-/** A press held longer than this (ms) is read again at its click. */
-const READ_AHEAD_KEPT_MS = 2000;
-
-/** A look-up of the same door in the store, for the door typed at `now`. */
-interface SameDoorRead {
-  street: string;
-  number: string;
-  now: Date;
-  line: Promise<string | undefined>;
-}
 
 /**
  * "Guardar" of the capture form: the confirmation dialog (one at a time, saving once), and
@@ -49,8 +36,7 @@ export function useSaveDialog(options: {
   const { showDialog } = useLazyParts();
   // When the canvasser last tapped "Guardar" or the dialog.
   const lastDialogTap = useRef<Tap | undefined>(undefined);
-  // The same-door look-up begun as the finger went down on "Guardar".
-  const readAhead = useRef<SameDoorRead | undefined>(undefined);
+  const sameDoor = useSameDoorLookUp();
 
   const save = async () => {
     try {
@@ -65,47 +51,10 @@ export function useSaveDialog(options: {
     }
   };
 
-  // The same door is looked for in the store itself, through the index of capture moments.
-  const sameDoorLine = async (current: VisitPeopleFormState, now: Date) => {
-    let visits: readonly VisitPeople[];
-    try {
-      visits = await listBloc.visitsCapturedSince(sameDoorWindowStart(now));
-    } catch {
-      visits = [];
-    }
-    const sameDoor = recentSameDoor(
-      visits,
-      current.street.value,
-      current.externalNumber.value,
-      now,
-    );
-    return sameDoor ? sameDoorWarning(sameDoor, now) : undefined;
-  };
-
-  const readSameDoor = (current: VisitPeopleFormState, now: Date): SameDoorRead => ({
-    street: current.street.value,
-    number: current.externalNumber.value,
-    now,
-    line: sameDoorLine(current, now),
-  });
-
-  // A finger is down on "Guardar": the look-up in the store runs while it is lifted, so the
-  // dialog does not wait for it after the click.
+  // A finger is down on "Guardar": the look-up in the store runs while it is lifted.
   const readSameDoorAhead = () => {
     if (saveDialog.isOpen || !formBloc.state.isValid) return;
-    readAhead.current = readSameDoor(formBloc.state, new Date());
-  };
-
-  /** The look-up begun at the press, if it is of this door and recent; else a new one. */
-  const sameDoorReadFor = (current: VisitPeopleFormState): SameDoorRead => {
-    const ahead = readAhead.current;
-    readAhead.current = undefined;
-    const fresh =
-      ahead !== undefined &&
-      ahead.street === current.street.value &&
-      ahead.number === current.externalNumber.value &&
-      Date.now() - ahead.now.getTime() < READ_AHEAD_KEPT_MS;
-    return fresh ? ahead : readSameDoor(current, new Date());
+    sameDoor.lookUpAhead(formBloc.state);
   };
 
   const followDialogTaps = (dialog: HTMLIonAlertElement) => {
@@ -148,10 +97,9 @@ export function useSaveDialog(options: {
       return true;
     };
     const current = formBloc.state;
-    const sameDoor = sameDoorReadFor(current);
-    const now = sameDoor.now;
+    const lookUp = sameDoor.lookUpFor(current);
     const warnings = async () => {
-      const lines = [await sameDoor.line, savePositionWarning(current, now)];
+      const lines = [await lookUp.line, savePositionWarning(current, lookUp.now)];
       return lines.filter((line): line is string => line !== undefined && line !== '');
     };
     saveDialog
