@@ -277,6 +277,8 @@ test.describe('no visit stranded or doubled', () => {
     await capture.fill(CLOSED_DOOR);
     await capture.saveButton.click();
     const save = page.getByRole('alertdialog').last().getByRole('button', { name: 'Guardar' });
+    // Once the dialog takes taps: sooner, all of them are held as the rest of the opening tap.
+    await expect(page.locator('ion-alert.dialog-ready')).toHaveCount(1);
     // Two taps landing together, then more while the dialog closes, as a thumb does.
     await save.evaluate((button: HTMLElement) => {
       button.click();
