@@ -1,5 +1,5 @@
-// Every visit of the map drawn in one pass on one canvas: no map object per visit, so that
-// 10,000 visits are drawn in a few milliseconds and a pan moves one image. Leaflet's canvas
+// Every visit of the map drawn in one pass on one canvas: no map object per visit, each marker
+// a copy of one small image, and a pan moves the one canvas. Leaflet's canvas
 // renderer, which this extends, keeps the canvas placed, sized and scaled during a zoom; the
 // visits' accuracy circles are drawn first (from `accuracyFromZoom` on), then the markers:
 // pending ones as squares, synchronised ones as circles, each kind in its own colour.
